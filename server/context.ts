@@ -1,0 +1,15 @@
+import type Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+
+/** What every route module of the reference server is handed. */
+export interface ServerContext {
+  db: Database.Database;
+  /** Folder for the database and generated pictures. */
+  dataDir: string;
+  /** True only when started with the test flag: enables the loopback-only fault controls. */
+  testHooks: boolean;
+  /** The current instant; tests may pin it. */
+  now(): number;
+}
+
+export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void;

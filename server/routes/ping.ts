@@ -1,0 +1,4 @@
+import type { RouteModule } from '../context';
+
+/** The activity ping. */
+export const registerPingRoutes: RouteModule = () => {};
