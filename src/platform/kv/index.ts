@@ -1,5 +1,3 @@
-import { createMMKV } from 'react-native-mmkv';
-
 import { createMemoryKvStore } from './memory';
 import type { KvStore } from './types';
 
@@ -11,8 +9,10 @@ export type { KvStore } from './types';
  * simply forgets on exit.
  */
 export function openKvStore(id: string): KvStore {
-  let mmkv: ReturnType<typeof createMMKV>;
+  let mmkv: import('react-native-mmkv').MMKV;
   try {
+    // Required on first open, not at import: plain-Node tools and tests import this module without a native side.
+    const { createMMKV } = require('react-native-mmkv') as typeof import('react-native-mmkv');
     mmkv = createMMKV({ id });
     // Touching the store proves it is usable: on the web a blocked localStorage only throws on access.
     mmkv.getAllKeys();
