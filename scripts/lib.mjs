@@ -1,0 +1,135 @@
+// Shared steps of `npm start` and `npm test`. Plain Node with no dependencies: these run before any install.
+import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+  mkdirSync,
+  accessSync,
+  constants,
+} from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export function log(message) {
+  console.log(`\u001b[36m▸\u001b[0m ${message}`);
+}
+
+/** Runs a command in the repo root with inherited output; resolves with its exit code. */
+export function run(command, args, options = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, ...options.env },
+    });
+    child.on('error', () => resolve(127));
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+function hashFiles(paths) {
+  const hash = createHash('sha256');
+  const visit = (p) => {
+    if (!existsSync(p)) return;
+    const st = statSync(p);
+    if (st.isDirectory()) {
+      for (const name of readdirSync(p).sort()) {
+        if (name === 'node_modules' || name.startsWith('.')) continue;
+        visit(path.join(p, name));
+      }
+    } else if (!/\.test\.tsx?$/.test(p)) {
+      hash.update(path.relative(ROOT, p));
+      hash.update(readFileSync(p));
+    }
+  };
+  for (const p of paths) visit(path.join(ROOT, p));
+  return hash.digest('hex');
+}
+
+/** Installs with `npm ci` when node_modules is missing or was installed from another lock file. */
+export async function ensureInstalled() {
+  const stamp = path.join(ROOT, 'node_modules', '.zt-install-stamp');
+  const want = hashFiles(['package-lock.json', 'package.json']);
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === want) return true;
+  log('Installing dependencies (npm ci)…');
+  const code = await run('npm', ['ci', '--no-audit', '--no-fund'], {
+    env: { PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1', PUPPETEER_SKIP_DOWNLOAD: '1' },
+  });
+  if (code !== 0) {
+    console.error('npm ci failed.');
+    return false;
+  }
+  writeFileSync(stamp, want);
+  return true;
+}
+
+const WEB_SOURCES = [
+  'src',
+  'modules',
+  'assets',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+];
+
+/** Exports the web app into dist/ unless it was exported from exactly these sources. */
+export async function exportWeb({ force = false } = {}) {
+  const stamp = path.join(ROOT, 'dist', '.zt-source-hash');
+  const want = hashFiles(WEB_SOURCES);
+  if (!force && existsSync(stamp) && readFileSync(stamp, 'utf8') === want) return true;
+  log('Exporting the web app…');
+  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    env: { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (code !== 0) {
+    console.error('The web export failed.');
+    return false;
+  }
+  mkdirSync(path.join(ROOT, 'dist'), { recursive: true });
+  writeFileSync(stamp, want);
+  return true;
+}
+
+function executable(p) {
+  try {
+    accessSync(p, constants.X_OK);
+    return statSync(p).isFile();
+  } catch {
+    return false;
+  }
+}
+
+export function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && executable(configured)) return configured;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const p = path.join(dir, name);
+      if (executable(p)) return p;
+    }
+  }
+  return undefined;
+}
+
+/** Finds Chromium; as root with apt, installs Debian's package when it is missing. */
+export function ensureChromium() {
+  const found = findChromium();
+  if (found) return found;
+  const isRoot = process.getuid?.() === 0;
+  const hasApt = spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
+  if (!isRoot || !hasApt) return undefined;
+  log("Installing Debian's chromium package…");
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
+  spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
+  return findChromium();
+}
