@@ -1,0 +1,33 @@
+/** The download history kept under "zt_downloads": newest first, one entry per wall name, at most 20. */
+
+export interface DownloadEntry {
+  /** The wall's name. */
+  n: string;
+  /** The day of the download as `historyDate` text, e.g. "5 Dec". */
+  d: string;
+}
+
+export const DOWNLOAD_HISTORY_LIMIT = 20;
+
+export function capDownloads<T>(entries: readonly T[]): T[] {
+  return entries.slice(0, DOWNLOAD_HISTORY_LIMIT);
+}
+
+/** The entry in front, any older entry for the same wall name dropped, cut to the limit. */
+export function withDownloadEntry(entries: readonly DownloadEntry[], entry: DownloadEntry): DownloadEntry[] {
+  return capDownloads([entry, ...entries.filter((e) => e.n !== entry.n)]);
+}
+
+function isDownloadEntry(value: unknown): value is DownloadEntry {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Record<string, unknown>;
+  return typeof v.n === 'string' && typeof v.d === 'string';
+}
+
+/**
+ * The history from a parsed stored value. Entries that are not name-and-day records are dropped: every screen
+ * that lists the history reads both texts, and one stray null would otherwise take the whole list down.
+ */
+export function downloadsFromParsed(value: unknown): DownloadEntry[] {
+  return Array.isArray(value) ? value.filter(isDownloadEntry) : [];
+}

@@ -1,0 +1,144 @@
+/** The user's preferences as stored under "zt_prefs", with their defaults and the normalisation of every load. */
+
+export type ThemeMode = 'auto' | 'light' | 'dark';
+export type UiStyle = 'glass' | 'solid' | 'transparent';
+export type FolderTone = 'loud' | 'soft';
+export type DeviceTier = 'lite' | 'heavy';
+export type AnimationStyle = 'off' | 'fast' | 'smooth' | 'premium';
+
+export interface Prefs {
+  themeMode: ThemeMode;
+  uiStyle: UiStyle;
+  folderTone: FolderTone;
+  showNewTag: boolean;
+  iconTone: string;
+  welcomeSeen: boolean;
+  downloadCount: number;
+  reviewAsked: boolean;
+  reviewSnoozedUntilMs: number;
+  reviewRated: boolean;
+  firstUseMs: number | null;
+  notifiedNewWallSlugs: string[];
+  notificationsEnabled: boolean;
+  permissionsFlowDone: boolean;
+  newsletterEmail: string;
+  sliderFilter: string;
+  gridFilter: string;
+  desktopSliderFilter: string;
+  desktopGridFilter: string;
+  glassBlur: boolean;
+  updateLater: null;
+  deviceTier: DeviceTier | null;
+  liteModeManual: boolean;
+  tierRuleVersion: number;
+  liteMode: boolean;
+  animationStyle: AnimationStyle;
+}
+
+/** The filter every ordering starts from; choices last only for the run in which they were made. */
+export const DEFAULT_FILTER = 'New';
+
+// Field order is the stored order, so a saved record reads the same as the ones earlier versions wrote.
+export const defaultPrefs: Readonly<Prefs> = Object.freeze({
+  themeMode: 'dark',
+  uiStyle: 'solid',
+  folderTone: 'loud',
+  showNewTag: true,
+  iconTone: 'dark',
+  welcomeSeen: false,
+  downloadCount: 0,
+  reviewAsked: false,
+  reviewSnoozedUntilMs: 0,
+  reviewRated: false,
+  firstUseMs: null,
+  notifiedNewWallSlugs: Object.freeze([]) as unknown as string[],
+  notificationsEnabled: true,
+  permissionsFlowDone: false,
+  newsletterEmail: '',
+  sliderFilter: DEFAULT_FILTER,
+  gridFilter: DEFAULT_FILTER,
+  desktopSliderFilter: DEFAULT_FILTER,
+  desktopGridFilter: DEFAULT_FILTER,
+  glassBlur: false,
+  updateLater: null,
+  deviceTier: null,
+  liteModeManual: false,
+  tierRuleVersion: 0,
+  liteMode: false,
+  animationStyle: 'premium',
+} satisfies Prefs);
+
+type Check = (value: unknown) => boolean;
+
+const isText: Check = (v) => typeof v === 'string';
+const isFlag: Check = (v) => typeof v === 'boolean';
+const isNumber: Check = (v) => typeof v === 'number' && Number.isFinite(v);
+const oneOf =
+  (...allowed: unknown[]): Check =>
+  (v) =>
+    allowed.includes(v);
+
+/**
+ * What each known field may hold. A stored value outside it (hand-edited, truncated by an old bug, written by a
+ * build that knew other values) takes the default, so screens that switch on these values never meet a stranger.
+ */
+const FIELD_CHECKS: { [K in keyof Prefs]: Check } = {
+  themeMode: oneOf('auto', 'light', 'dark'),
+  uiStyle: oneOf('glass', 'solid', 'transparent'),
+  folderTone: oneOf('loud', 'soft'),
+  showNewTag: isFlag,
+  iconTone: isText,
+  welcomeSeen: isFlag,
+  downloadCount: isNumber,
+  reviewAsked: isFlag,
+  reviewSnoozedUntilMs: isNumber,
+  reviewRated: isFlag,
+  firstUseMs: (v) => v === null || isNumber(v),
+  notifiedNewWallSlugs: Array.isArray,
+  notificationsEnabled: isFlag,
+  permissionsFlowDone: isFlag,
+  newsletterEmail: isText,
+  sliderFilter: isText,
+  gridFilter: isText,
+  desktopSliderFilter: isText,
+  desktopGridFilter: isText,
+  glassBlur: isFlag,
+  updateLater: (v) => v === null,
+  deviceTier: oneOf(null, 'lite', 'heavy'),
+  liteModeManual: isFlag,
+  tierRuleVersion: isNumber,
+  liteMode: isFlag,
+  animationStyle: oneOf('off', 'fast', 'smooth', 'premium'),
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A full record from whatever was stored. Fields this build does not know travel along untouched, so a record
+ * written by a newer build survives a round trip through this one.
+ */
+export function normalizePrefs(partial: unknown): Prefs {
+  const out: Record<string, unknown> = { ...defaultPrefs, notifiedNewWallSlugs: [] };
+  if (isRecord(partial)) {
+    for (const [key, value] of Object.entries(partial)) {
+      const check = Object.hasOwn(FIELD_CHECKS, key) ? FIELD_CHECKS[key as keyof Prefs] : undefined;
+      // defineProperty keeps a stored "__proto__" member an ordinary field instead of a prototype swap.
+      if (!check || check(value)) Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+    }
+  }
+  const slugs = out.notifiedNewWallSlugs as unknown[];
+  out.notifiedNewWallSlugs = slugs.filter((s): s is string => typeof s === 'string');
+  out.glassBlur = false;
+  out.sliderFilter = DEFAULT_FILTER;
+  out.gridFilter = DEFAULT_FILTER;
+  out.desktopSliderFilter = DEFAULT_FILTER;
+  out.desktopGridFilter = DEFAULT_FILTER;
+  return out as unknown as Prefs;
+}
+
+/** A fresh, mutable copy of the defaults. */
+export function freshDefaultPrefs(): Prefs {
+  return { ...defaultPrefs, notifiedNewWallSlugs: [] };
+}
