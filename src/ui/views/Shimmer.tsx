@@ -1,0 +1,86 @@
+import { memo, useEffect } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { PLACEHOLDER_DARK, PLACEHOLDER_SHIMMER_DARK } from '@/ui/colors';
+import { useLook } from '@/ui/theme';
+
+export const SHIMMER_LOW = 0.35;
+export const SHIMMER_HIGH = 0.75;
+export const SHIMMER_STILL = 0.57;
+export const SHIMMER_HALF_MS = 700;
+
+const SHIMMER_BG_LIGHT = 'rgba(11,31,29,0.08)';
+const SHIMMER_LAYER_LIGHT = 'rgba(11,31,29,0.05)';
+
+/**
+ * Every shimmer on screen pulses in step from one animated value: a grid of loading cards then costs one loop,
+ * not one per card. The loop runs while at least one shimmer is shown and restarts when the style changes.
+ */
+const pulse = new Animated.Value(SHIMMER_LOW);
+let holders = 0;
+let runningStyle: string | null = null;
+let loop: Animated.CompositeAnimation | null = null;
+
+function startPulse(style: string): void {
+  loop?.stop();
+  loop = null;
+  runningStyle = style;
+  // A still shimmer draws a fixed opacity and needs no loop.
+  if (style === 'off') return;
+  pulse.setValue(SHIMMER_LOW);
+  const useNativeDriver = Platform.OS !== 'web';
+  const leg = (toValue: number) =>
+    Animated.timing(pulse, {
+      toValue,
+      duration: SHIMMER_HALF_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver,
+    });
+  loop = Animated.loop(Animated.sequence([leg(SHIMMER_HIGH), leg(SHIMMER_LOW)]));
+  loop.start();
+}
+
+function holdPulse(style: string): () => void {
+  holders += 1;
+  if (runningStyle !== style) startPulse(style);
+  return () => {
+    holders -= 1;
+    if (holders === 0) {
+      loop?.stop();
+      loop = null;
+      runningStyle = null;
+    }
+  };
+}
+
+export interface ShimmerProps {
+  style?: StyleProp<ViewStyle>;
+}
+
+function ShimmerView({ style }: ShimmerProps) {
+  const { theme, animationStyle } = useLook();
+  useEffect(() => holdPulse(animationStyle), [animationStyle]);
+  return (
+    <View
+      style={[
+        StyleSheet.absoluteFill,
+        { backgroundColor: theme.dark ? PLACEHOLDER_DARK : SHIMMER_BG_LIGHT },
+        style,
+      ]}
+      pointerEvents="none"
+      testID="shimmer"
+    >
+      <Animated.View
+        testID="shimmer-layer"
+        style={[
+          StyleSheet.absoluteFill,
+          {
+            backgroundColor: theme.dark ? PLACEHOLDER_SHIMMER_DARK : SHIMMER_LAYER_LIGHT,
+            opacity: animationStyle === 'off' ? SHIMMER_STILL : pulse,
+          },
+        ]}
+      />
+    </View>
+  );
+}
+
+export const Shimmer = memo(ShimmerView);
