@@ -1,0 +1,102 @@
+import type { AppStateKind, AppStateSource } from '@/platform/appState';
+import type { Clock } from '@/platform/clock';
+
+import { callSafely, type RootServices } from './services';
+
+export const AUTO_UPDATE_LAUNCH_DELAY_MS = 1500;
+export const AUTO_UPDATE_FOREGROUND_THROTTLE_MS = 600_000;
+
+export type IconTone = 'dark' | 'light';
+
+/** A failed check is always worth repeating; a good one only after the throttle. */
+export function shouldAutoCheckOnForeground(nowMs: number, lastCheckAtMs: number, lastCheckErrored: boolean): boolean {
+  return lastCheckErrored || nowMs - lastCheckAtMs > AUTO_UPDATE_FOREGROUND_THROTTLE_MS;
+}
+
+export interface RootLifecycleDeps {
+  clock: Clock;
+  appState: AppStateSource;
+  services: RootServices;
+  /** Whether the dark theme is in force right now. */
+  isDark(): boolean;
+}
+
+/**
+ * The app-wide timers and foreground/background handlers of the root: the update check at launch and on
+ * return, the activity ping, and the launcher icon on leaving. Returns the operation that stops them.
+ */
+export function startRootLifecycle(deps: RootLifecycleDeps): () => void {
+  const { clock, services } = deps;
+  let lastCheckAtMs = clock.now();
+  let lastCheckErrored = false;
+  let lastTone: IconTone | null = null;
+
+  const runCheck = () => {
+    let check: Promise<{ status: string }>;
+    try {
+      check = services.checkForUpdate();
+    } catch (e) {
+      check = Promise.reject(e);
+    }
+    check.then(
+      (result) => {
+        if (result?.status === 'error') {
+          lastCheckErrored = true;
+        } else {
+          lastCheckErrored = false;
+          lastCheckAtMs = clock.now();
+        }
+      },
+      () => {
+        lastCheckErrored = true;
+      },
+    );
+  };
+
+  const syncIcon = () => {
+    const tone: IconTone = deps.isDark() ? 'dark' : 'light';
+    if (tone === lastTone) return;
+    lastTone = tone;
+    const forget = () => {
+      // Only when no later switch has been asked for meanwhile.
+      if (lastTone === tone) lastTone = null;
+    };
+    let switching: Promise<boolean>;
+    try {
+      switching = services.setLauncherIcon(tone);
+    } catch {
+      forget();
+      return;
+    }
+    switching.then((ok) => {
+      if (!ok) forget();
+    }, forget);
+  };
+
+  const launchCheck = setTimeout(runCheck, AUTO_UPDATE_LAUNCH_DELAY_MS);
+  callSafely(() => services.pingAppActive());
+
+  let lastState: AppStateKind = 'active';
+  let unsubscribe: () => void = () => {};
+  try {
+    lastState = deps.appState.current();
+    unsubscribe = deps.appState.subscribe((state) => {
+      const previous = lastState;
+      lastState = state;
+      if (state === 'active') {
+        if (previous === 'active') return;
+        if (shouldAutoCheckOnForeground(clock.now(), lastCheckAtMs, lastCheckErrored)) runCheck();
+        callSafely(() => services.pingAppActive());
+      } else {
+        syncIcon();
+      }
+    });
+  } catch {
+    // without foreground events only the launch work runs
+  }
+
+  return () => {
+    clearTimeout(launchCheck);
+    callSafely(unsubscribe);
+  };
+}
