@@ -172,7 +172,7 @@ export function createWallMediaStages(
       placeholder,
       first: state.first.failed ? null : layer('first', urls.first),
       second: secondUri !== null && isActive('second') ? { ...layer('second', secondUri), fadeMs: sharpenFadeMs } : null,
-      full: isActive('full') && urls.full !== '' ? layer('full', urls.full) : null,
+      full: isActive('full') && urls.full !== '' && !state.full.failed ? layer('full', urls.full) : null,
     };
   }
 
