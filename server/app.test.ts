@@ -131,6 +131,12 @@ describe('test-only faults', () => {
     expect((await fetch(`${srv.baseUrl}/data.json`)).status).toBe(200);
   });
 
+  it('applies a prefix fault to every path under it and to nothing else', async () => {
+    await srv.fault('/walls/*', { status: 503 });
+    expect((await fetch(`${srv.baseUrl}/walls/w143-400.webp`)).status).toBe(503);
+    expect((await fetch(`${srv.baseUrl}/data.json`)).status).toBe(200);
+  });
+
   it('delays a path', async () => {
     await srv.fault('/data.json', { delayMs: 300 });
     const t0 = Date.now();

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-/** A test-only misbehaviour of one path: answer late, answer with a chosen status and body, or both. */
+/** A test-only misbehaviour of one path (or, written with a trailing "*", of every path under a prefix): answer late, answer with a chosen status and body, or both. */
 export interface Fault {
   status?: number;
   delayMs?: number;
@@ -41,11 +41,14 @@ export function registerFaults(app: FastifyInstance): void {
       if (!LOOPBACK.test(request.ip)) return reply.code(403).send({ error: 'forbidden' });
       return;
     }
-    const fault = faults.get(urlPath);
-    if (!fault) return;
+    const key = faults.has(urlPath)
+      ? urlPath
+      : [...faults.keys()].find((k) => k.endsWith('*') && urlPath.startsWith(k.slice(0, -1)));
+    const fault = key === undefined ? undefined : faults.get(key);
+    if (!fault || key === undefined) return;
     if (fault.times !== undefined) {
       fault.times -= 1;
-      if (fault.times <= 0) faults.delete(urlPath);
+      if (fault.times <= 0) faults.delete(key);
     }
     if (fault.delayMs) {
       await new Promise<void>((resolve) => {

@@ -1,0 +1,169 @@
+// Start-up speed in headless Chromium at the phone viewport with 4× CPU slowdown:
+//   1. time from navigation to the first wall element painted from a cached catalogue, as a ratio to a blank
+//      Expo SDK 57 web app's first paint measured in the same run (target ≤ 1.5);
+//   2. the same with the content server delaying every content answer by 3 s, as a ratio to figure 1
+//      (target ≤ 1.05): first paint must not wait for the network.
+// The app's own files are not delayed: on the phone they ship inside the package.
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser } from '@playwright/test';
+
+import { startTestServer, type TestServer } from '../../test/serverHarness';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const RUNS = Number(process.env.ZT_BENCH_RUNS ?? 7);
+const CPU_SLOWDOWN = 4;
+const CONTENT_PATHS = [
+  '/data.json',
+  '/ads-config.json',
+  '/settings.json',
+  '/stats.php',
+  '/track.php',
+  '/app-ping.php',
+  '/walls/*',
+];
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+    .toString()
+    .trim();
+}
+
+const ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+/**
+ * Runs in the page before its scripts: notes the first frame after the first element matching the selector
+ * appears, which is when it is painted.
+ */
+const PAINT_PROBE = (selector: string) => {
+  const w = window as unknown as { __ztPaint?: number };
+  const check = () => {
+    if (w.__ztPaint === undefined && document.querySelector(selector)) {
+      requestAnimationFrame(() => {
+        w.__ztPaint ??= performance.now();
+      });
+      return true;
+    }
+    return false;
+  };
+  const observer = new MutationObserver(() => {
+    if (check()) observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+};
+
+async function firstPaintMs(
+  browser: Browser,
+  url: string,
+  selector: string,
+  seed?: Record<string, string>,
+): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
+  if (seed) {
+    await context.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, seed);
+  }
+  await context.addInitScript(PAINT_PROBE, selector);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(
+    () => (window as unknown as { __ztPaint?: number }).__ztPaint !== undefined,
+    null,
+    { timeout: 60_000 },
+  );
+  const ms = await page.evaluate(() => (window as unknown as { __ztPaint: number }).__ztPaint);
+  await context.close();
+  return ms;
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)]!;
+}
+
+async function measure(label: string, run: () => Promise<number>): Promise<number> {
+  await run(); // warm the browser's and the server's caches
+  const xs: number[] = [];
+  for (let i = 0; i < RUNS; i++) xs.push(await run());
+  const m = median(xs);
+  console.log(
+    `${label.padEnd(44)} median ${m.toFixed(0).padStart(5)} ms  (${xs.map((x) => x.toFixed(0)).join(', ')})`,
+  );
+  return m;
+}
+
+async function main() {
+  const appDist = path.join(ROOT, 'dist');
+  const blankDist = path.join(ROOT, 'bench', '.out', 'blank-dist');
+  for (const [dir, how] of [
+    [appDist, 'npm run export:web'],
+    [blankDist, 'npm run bench:bundle'],
+  ] as const) {
+    if (!existsSync(path.join(dir, 'index.html'))) {
+      console.error(`Missing ${path.relative(ROOT, dir)}: run \`${how}\` first.`);
+      process.exit(1);
+    }
+  }
+
+  const app: TestServer = await startTestServer({ webRoot: appDist });
+  const blank: TestServer = await startTestServer({ webRoot: blankDist });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ARGS });
+  try {
+    const catalogueText = await (await fetch(`${app.baseUrl}/data.json`)).text();
+    // A returning user: catalogue cached, first-run screens done.
+    const seed = {
+      'zt-storage\\zt_catalogue_cache': catalogueText,
+      'zt-storage\\zt_prefs': JSON.stringify({ welcomeSeen: true, permissionsFlowDone: true }),
+    };
+    const WALL = '[data-testid^="wall-card-"], [data-testid="wall-name"], [data-testid="wall-media"]';
+
+    const blankMs = await measure('blank Expo app, first paint', () =>
+      firstPaintMs(browser, `${blank.baseUrl}/`, '#root *'),
+    );
+    const fastMs = await measure('Zentari, first wall from the cache', () =>
+      firstPaintMs(browser, `${app.baseUrl}/`, WALL, seed),
+    );
+    for (const p of CONTENT_PATHS) await app.fault(p, { delayMs: 3000 });
+    const slowMs = await measure('Zentari, same, content server 3 s late', () =>
+      firstPaintMs(browser, `${app.baseUrl}/`, WALL, seed),
+    );
+
+    const r1 = fastMs / blankMs;
+    const r2 = slowMs / fastMs;
+    console.log('');
+    console.log(
+      `first wall / blank first paint     ${r1.toFixed(2)}  (target ≤ 1.50: ${r1 <= 1.5 ? 'met' : 'NOT met'})`,
+    );
+    console.log(
+      `slow server / fast server          ${r2.toFixed(2)}  (target ≤ 1.05: ${r2 <= 1.05 ? 'met' : 'NOT met'})`,
+    );
+  } finally {
+    await browser.close();
+    await app.close();
+    await blank.close();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
