@@ -5,6 +5,41 @@ export interface WallStats {
   favourites: Record<string, number>;
 }
 
+// Maps without a prototype: a wall may be called "Constructor", and its slug must read as a count, not as
+// something every object inherits.
+function emptyCounts(): Record<string, number> {
+  return Object.create(null) as Record<string, number>;
+}
+
 export function emptyWallStats(): WallStats {
-  return { downloads: {}, views: {}, favourites: {} };
+  return { downloads: emptyCounts(), views: emptyCounts(), favourites: emptyCounts() };
+}
+
+function toCount(value: unknown): number {
+  let n: number;
+  try {
+    n = Number(value);
+  } catch {
+    return 0;
+  }
+  return Number.isFinite(n) ? n : 0;
+}
+
+function countsFrom(value: unknown): Record<string, number> {
+  const out = emptyCounts();
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return out;
+  for (const key of Object.keys(value)) out[key] = toCount((value as Record<string, unknown>)[key]);
+  return out;
+}
+
+/** The counters document read leniently: anything that is not an object gives three empty maps. */
+export function wallStatsFromJson(value: unknown): WallStats {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return emptyWallStats();
+  const doc = value as Record<string, unknown>;
+  const own = (key: string) => (Object.prototype.hasOwnProperty.call(doc, key) ? doc[key] : undefined);
+  return {
+    downloads: countsFrom(own('downloads')),
+    views: countsFrom(own('views')),
+    favourites: countsFrom(own('favourites')),
+  };
 }
