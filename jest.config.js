@@ -8,6 +8,9 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{src,server,modules,scripts}/**/*.test.ts'],
       moduleNameMapper: alias,
+      // Expo's preset turns env reads into an import of its (ES module) env shim, and the static file server
+      // pulls an ES-module-only package: both must be compiled for Jest too.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/|content-disposition/|cookie/)'],
       transform: {
         '^.+\\.[jt]sx?$': [
           'babel-jest',

@@ -101,13 +101,14 @@ export async function buildServer(
       root: webRoot,
       wildcard: true,
       index: ['index.html'],
-      setHeaders: (res, filePath) => {
+      setHeaders: (reply: { header(name: string, value: string): unknown }, filePath: string) => {
         // Bundles carry a content hash in their names; the page itself must always be fresh.
-        res.setHeader(
+        const immutable = filePath.includes(`${path.sep}_expo${path.sep}`);
+        reply.header(
           'Cache-Control',
           filePath.endsWith('.html')
             ? 'no-cache'
-            : filePath.includes(`${path.sep}_expo${path.sep}`)
+            : immutable
               ? 'public, max-age=31536000, immutable'
               : 'public, max-age=3600',
         );
