@@ -1,4 +1,5 @@
 /** Two projects: pure logic and the server in plain Node (fast), components under the jest-expo preset. */
+const expoPreset = require('jest-expo/jest-preset');
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
@@ -24,6 +25,10 @@ module.exports = {
       testMatch: ['<rootDir>/{src,modules}/**/*.test.tsx'],
       moduleNameMapper: alias,
       setupFiles: ['<rootDir>/test/jestSetup.js'],
+      // The preset's list, plus the server's ES-module-only packages for tests that start a reference server.
+      transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern, i) =>
+        i === 0 ? pattern.replace('(?!(', '(?!(content-disposition|cookie|') : pattern,
+      ),
     },
   ],
 };

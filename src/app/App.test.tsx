@@ -1,0 +1,202 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { setKvForTests, setLegacyStoreForTests } from '@/data/store';
+import { createFakeKvStore } from '@/platform/kv/fake';
+import { createFakeLegacyStore } from '@/platform/legacyStore/fake';
+
+import { AppShell, type AppShellProps } from './App';
+import { useApp, type AppModel } from './AppProvider';
+import { ERROR_RETRY, ERROR_TITLE } from './ErrorBoundary';
+import type { RootServices } from './services';
+import { SPLASH_FAILSAFE_MS, SPLASH_TOTAL_MS } from './splash';
+import { TOASTS_BOTTOM_DP } from './Toasts';
+import { createTestAppDeps } from './testAppDeps';
+
+jest.mock('./crashReporting', () => ({ reportJsError: jest.fn(), installCrashReporting: jest.fn() }));
+const { reportJsError } = jest.requireMock<{ reportJsError: jest.Mock }>('./crashReporting');
+
+const HIDDEN = { includeHiddenElements: true };
+const CATALOGUE = { walls: [{ n: 'Cat-in-Clover', img: 'walls/a.webp' }, { n: 'Neon Drift', img: 'walls/b.webp' }] };
+
+let model: AppModel | null = null;
+function Spy() {
+  model = useApp();
+  return null;
+}
+
+function renderApp(prefs: Record<string, unknown>, props: AppShellProps = {}) {
+  setKvForTests(
+    createFakeKvStore({ zt_prefs: JSON.stringify(prefs), zt_catalogue_cache: JSON.stringify(CATALOGUE) }),
+  );
+  setLegacyStoreForTests(createFakeLegacyStore());
+  const deps = createTestAppDeps();
+  const rootServices: RootServices = {
+    checkForUpdate: jest.fn(async () => ({ status: 'latest' })),
+    setLauncherIcon: jest.fn(async () => true),
+    pingAppActive: jest.fn(async () => true),
+  };
+  const view = render(<AppShell deps={deps} rootServices={rootServices} {...props} />);
+  return { deps, rootServices, view };
+}
+
+async function flush(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  model = null;
+  reportJsError.mockClear();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  setKvForTests(undefined);
+  setLegacyStoreForTests(undefined);
+});
+
+const OFF = { animationStyle: 'off' };
+
+describe('first screen', () => {
+  it.each([
+    [{ welcomeSeen: false, permissionsFlowDone: true }, 'welcome-placeholder'],
+    [{ welcomeSeen: true, permissionsFlowDone: false }, 'permissions-placeholder'],
+    [{ welcomeSeen: true, permissionsFlowDone: true }, 'tabs-placeholder'],
+  ])('%j shows %s and nothing else', async (prefs, shown) => {
+    renderApp({ ...prefs, ...OFF });
+    await flush();
+    expect(screen.getByTestId('app-root')).toBeTruthy();
+    for (const id of ['welcome-placeholder', 'permissions-placeholder', 'tabs-placeholder']) {
+      if (id === shown) expect(screen.getByTestId(id)).toBeTruthy();
+      else expect(screen.queryByTestId(id)).toBeNull();
+    }
+  });
+
+  it('moves on at once as the flow is finished, and lists the cached walls', async () => {
+    renderApp({ ...OFF });
+    await flush();
+    fireEvent.press(screen.getByRole('button'));
+    await flush();
+    expect(screen.getByTestId('permissions-placeholder')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button'));
+    await flush();
+    expect(screen.getAllByTestId('wall-name').map((n) => n.props.children)).toEqual(['Cat-in-Clover', 'Neon Drift']);
+  });
+
+  it('paints the theme background by isDark', async () => {
+    renderApp({ ...OFF, themeMode: 'light' });
+    await flush();
+    expect(StyleSheet.flatten(screen.getByTestId('app-root').props.style).backgroundColor).toBe('#EEF3F1');
+  });
+});
+
+describe('splash', () => {
+  it('never shows in lite mode', async () => {
+    renderApp({ welcomeSeen: true, permissionsFlowDone: true, liteMode: true });
+    expect(screen.queryByTestId('splash-overlay', HIDDEN)).toBeNull();
+  });
+
+  it('plays once with "fast" and is gone by the end of its timeline', async () => {
+    renderApp({ welcomeSeen: true, permissionsFlowDone: true, animationStyle: 'fast' });
+    expect(screen.getByTestId('splash-overlay', HIDDEN)).toBeTruthy();
+    await flush(SPLASH_TOTAL_MS);
+    expect(screen.queryByTestId('splash-overlay', HIDDEN)).toBeNull();
+    await flush(SPLASH_FAILSAFE_MS);
+    expect(screen.queryByTestId('splash-overlay', HIDDEN)).toBeNull();
+  });
+
+  it('is removed at once when lite mode comes into force while it plays, and replays when motion returns', async () => {
+    renderApp({ welcomeSeen: true, permissionsFlowDone: true, animationStyle: 'premium' }, { slots: { Tabs: Spy } });
+    await flush(100);
+    expect(screen.getByTestId('splash-overlay', HIDDEN)).toBeTruthy();
+    act(() => model?.setPrefs({ liteMode: true }));
+    expect(screen.queryByTestId('splash-overlay', HIDDEN)).toBeNull();
+    await flush(SPLASH_FAILSAFE_MS);
+    act(() => model?.setPrefs({ liteMode: false }));
+    expect(screen.getByTestId('splash-overlay', HIDDEN)).toBeTruthy();
+  });
+});
+
+describe('toast layer', () => {
+  it('shows three toasts raised together as three pills, oldest on top, 110 above the bottom', async () => {
+    renderApp({ welcomeSeen: true, permissionsFlowDone: true, ...OFF }, { slots: { Tabs: Spy } });
+    await flush();
+    expect(screen.queryByTestId('toasts')).toBeNull();
+    act(() => {
+      model?.toast('Saved to gallery ♥');
+      model?.toast('Second');
+      model?.toast('Third');
+    });
+    const layer = screen.getByTestId('toasts');
+    expect(StyleSheet.flatten(layer.props.style)).toMatchObject({ bottom: TOASTS_BOTTOM_DP, gap: 6 });
+    expect(layer.props.pointerEvents).toBe('none');
+    const pills = within(layer).getAllByTestId('toast');
+    expect(pills.map((p) => within(p).getByText(/./).props.children)).toEqual(['Saved to gallery ♥', 'Second', 'Third']);
+  });
+});
+
+describe('error boundary', () => {
+  it('shows the error screen, reports, and "Try again" rebuilds the root with the state intact', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    let explode = true;
+    function Fragile() {
+      const app = useApp();
+      model = app;
+      if (explode) throw new Error('render failed');
+      return <Text>favs {app.favs.length}</Text>;
+    }
+    renderApp({ welcomeSeen: true, permissionsFlowDone: true, ...OFF }, { slots: { Tabs: Fragile } });
+    await flush();
+    expect(screen.getByText(ERROR_TITLE)).toBeTruthy();
+    expect(reportJsError).toHaveBeenCalledTimes(1);
+    const [error, stack] = reportJsError.mock.calls[0] as [Error, string | undefined];
+    expect(error.message).toBe('render failed');
+    expect(stack).toContain('Fragile');
+
+    const wall = model?.catalogue.walls[0];
+    act(() => wall && model?.toggleFav(wall));
+    explode = false;
+    fireEvent.press(screen.getByRole('button', { name: ERROR_RETRY }));
+    expect(screen.getByText('favs 1')).toBeTruthy();
+    expect(screen.queryByText(ERROR_TITLE)).toBeNull();
+    jest.mocked(console.error).mockRestore();
+  });
+
+  it('keeps the root lifecycle running once across an error and its retry', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    function Boom(): never {
+      throw new Error('boom');
+    }
+    function Flaky() {
+      const [broken, setBroken] = useState(false);
+      if (broken) return <Boom />;
+      return (
+        <Pressable accessibilityRole="button" onPress={() => setBroken(true)}>
+          <Text>break</Text>
+        </Pressable>
+      );
+    }
+    const { rootServices } = renderApp({ welcomeSeen: true, permissionsFlowDone: true, ...OFF }, { slots: { Tabs: Flaky } });
+    await flush();
+    fireEvent.press(screen.getByText('break'));
+    fireEvent.press(screen.getByRole('button', { name: ERROR_RETRY }));
+    await flush(1500);
+    expect(rootServices.pingAppActive).toHaveBeenCalledTimes(1);
+    expect(rootServices.checkForUpdate).toHaveBeenCalledTimes(1);
+    jest.mocked(console.error).mockRestore();
+  });
+});
+
+describe('root lifecycle wiring', () => {
+  it('switches the launcher icon to the theme in force when leaving', async () => {
+    const { deps, rootServices } = renderApp({ welcomeSeen: true, permissionsFlowDone: true, ...OFF, themeMode: 'light' }, {});
+    await flush();
+    // The shell's lifecycle follows the same app-state source as the holder.
+    act(() => deps.appState.emit('background'));
+    await flush();
+    expect(rootServices.setLauncherIcon).toHaveBeenCalledWith('light');
+  });
+});

@@ -1,0 +1,47 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { chromeBg, chromeBorder } from '@/ui/colors';
+import { useTheme } from '@/ui/theme';
+import { DESIGN_PILL_PADDING_H, DESIGN_PILL_PADDING_V, DESIGN_PILL_RADIUS } from '@/ui/tokens';
+
+import type { Toast } from './appModelLogic';
+
+export const TOASTS_BOTTOM_DP = 110;
+
+/** The app's short messages, oldest on top; touches pass through to the screen below. */
+export function Toasts({ toasts }: { toasts: readonly Toast[] }) {
+  const theme = useTheme();
+  if (toasts.length === 0) return null;
+  return (
+    <View style={styles.column} pointerEvents="none" testID="toasts">
+      {toasts.map((t) => (
+        <View
+          key={t.id}
+          testID="toast"
+          accessibilityLiveRegion="polite"
+          style={[styles.pill, { backgroundColor: chromeBg(theme.dark), borderColor: chromeBorder(theme.dark) }]}
+        >
+          <Text style={[styles.text, { color: theme.ink }]}>{t.text}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: TOASTS_BOTTOM_DP,
+    alignItems: 'center',
+    gap: 6,
+  },
+  pill: {
+    borderRadius: DESIGN_PILL_RADIUS,
+    borderWidth: 1,
+    paddingHorizontal: DESIGN_PILL_PADDING_H,
+    paddingVertical: DESIGN_PILL_PADDING_V,
+  },
+  text: { fontSize: 13, fontWeight: '800' },
+});

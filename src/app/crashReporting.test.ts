@@ -1,0 +1,62 @@
+import { createFakeErrorHook } from '@/platform/errorHandler/fake';
+
+import { createCrashReporting } from './crashReporting';
+
+
+function setup() {
+  const hook = createFakeErrorHook();
+  const posts: [string, string | undefined][] = [];
+  const r = createCrashReporting(hook, (m, s) => posts.push([m, s]));
+  return { hook, posts, ...r };
+}
+
+describe('reportJsError', () => {
+  const err = Object.assign(new Error('boom'), { stack: 'Error: boom\n  at x' });
+  it.each<[string, unknown, string | undefined, [string, string | undefined]]>([
+    ['an error object with its own stack', err, undefined, ['boom', 'Error: boom\n  at x']],
+    ['an error object with a given stack', err, 'in App > Root', ['boom', 'in App > Root']],
+    ['a text', 'bad thing', undefined, ['bad thing', undefined]],
+    ['a number', 42, undefined, ['42', undefined]],
+    ['no value', undefined, undefined, ['unknown error', undefined]],
+    ['null', null, undefined, ['unknown error', undefined]],
+    ['an error-like object', { message: 'cross-realm', stack: 's' }, undefined, ['cross-realm', 's']],
+  ])('%s', (_name, value, stack, expected) => {
+    const { posts, reportJsError } = setup();
+    reportJsError(value, stack);
+    expect(posts).toEqual([expected]);
+  });
+
+  it('swallows a value whose text form throws', () => {
+    const { posts, reportJsError } = setup();
+    const nasty = {
+      toString() {
+        throw new Error('no');
+      },
+    };
+    expect(() => reportJsError(nasty)).not.toThrow();
+    expect(posts).toEqual([]);
+  });
+});
+
+describe('installCrashReporting', () => {
+  it('installs once, reports and then leaves the error to the platform', () => {
+    const { hook, posts, installCrashReporting } = setup();
+    installCrashReporting();
+    installCrashReporting();
+    expect(hook.listeners).toHaveLength(1);
+    const e = new Error('uncaught');
+    hook.raise(e);
+    expect(posts[0]?.[0]).toBe('uncaught');
+    expect(hook.passedOn).toEqual([e]);
+  });
+
+  it('keeps the platform handling when posting fails', () => {
+    const hook = createFakeErrorHook();
+    const r = createCrashReporting(hook, () => {
+      throw new Error('offline');
+    });
+    r.installCrashReporting();
+    hook.raise('x');
+    expect(hook.passedOn).toEqual(['x']);
+  });
+});
