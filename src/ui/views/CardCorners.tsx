@@ -1,0 +1,76 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { Wall } from '@/data/catalogue';
+import { SvgIcon } from '@/ui/icons/SvgIcon';
+import { chromeBg, chromeBorder } from '@/ui/colors';
+import { useLook } from '@/ui/theme';
+import { useFavourite } from './appModelAccess';
+
+export const SAVE_TO_FAVOURITES_LABEL = 'Save to favourites';
+export const DOWNLOAD_LABEL = 'Download';
+
+const FAVOURITE_RED = '#ff5b7f';
+const BUTTON_SIZE = 44;
+const ICON_SIZE = 20;
+const EDGE = 10;
+const HIT_SLOP = 8;
+
+export interface CardCornersProps {
+  wall: Wall;
+  /** Names the screen in the favourite event. */
+  favSource?: string;
+  onDownload?: (wall: Wall) => void;
+}
+
+function CardCornersView({ wall, favSource = 'app', onDownload }: CardCornersProps) {
+  const { theme } = useLook();
+  const { fav, toggle } = useFavourite(wall, favSource);
+  const ink = theme.dark ? '#fff' : theme.ink;
+  const round = [
+    styles.button,
+    { backgroundColor: chromeBg(theme.dark), borderColor: chromeBorder(theme.dark) },
+  ];
+  const download = useCallback(() => onDownload?.(wall), [onDownload, wall]);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Pressable
+        style={[round, styles.left]}
+        onPress={toggle}
+        hitSlop={HIT_SLOP}
+        accessibilityRole="button"
+        accessibilityLabel={SAVE_TO_FAVOURITES_LABEL}
+        accessibilityState={{ selected: fav }}
+        testID="card-favourite"
+      >
+        <SvgIcon name="heart" size={ICON_SIZE} color={fav ? FAVOURITE_RED : ink} filled={fav} />
+      </Pressable>
+      <Pressable
+        style={[round, styles.right]}
+        onPress={download}
+        hitSlop={HIT_SLOP}
+        accessibilityRole="button"
+        accessibilityLabel={DOWNLOAD_LABEL}
+        testID="card-download"
+      >
+        <SvgIcon name="download" size={ICON_SIZE} color={ink} />
+      </Pressable>
+    </View>
+  );
+}
+
+export const CardCorners = memo(CardCornersView);
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    bottom: EDGE,
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: BUTTON_SIZE / 2,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  left: { left: EDGE },
+  right: { right: EDGE },
+});

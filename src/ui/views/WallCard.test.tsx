@@ -1,0 +1,124 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { AppModelProvider, type AppModel } from '@/app/AppProvider';
+import { BASE_URL } from '@/data/build';
+import type { Wall } from '@/data/catalogue';
+import { defaultPrefs } from '@/data/prefs';
+import { resetPrefetchQueueForTests } from '@/feed/prefetchQueue';
+import { createFakeImagePrefetcher, type FakeImagePrefetcher } from '@/platform/imagePrefetch/fake';
+import { ThemeProvider } from '@/ui/theme';
+import { WallCard } from './WallCard';
+
+function wall(over: Partial<Wall>): Wall {
+  return {
+    img: 'walls/w1.webp',
+    grad: null,
+    name: 'Neon Drift',
+    category: 'Abstract',
+    isNew: false,
+    pro: false,
+    description: '',
+    tags: [],
+    prompt: '',
+    color: 'Blue',
+    pc: null,
+    desktop: false,
+    hideHome: false,
+    date: '',
+    cutout: null,
+    ...over,
+  };
+}
+
+interface Harness {
+  favs: string[];
+  toggles: [string, string | undefined][];
+}
+
+function show(ui: React.ReactElement, opts: { showNewTag?: boolean; favs?: string[] } = {}): Harness {
+  const h: Harness = { favs: opts.favs ?? [], toggles: [] };
+  // Only what the card reads; the rest of the model is not touched by it.
+  const model = {
+    prefs: { ...defaultPrefs, showNewTag: opts.showNewTag ?? true },
+    isFav: (w: Wall) => h.favs.includes(w.name),
+    toggleFav: (w: Wall, source?: string) => h.toggles.push([w.name, source]),
+  } as Partial<AppModel> as AppModel;
+  render(
+    <AppModelProvider value={model}>
+      <ThemeProvider dark prefs={defaultPrefs}>
+        {ui}
+      </ThemeProvider>
+    </AppModelProvider>,
+  );
+  return h;
+}
+
+describe('WallCard', () => {
+  let prefetcher: FakeImagePrefetcher;
+  beforeEach(() => {
+    prefetcher = createFakeImagePrefetcher();
+    resetPrefetchQueueForTests(prefetcher);
+  });
+
+  it('queues the full image at high priority before running the press action', () => {
+    const order: string[] = [];
+    const w = wall({ img: 'walls/w9.webp', name: 'Forest Path' });
+    const onPress = jest.fn(() => order.push(`press:${prefetcher.uris().join(',')}`));
+    show(<WallCard wall={w} index={8} onPress={onPress} />);
+    fireEvent.press(screen.getByTestId('wall-card-forest-path'));
+    expect(onPress).toHaveBeenCalledWith(w, 8);
+    expect(order).toEqual([`press:${BASE_URL}/walls/w9.webp`]);
+    expect(prefetcher.calls[0]?.entries).toEqual([{ uri: `${BASE_URL}/walls/w9.webp`, priority: 'high' }]);
+  });
+
+  it.each([
+    ['a gradient wall', wall({ img: null, grad: 'g1', name: 'Gradient Dawn' }), 'wall-card-gradient-dawn'],
+    ['a refused path', wall({ img: 'walls/../x.webp', name: 'Bad Path' }), 'wall-card-bad-path'],
+  ])('preloads nothing for %s but still opens it', (_label, w, testID) => {
+    const onPress = jest.fn();
+    show(<WallCard wall={w} index={3} onPress={onPress} />);
+    fireEvent.press(screen.getByTestId(testID));
+    expect(onPress).toHaveBeenCalledWith(w, 3);
+    expect(prefetcher.uris()).toEqual([]);
+  });
+
+  it('runs the long-press action', () => {
+    const w = wall({});
+    const onLongPress = jest.fn();
+    show(<WallCard wall={w} index={1} onLongPress={onLongPress} />);
+    fireEvent(screen.getByTestId('wall-card-neon-drift'), 'longPress');
+    expect(onLongPress).toHaveBeenCalledWith(w, 1);
+  });
+
+  describe('"new" badge (today 2026-12-10 at UTC+5)', () => {
+    beforeEach(() => {
+      jest.useFakeTimers();
+      jest.setSystemTime(new Date('2026-12-10T12:00:00Z'));
+    });
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['today', '2026-12-10', true, true],
+      ['two days ago', '2026-12-08', true, true],
+      ['three days ago', '2026-12-07', true, false],
+      ['undated', '', true, false],
+      ['today, badges switched off', '2026-12-10', false, false],
+    ])('%s', (_label, date, showNewTag, shown) => {
+      show(<WallCard wall={wall({ date })} index={0} />, { showNewTag });
+      expect(screen.queryByText('new') !== null).toBe(shown);
+    });
+  });
+
+  it('toggles the favourite with the given source and runs the download action', () => {
+    const w = wall({});
+    const onDownload = jest.fn();
+    const onPress = jest.fn();
+    const h = show(
+      <WallCard wall={w} index={0} onPress={onPress} onDownload={onDownload} favSource="home" />,
+    );
+    fireEvent.press(screen.getByLabelText('Save to favourites'));
+    fireEvent.press(screen.getByLabelText('Download'));
+    expect(h.toggles).toEqual([['Neon Drift', 'home']]);
+    expect(onDownload).toHaveBeenCalledWith(w);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,149 @@
+import { memo, useEffect, useRef } from 'react';
+import { Animated, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image } from 'expo-image';
+import type { WallMediaLayer } from '@/feed/wallMediaStages';
+import { useWallMediaStages } from '@/feed/useWallMediaStages';
+import { SvgIcon } from '@/ui/icons/SvgIcon';
+import { PLACEHOLDER_DARK } from '@/ui/colors';
+import { useLook } from '@/ui/theme';
+import { GradientView } from './GradientView';
+import { Shimmer } from './Shimmer';
+
+const PLACEHOLDER_ICON_SIZE = 28;
+const PLACEHOLDER_ICON_COLOR = 'rgba(255,255,255,0.35)';
+
+/** Any record with a picture path and a gradient key: a wall, or a wall-shaped view of another record. */
+export interface WallPicture {
+  img: string | null;
+  grad: string | null;
+}
+
+export interface WallMediaProps {
+  wall: WallPicture;
+  /** Display width in pixels; picks the thumbnail size. */
+  width: number;
+  style?: StyleProp<ViewStyle>;
+  /** Load the full image at once (full-screen views). */
+  full?: boolean;
+  /** Applied to the thumbnails only. */
+  blurRadius?: number;
+  testID?: string;
+}
+
+interface LayerImageProps {
+  layer: WallMediaLayer;
+  testID: string;
+  blurRadius?: number;
+  visible: boolean;
+}
+
+function LayerImage({ layer, testID, blurRadius, visible }: LayerImageProps) {
+  return (
+    <Image
+      testID={testID}
+      source={{ uri: layer.uri }}
+      style={[StyleSheet.absoluteFill, { opacity: visible ? 1 : 0 }]}
+      contentFit="cover"
+      priority={layer.priority}
+      cachePolicy="memory-disk"
+      transition={null}
+      blurRadius={blurRadius}
+      onLoad={layer.onLoad}
+      onError={layer.onError}
+    />
+  );
+}
+
+interface SharpenLayerProps {
+  layer: WallMediaLayer & { fadeMs: number };
+  blurRadius?: number;
+}
+
+/** The sharper thumbnail: drawn invisible while it loads, then faded in over the first one. */
+function SharpenLayer({ layer, blurRadius }: SharpenLayerProps) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  const { loaded, fadeMs } = layer;
+  useEffect(() => {
+    if (!loaded) return undefined;
+    if (fadeMs <= 0) {
+      opacity.setValue(1);
+      return undefined;
+    }
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: fadeMs,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [loaded, fadeMs, opacity]);
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents="none">
+      <LayerImage layer={layer} testID="wall-media-second" blurRadius={blurRadius} visible />
+    </Animated.View>
+  );
+}
+
+function WallMediaView({
+  wall,
+  width,
+  style,
+  full = false,
+  blurRadius,
+  testID = 'wall-media',
+}: WallMediaProps) {
+  const { liteMode } = useLook();
+  const snap = useWallMediaStages(wall.img, width, { full, liteMode });
+
+  if (!wall.img || !snap) {
+    return (
+      <View style={[StyleSheet.absoluteFill, style]} pointerEvents="none" testID={testID}>
+        <GradientView grad={wall.grad} />
+      </View>
+    );
+  }
+
+  if (snap.placeholder) {
+    return (
+      <View style={[StyleSheet.absoluteFill, styles.placeholder, style]} pointerEvents="none" testID={testID}>
+        <View testID="wall-media-placeholder">
+          <SvgIcon name="image" size={PLACEHOLDER_ICON_SIZE} color={PLACEHOLDER_ICON_COLOR} />
+        </View>
+      </View>
+    );
+  }
+
+  // A loaded, cover-cropped picture hides the whole box: the shimmer under it would only spend frames.
+  const covered = snap.first?.loaded === true || snap.full?.loaded === true;
+  return (
+    <View style={[StyleSheet.absoluteFill, style]} pointerEvents="none" testID={testID}>
+      {snap.shimmer && !covered ? <Shimmer /> : null}
+      {snap.first ? (
+        <LayerImage
+          key={`first-${snap.first.reloadKey}`}
+          layer={snap.first}
+          testID="wall-media-first"
+          blurRadius={blurRadius}
+          visible={snap.first.loaded}
+        />
+      ) : null}
+      {snap.second ? (
+        <SharpenLayer key={`second-${snap.second.reloadKey}`} layer={snap.second} blurRadius={blurRadius} />
+      ) : null}
+      {snap.full ? (
+        <LayerImage
+          key={`full-${snap.full.reloadKey}`}
+          layer={snap.full}
+          testID="wall-media-full"
+          visible={snap.full.loaded}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export const WallMedia = memo(WallMediaView);
+
+const styles = StyleSheet.create({
+  placeholder: { backgroundColor: PLACEHOLDER_DARK, alignItems: 'center', justifyContent: 'center' },
+});
