@@ -98,6 +98,13 @@ describe('orderings', () => {
     expect(feed({ vibe: 'Most Viewed', views: { plain: Number.NaN, 'to-string': 2 } }, odd)).toEqual([1, 0, 2]);
   });
 
+  it('follows a wall renamed in place, though slugs are kept between calls', () => {
+    const c = fixtureCatalogue();
+    expect(feed({ vibe: 'Most Viewed', views: { 'quiet-room': 3, 'old-car': 2 } }, c).slice(0, 2)).toEqual([13, 12]);
+    (c.walls[13] as { name: string }).name = 'Old Car';
+    expect(feed({ vibe: 'Most Viewed', views: { 'quiet-room': 3, 'old-car': 2 } }, c).slice(0, 3)).toEqual([12, 13, 0]);
+  });
+
   it('returns a list the caller owns', () => {
     const a = feed({ vibe: 'New' });
     a.push(99);

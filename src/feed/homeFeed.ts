@@ -26,15 +26,12 @@ export interface FeedOptions extends CountMaps {
 /** Reads a wall's slug by index, computing each at most once. */
 export type SlugReader = (index: number) => string;
 
-const hasOwn = Object.prototype.hasOwnProperty;
-
 /**
- * A slug's count, 0 when missing. Only own entries count: a wall named "Constructor" must not read
- * the map's inherited members, and a value that is not a finite number must not poison a sort.
+ * A slug's count, 0 when missing. Inherited members of the map ("constructor" for a wall named
+ * Constructor) are never numbers, and a value that is not a finite number must not poison a sort.
  */
 export function countFor(map: CountMap | undefined, slug: string): number {
-  if (map == null || !hasOwn.call(map, slug)) return 0;
-  const value = map[slug];
+  const value = map?.[slug];
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
@@ -65,9 +62,31 @@ export function isRankedOption(option: string | null | undefined): boolean {
   return option != null && RANKED_OPTIONS.includes(option);
 }
 
+interface SlugTable {
+  names: (string | undefined)[];
+  slugs: (string | undefined)[];
+}
+
+// Every ordering, pick and fallback test keys walls by slug, and screens recompute them for each change of
+// pill, ordering or counters over the same walls list; the slugs are kept with that list. Each entry remembers
+// the name it came from, so a record that was replaced or renamed in place is never read stale.
+const slugTables = new WeakMap<readonly Wall[], SlugTable>();
+
 export function slugReader(walls: readonly Wall[]): SlugReader {
-  const cache: (string | undefined)[] = new Array<string | undefined>(walls.length);
-  return (index) => (cache[index] ??= slugOf(walls[index]?.name ?? ''));
+  let table = slugTables.get(walls);
+  if (!table) {
+    table = { names: new Array<string | undefined>(walls.length), slugs: new Array<string | undefined>(walls.length) };
+    slugTables.set(walls, table);
+  }
+  const { names, slugs } = table;
+  return (index) => {
+    const name = walls[index]?.name ?? '';
+    if (names[index] === name) return slugs[index] as string;
+    const slug = slugOf(name);
+    names[index] = name;
+    slugs[index] = slug;
+    return slug;
+  };
 }
 
 /** Dates compare as texts on their first 10 characters; anything that is not a text reads as undated. */
