@@ -1,0 +1,56 @@
+import { DarkTheme, DefaultTheme, NavigationContainer, type LinkingOptions, type Theme as NavigationTheme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+
+import { PlaceholderScreen } from '@/screens/placeholders/PlaceholderScreen';
+import { useLook, type Theme } from '@/ui/theme';
+
+import { LINK_PREFIXES, LINKING_SCREENS, type RootStackParamList } from './routes';
+import { Tabs } from './Tabs';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export const LINKING: LinkingOptions<RootStackParamList> = {
+  prefixes: LINK_PREFIXES,
+  config: { screens: LINKING_SCREENS },
+};
+
+/** The navigator's own colours, taken from the app theme so no screen flashes the library's defaults. */
+export function navigationTheme(theme: Theme): NavigationTheme {
+  const base = theme.dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    dark: theme.dark,
+    colors: {
+      ...base.colors,
+      primary: theme.accent,
+      background: theme.bg,
+      card: theme.bg,
+      text: theme.ink,
+      border: theme.border,
+    },
+  };
+}
+
+// The page keeps the app's name as its title instead of the focused route's.
+const DOCUMENT_TITLE = { enabled: false } as const;
+
+/** The screen tree once the first-run screens are done: the tabs, with full screens pushed over them. */
+export function RootNavigator() {
+  const { theme, animationStyle } = useLook();
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  const screenOptions = useMemo(
+    () => ({ headerShown: false, animation: animationStyle === 'off' ? ('none' as const) : ('default' as const) }),
+    [animationStyle],
+  );
+  return (
+    <NavigationContainer theme={navTheme} linking={LINKING} documentTitle={DOCUMENT_TITLE}>
+      <Stack.Navigator initialRouteName="Tabs" screenOptions={screenOptions}>
+        <Stack.Screen name="Tabs" component={Tabs} />
+        <Stack.Screen name="Search" component={PlaceholderScreen} />
+        <Stack.Screen name="Favourites" component={PlaceholderScreen} />
+        <Stack.Screen name="Category" component={PlaceholderScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,72 @@
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SvgIcon } from '@/ui/icons/SvgIcon';
+import { useTheme } from '@/ui/theme';
+import { safeTopPad } from '@/ui/tokens';
+
+export const PLACEHOLDER_BACK_LABEL = 'Back';
+export const DEPTH_TITLE = 'Depth';
+
+/** The title a stand-in shows: the route's own name, the category for a category grid. */
+export function placeholderTitle(routeName: string, params: unknown): string {
+  if (routeName === 'DepthTab') return DEPTH_TITLE;
+  if (routeName === 'Category' && params && typeof params === 'object') {
+    const category = (params as { category?: unknown }).category;
+    if (typeof category === 'string' && category.trim() !== '') return category;
+  }
+  return routeName;
+}
+
+/** Stands in for a screen whose own build has not landed: its title, and a way back when it was pushed. */
+export function PlaceholderScreen() {
+  const route = useRoute();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const theme = useTheme();
+  const { top } = useSafeAreaInsets();
+  const canGoBack = navigation.canGoBack() && navigation.getParent() === undefined;
+  return (
+    <View testID={`placeholder-${route.name}`} style={[styles.screen, { backgroundColor: theme.bg, paddingTop: safeTopPad(top) }]}>
+      <View style={styles.header}>
+        {canGoBack ? (
+          <Pressable
+            testID="placeholder-back"
+            accessibilityRole="button"
+            accessibilityLabel={PLACEHOLDER_BACK_LABEL}
+            hitSlop={8}
+            onPress={() => navigation.goBack()}
+            style={styles.back}
+          >
+            <SvgIcon name="back" color={theme.ink} />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.body}>
+        <Text accessibilityRole="header" style={[styles.title, { color: theme.ink }]}>
+          {placeholderTitle(route.name, route.params)}
+        </Text>
+        {route.name === 'Profile' ? (
+          <Pressable
+            testID="placeholder-open-depth"
+            accessibilityRole="button"
+            onPress={() => navigation.navigate('DepthTab')}
+            style={[styles.link, { borderColor: theme.border, backgroundColor: theme.chipBg }]}
+          >
+            <Text style={[styles.linkText, { color: theme.ink }]}>{DEPTH_TITLE}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { height: 48, paddingHorizontal: 16, justifyContent: 'center' },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, paddingBottom: 120 },
+  title: { fontSize: 30, fontWeight: '900', letterSpacing: 1 },
+  link: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 18, paddingVertical: 10 },
+  linkText: { fontSize: 15, fontWeight: '800' },
+});
