@@ -109,6 +109,10 @@ for (const [name, { targeted, row }] of costs) {
     `${name.padEnd(44)}${SIZES.map((s) => pad(at(s).ratio.toFixed(2), 16)).join('')}${pad(growth.toFixed(2), 12)}${ok ? '' : '  <- over target'}`,
   );
 }
+// The sort itself is n log n (about 12.5-fold from 10k to 100k on paper); what it shows here on top of that is
+// the machine's memory hierarchy, which every pass over 100,000 wall records pays as well.
+const sortGrowth = (baselines.get(100_000) ?? 0) / (baselines.get(10_000) ?? 1);
+console.log(`The sort's own 100k/10k growth in this run: ${sortGrowth.toFixed(2)}`);
 console.log(
   `Targets (at ${TARGET_SIZE} walls at most ${RATIO_TARGET}x the sort; 100k/10k at most ${GROWTH_TARGET}): ${met ? 'target met' : 'target not met'}`,
 );
