@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { setKvForTests, setLegacyStoreForTests } from '@/data/store';
 import { createFakeKvStore } from '@/platform/kv/fake';
@@ -18,7 +18,26 @@ jest.mock('./crashReporting', () => ({ reportJsError: jest.fn(), installCrashRep
 const { reportJsError } = jest.requireMock<{ reportJsError: jest.Mock }>('./crashReporting');
 
 const HIDDEN = { includeHiddenElements: true };
-const CATALOGUE = { walls: [{ n: 'Cat-in-Clover', img: 'walls/a.webp' }, { n: 'Neon Drift', img: 'walls/b.webp' }] };
+const CATALOGUE = {
+  walls: [
+    { n: 'Cat-in-Clover', img: 'walls/a.webp' },
+    { n: 'Neon Drift', img: 'walls/b.webp' },
+  ],
+};
+
+// The real tabs are tested on their own; here the root only has to show the walls it holds.
+function WallList() {
+  const { catalogue } = useApp();
+  return (
+    <ScrollView testID="tabs-placeholder">
+      {catalogue.walls.map((wall, i) => (
+        <Text key={i} testID="wall-name">
+          {wall.name}
+        </Text>
+      ))}
+    </ScrollView>
+  );
+}
 
 let model: AppModel | null = null;
 function Spy() {
@@ -37,7 +56,14 @@ function renderApp(prefs: Record<string, unknown>, props: AppShellProps = {}) {
     setLauncherIcon: jest.fn(async () => true),
     pingAppActive: jest.fn(async () => true),
   };
-  const view = render(<AppShell deps={deps} rootServices={rootServices} {...props} />);
+  const view = render(
+    <AppShell
+      deps={deps}
+      rootServices={rootServices}
+      {...props}
+      slots={{ Tabs: WallList, ...props.slots }}
+    />,
+  );
   return { deps, rootServices, view };
 }
 
@@ -83,7 +109,10 @@ describe('first screen', () => {
     expect(screen.getByTestId('permissions-placeholder')).toBeTruthy();
     fireEvent.press(screen.getByRole('button'));
     await flush();
-    expect(screen.getAllByTestId('wall-name').map((n) => n.props.children)).toEqual(['Cat-in-Clover', 'Neon Drift']);
+    expect(screen.getAllByTestId('wall-name').map((n) => n.props.children)).toEqual([
+      'Cat-in-Clover',
+      'Neon Drift',
+    ]);
   });
 
   it('paints the theme background by isDark', async () => {
@@ -109,7 +138,10 @@ describe('splash', () => {
   });
 
   it('is removed at once when lite mode comes into force while it plays, and replays when motion returns', async () => {
-    renderApp({ welcomeSeen: true, permissionsFlowDone: true, animationStyle: 'premium' }, { slots: { Tabs: Spy } });
+    renderApp(
+      { welcomeSeen: true, permissionsFlowDone: true, animationStyle: 'premium' },
+      { slots: { Tabs: Spy } },
+    );
     await flush(100);
     expect(screen.getByTestId('splash-overlay', HIDDEN)).toBeTruthy();
     act(() => model?.setPrefs({ liteMode: true }));
@@ -134,7 +166,11 @@ describe('toast layer', () => {
     expect(StyleSheet.flatten(layer.props.style)).toMatchObject({ bottom: TOASTS_BOTTOM_DP, gap: 6 });
     expect(layer.props.pointerEvents).toBe('none');
     const pills = within(layer).getAllByTestId('toast');
-    expect(pills.map((p) => within(p).getByText(/./).props.children)).toEqual(['Saved to gallery ♥', 'Second', 'Third']);
+    expect(pills.map((p) => within(p).getByText(/./).props.children)).toEqual([
+      'Saved to gallery ♥',
+      'Second',
+      'Third',
+    ]);
   });
 });
 
@@ -179,7 +215,10 @@ describe('error boundary', () => {
         </Pressable>
       );
     }
-    const { rootServices } = renderApp({ welcomeSeen: true, permissionsFlowDone: true, ...OFF }, { slots: { Tabs: Flaky } });
+    const { rootServices } = renderApp(
+      { welcomeSeen: true, permissionsFlowDone: true, ...OFF },
+      { slots: { Tabs: Flaky } },
+    );
     await flush();
     fireEvent.press(screen.getByText('break'));
     fireEvent.press(screen.getByRole('button', { name: ERROR_RETRY }));
@@ -192,7 +231,10 @@ describe('error boundary', () => {
 
 describe('root lifecycle wiring', () => {
   it('switches the launcher icon to the theme in force when leaving', async () => {
-    const { deps, rootServices } = renderApp({ welcomeSeen: true, permissionsFlowDone: true, ...OFF, themeMode: 'light' }, {});
+    const { deps, rootServices } = renderApp(
+      { welcomeSeen: true, permissionsFlowDone: true, ...OFF, themeMode: 'light' },
+      {},
+    );
     await flush();
     // The shell's lifecycle follows the same app-state source as the holder.
     act(() => deps.appState.emit('background'));

@@ -2,6 +2,7 @@ import { Fragment, useEffect, useRef, useState, type ComponentType, type ReactNo
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
+import { RootNavigator } from '@/screens/navigation/RootNavigator';
 import { appStateSource, type AppStateSource } from '@/platform/appState';
 import { systemClock, type Clock } from '@/platform/clock';
 import { THEME_BG_DARK, THEME_BG_LIGHT } from '@/ui/colors';
@@ -12,7 +13,7 @@ import { pingAppActive } from './activityPing';
 import { AppProvider, useApp, type AppDeps } from './AppProvider';
 import { ErrorBoundary } from './ErrorBoundary';
 import { firstScreenFor } from './firstScreen';
-import { PermissionsPlaceholder, TabsPlaceholder, WelcomePlaceholder } from './placeholders';
+import { PermissionsPlaceholder, WelcomePlaceholder } from './placeholders';
 import { startRootLifecycle } from './rootLifecycle';
 import type { AppServices, RootServices } from './services';
 import { shouldShowSplash } from './splash';
@@ -33,7 +34,7 @@ export interface RootSlots {
 const defaultSlots: RootSlots = {
   Welcome: WelcomePlaceholder,
   Permissions: PermissionsPlaceholder,
-  Tabs: TabsPlaceholder,
+  Tabs: RootNavigator,
   ConnectivityBanner: null,
   UpdateSheetHost: null,
   SecureHost: Fragment,
@@ -53,7 +54,10 @@ export function Root({ slots = defaultSlots }: { slots?: RootSlots }) {
   const { Welcome, Permissions, Tabs, ConnectivityBanner, UpdateSheetHost, SecureHost } = slots;
   return (
     <ThemeProvider dark={app.isDark} prefs={app.prefs}>
-      <View testID="app-root" style={[styles.root, { backgroundColor: app.isDark ? THEME_BG_DARK : THEME_BG_LIGHT }]}>
+      <View
+        testID="app-root"
+        style={[styles.root, { backgroundColor: app.isDark ? THEME_BG_DARK : THEME_BG_LIGHT }]}
+      >
         <SecureHost>
           {ConnectivityBanner ? <ConnectivityBanner /> : null}
           <View style={styles.main}>
@@ -72,7 +76,15 @@ export function Root({ slots = defaultSlots }: { slots?: RootSlots }) {
  * Lives beside the error boundary, not under it, so an error screen and its "Try again" never restart the
  * launch check or ping twice.
  */
-function RootLifecycle({ services, clock, appState }: { services: RootServices; clock: Clock; appState: AppStateSource }) {
+function RootLifecycle({
+  services,
+  clock,
+  appState,
+}: {
+  services: RootServices;
+  clock: Clock;
+  appState: AppStateSource;
+}) {
   const { isDark } = useApp();
   const isDarkRef = useRef(isDark);
   useEffect(() => {

@@ -1,25 +1,37 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-
-import { useTheme } from '@/ui/theme';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from './AppProvider';
 
 /**
- * Stand-ins for the first-run screens and the tab navigator, so the root's decisions can be seen and walked
- * through before those screens exist.
+ * Stand-ins for the first-run screens, so the root's decisions can be seen and walked through before those
+ * screens exist.
  */
 
 const WELCOME_TITLE = 'Welcome to Zentari';
 const WELCOME_GO = "Let's Go";
 const PERMISSIONS_TITLE = 'Permissions';
 const PERMISSIONS_SKIP = 'Skip for now';
-const TABS_PLACEHOLDER_COUNT = 24;
 
-function Step({ title, action, onPress, testID }: { title: string; action: string; onPress: () => void; testID: string }) {
+function Step({
+  title,
+  action,
+  onPress,
+  testID,
+}: {
+  title: string;
+  action: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <View style={styles.step} testID={testID}>
       <Text style={styles.stepTitle}>{title}</Text>
-      <Pressable style={styles.button} onPress={onPress} accessibilityRole="button" accessibilityLabel={action}>
+      <Pressable
+        style={styles.button}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={action}
+      >
         <Text style={styles.buttonLabel}>{action}</Text>
       </Pressable>
     </View>
@@ -28,7 +40,14 @@ function Step({ title, action, onPress, testID }: { title: string; action: strin
 
 export function WelcomePlaceholder() {
   const { setPrefs } = useApp();
-  return <Step testID="welcome-placeholder" title={WELCOME_TITLE} action={WELCOME_GO} onPress={() => setPrefs({ welcomeSeen: true })} />;
+  return (
+    <Step
+      testID="welcome-placeholder"
+      title={WELCOME_TITLE}
+      action={WELCOME_GO}
+      onPress={() => setPrefs({ welcomeSeen: true })}
+    />
+  );
 }
 
 export function PermissionsPlaceholder() {
@@ -43,25 +62,14 @@ export function PermissionsPlaceholder() {
   );
 }
 
-export function TabsPlaceholder() {
-  const { catalogue } = useApp();
-  const theme = useTheme();
-  return (
-    <ScrollView testID="tabs-placeholder" contentContainerStyle={styles.list}>
-      {catalogue.walls.slice(0, TABS_PLACEHOLDER_COUNT).map((wall, i) => (
-        <Text key={i} testID="wall-name" style={[styles.wallName, { color: theme.ink }]}>
-          {wall.name}
-        </Text>
-      ))}
-    </ScrollView>
-  );
-}
-
 const styles = StyleSheet.create({
   step: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, backgroundColor: '#000000' },
   stepTitle: { color: '#FFFFFF', fontSize: 30, fontWeight: '900' },
-  button: { backgroundColor: 'rgba(255,255,255,0.14)', borderRadius: 999, paddingHorizontal: 28, paddingVertical: 12 },
+  button: {
+    backgroundColor: 'rgba(255,255,255,0.14)',
+    borderRadius: 999,
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+  },
   buttonLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: '800' },
-  list: { paddingTop: 64, paddingHorizontal: 20, paddingBottom: 140, gap: 10 },
-  wallName: { fontSize: 16, fontWeight: '700' },
 });

@@ -1,9 +1,9 @@
 import type { Catalogue } from '@/data/catalogue';
+import { CATEGORY_ALL } from '@/data/tables';
 import type { WallStats } from '@/data/wallStats';
 import { filterOptionFallback } from '@/feed/filterOptions';
 import { heroEligibleIndices } from '@/feed/heroPicks';
 
-import { PILL_ALL } from './pillRow';
 
 export type FilterTarget = 'slider' | 'wallpapers';
 
@@ -25,7 +25,7 @@ export interface FilterPick {
  * for pills that name no category (so "Top" and "Gradient" are judged on everything).
  */
 export function gridFallbackIndices(catalogue: Catalogue, pill: string): number[] {
-  if (pill !== PILL_ALL) {
+  if (pill !== CATEGORY_ALL) {
     const own: number[] = [];
     catalogue.walls.forEach((w, i) => {
       if (w.category === pill && w.img && !w.desktop) own.push(i);

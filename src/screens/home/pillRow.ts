@@ -1,4 +1,5 @@
 import { slugOf, type Catalogue } from '@/data/catalogue';
+import { CATEGORY_ALL, CATEGORY_GRADIENT, CATEGORY_TOP } from '@/data/tables';
 import { countAllChip } from '@/feed/filterOptions';
 
 /** Space the row keeps free at its right until the pills have been measured. */
@@ -9,9 +10,6 @@ export const PILLS_VIEWPORT_GAP_SLACK = 3;
 /** A new measured width replaces the current one only beyond this, so sub-pixel layout noise never re-lays the row. */
 export const PILLS_VIEWPORT_TOLERANCE = 0.5;
 
-export const PILL_ALL = 'All';
-export const PILL_TOP = 'Top';
-export const PILL_GRADIENT = 'Gradient';
 export const PILL_END_LABEL = '✓ End';
 
 /**
@@ -69,9 +67,9 @@ export function pillCounts(
   }
   const counts = new Map<string, number>();
   for (const name of categoryNames) {
-    if (name === PILL_ALL) counts.set(name, countAllChip(catalogue));
-    else if (name === PILL_TOP) counts.set(name, topCount);
-    else if (name === PILL_GRADIENT) counts.set(name, gradientCount);
+    if (name === CATEGORY_ALL) counts.set(name, countAllChip(catalogue));
+    else if (name === CATEGORY_TOP) counts.set(name, topCount);
+    else if (name === CATEGORY_GRADIENT) counts.set(name, gradientCount);
     else counts.set(name, byCategory.get(name) ?? 0);
   }
   return counts;
