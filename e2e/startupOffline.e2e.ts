@@ -3,11 +3,15 @@ import path from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
+import { TOP_SLUGS } from '../src/data/bundledCatalogue';
+import { catalogueFromJson, slugOf } from '../src/data/catalogue';
+import { homeFeedIndices } from '../src/feed/homeFeed';
 import { startTestServer } from '../test/serverHarness';
 
+import { asReturningUser, CATALOGUE_CACHE_KEY as CACHE_KEY } from './support';
+
 const DIST = path.resolve(__dirname, '..', 'dist');
-const WALL = '[data-testid^="wall-card-"], [data-testid="wall-name"]';
-const CACHE_KEY = 'zt-storage\\zt_catalogue_cache';
+const WALL = '[data-testid^="wall-card-"]';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
@@ -23,14 +27,11 @@ test('a returning user sees the cached catalogue at once while the content serve
 }) => {
   const server = await startTestServer({ webRoot: DIST });
   const origin = server.baseUrl;
-  const served = (await (await fetch(`${origin}/data.json`)).json()) as { walls: { n: string }[] };
+  const servedJson: unknown = await (await fetch(`${origin}/data.json`)).json();
 
   // First run: the app downloads the catalogue and caches it.
+  await asReturningUser(page);
   await page.goto(`${origin}/`);
-  await page.evaluate(() => {
-    const prefs = { welcomeSeen: true, permissionsFlowDone: true };
-    localStorage.setItem('zt-storage\\zt_prefs', JSON.stringify(prefs));
-  });
   await expect
     .poll(() => page.evaluate((k) => localStorage.getItem(k)?.length ?? 0, CACHE_KEY), { timeout: 20_000 })
     .toBeGreaterThan(1000);
@@ -57,12 +58,15 @@ test('a returning user sees the cached catalogue at once while the content serve
   await page.reload();
 
   await expect(page.locator(WALL).first()).toBeVisible({ timeout: 10_000 });
-  // A wall only the server's catalogue has proves the cache, not the built-in list, painted the screen.
-  const serverOnly = served.walls
-    .map((w) => w.n)
-    .find((n) => n.startsWith('Neon-') || n.startsWith('Quiet-'))!;
-  const cached = await page.evaluate((k) => localStorage.getItem(k) ?? '', CACHE_KEY);
-  expect(cached).toContain(serverOnly);
+  // The newest wall only the server's catalogue has, on screen, proves the cache, not the built-in list,
+  // painted the grid.
+  const served = catalogueFromJson(servedJson);
+  const builtIn = new Set(TOP_SLUGS);
+  const serverOnly = homeFeedIndices(served, { filter: 'All', vibe: 'New', topSlugs: TOP_SLUGS })
+    .map((i) => slugOf(served.walls[i]?.name ?? ''))
+    .find((slug) => !builtIn.has(slug));
+  expect(serverOnly).toBeTruthy();
+  await expect(page.getByTestId(`wall-card-${serverOnly}`)).toBeVisible();
   await expect(page.getByTestId('app-root')).toBeVisible();
   expect(errors).toEqual([]);
 });
