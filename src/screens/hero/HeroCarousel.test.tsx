@@ -1,0 +1,429 @@
+import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { BASE_URL } from '@/data/build';
+import type { Wall } from '@/data/catalogue';
+import { defaultPrefs, type Prefs } from '@/data/prefs';
+import { resetPrefetchQueueForTests } from '@/feed/prefetchQueue';
+import { createFakeImagePrefetcher, type FakeImagePrefetcher } from '@/platform/imagePrefetch/fake';
+import { ThemeProvider } from '@/ui/theme';
+
+import { HeroCarousel } from './HeroCarousel';
+import { heroPageStep } from './heroLogic';
+
+// The browser build drives every animation from JavaScript; that is also the only driver whose values a test sees.
+jest.mock('@/screens/navigation/animatedDriver', () => ({ USE_NATIVE_DRIVER: false }));
+
+function wall(name: string, color = 'Blue'): Wall {
+  return {
+    img: `walls/${name.toLowerCase()}.webp`,
+    grad: null,
+    name,
+    category: 'Abstract',
+    isNew: false,
+    pro: false,
+    description: '',
+    tags: [],
+    prompt: '',
+    color,
+    pc: null,
+    desktop: false,
+    hideHome: false,
+    date: '',
+    cutout: null,
+  };
+}
+
+const FOUR = [wall('Alpha', 'Blue'), wall('Beta', 'Pink'), wall('Gamma', 'Black'), wall('Delta', 'Green')];
+
+interface FakeNavigation {
+  isFocused(): boolean;
+  addListener(event: string, fn: () => void): () => void;
+  emit(event: 'focus' | 'blur'): void;
+}
+
+function fakeNavigation(): FakeNavigation {
+  const listeners = new Map<string, Set<() => void>>();
+  let focused = true;
+  return {
+    isFocused: () => focused,
+    addListener: (event, fn) => {
+      const set = listeners.get(event) ?? new Set();
+      set.add(fn);
+      listeners.set(event, set);
+      return () => set.delete(fn);
+    },
+    emit: (event) => {
+      focused = event === 'focus';
+      listeners.get(event)?.forEach((fn) => fn());
+    },
+  };
+}
+
+interface Options {
+  walls?: readonly Wall[];
+  paused?: boolean;
+  prefs?: Partial<Prefs>;
+  dark?: boolean;
+}
+
+function mount(opts: Options = {}) {
+  const onPressWall = jest.fn();
+  const navigation = fakeNavigation();
+  const ui = (o: Options): ReactElement => (
+    <NavigationContext.Provider value={navigation as never}>
+      <ThemeProvider dark={o.dark ?? true} prefs={{ ...defaultPrefs, ...o.prefs }}>
+        <HeroCarousel walls={o.walls ?? FOUR} paused={o.paused ?? false} onPressWall={onPressWall} />
+      </ThemeProvider>
+    </NavigationContext.Provider>
+  );
+  const view = render(ui(opts));
+  return {
+    onPressWall,
+    navigation,
+    update: (next: Options) => view.rerender(ui({ ...opts, ...next })),
+  };
+}
+
+const step = () => heroPageStep(Dimensions.get('window').width);
+const page = () => screen.getByTestId('hero-carousel').props['aria-valuenow'] as number;
+const rowX = () => {
+  const style = StyleSheet.flatten(screen.getByTestId('hero-row').props.style) as {
+    transform: { translateX: number }[];
+  };
+  return style.transform[0]?.translateX ?? Number.NaN;
+};
+const buttonsOpacity = () => StyleSheet.flatten(screen.getByTestId('hero-next-wrap').props.style).opacity;
+const advance = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
+const settle = () => advance(1000);
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+
+/** Drives the row's responder like a finger: a short opening move, then one move of `dx` over `ms`. */
+function drag(dx: number, opts: { ms?: number; release?: 'release' | 'terminate' } = {}) {
+  const area = screen.getByTestId('hero-drag-area');
+  const startX = 300;
+  const sign = dx < 0 ? -1 : 1;
+  let t = 1000;
+  const at = (x: number, prevX: number, prevT: number) => ({
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: t,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: startX,
+          startPageY: 200,
+          startTimeStamp: 1000,
+          currentPageX: x,
+          currentPageY: 200,
+          currentTimeStamp: t,
+          previousPageX: prevX,
+          previousPageY: 200,
+          previousTimeStamp: prevT,
+        },
+      ],
+    },
+    nativeEvent: { touches: [], changedTouches: [] },
+  });
+  const openX = startX + sign * 8;
+  t += 16;
+  const opening = at(openX, startX, 1000);
+  let taken = false;
+  act(() => {
+    taken = area.props.onMoveShouldSetResponderCapture(opening) === true;
+    if (taken) area.props.onResponderGrant(opening);
+  });
+  if (!taken) return false;
+  const grantT = t;
+  t += opts.ms ?? 200;
+  const move = at(openX + dx, openX, grantT);
+  act(() => {
+    area.props.onResponderMove(move);
+    if (opts.release === 'terminate') area.props.onResponderTerminate(move);
+    else area.props.onResponderRelease(move);
+  });
+  return true;
+}
+
+let prefetcher: FakeImagePrefetcher;
+beforeEach(() => {
+  jest.useFakeTimers();
+  prefetcher = createFakeImagePrefetcher();
+  resetPrefetchQueueForTests(prefetcher);
+});
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+describe('turning endlessly', () => {
+  it('starts on the second wall, with the first at its left', () => {
+    mount();
+    expect(page()).toBe(2);
+    expect(rowX()).toBeCloseTo(-2 * step());
+  });
+
+  it.each([
+    ['a drag', () => drag(-0.8 * step())],
+    ['the next button', () => press('hero-next')],
+  ])('past the last card by %s shows the first wall again, then stands on page 1', (_how, goOn) => {
+    mount();
+    press('hero-dot-3');
+    settle();
+    expect(page()).toBe(4);
+    goOn();
+    expect(page()).toBe(5);
+    settle();
+    expect(page()).toBe(1);
+    expect(rowX()).toBeCloseTo(-step());
+  });
+
+  it.each([
+    ['a drag', () => drag(0.8 * step())],
+    ['the previous button', () => press('hero-prev')],
+  ])('before the first card by %s shows the last wall, then stands on page 4', (_how, goBack) => {
+    mount();
+    press('hero-dot-0');
+    settle();
+    expect(page()).toBe(1);
+    goBack();
+    expect(page()).toBe(0);
+    settle();
+    expect(page()).toBe(4);
+    expect(rowX()).toBeCloseTo(-4 * step());
+  });
+
+  it.each([
+    [-0.3, 3, 'a quick short fling forward moves one page'],
+    [-0.2, 2, 'a slower one springs back'],
+    [0.3, 1, 'a quick short fling backward'],
+  ])('a third of a page at speed %s ends on page %s (%s)', (speed, expected) => {
+    mount();
+    const dx = Math.sign(speed) * 0.3 * step();
+    expect(drag(dx, { ms: Math.abs(dx / speed) })).toBe(true);
+    settle();
+    expect(page()).toBe(expected);
+    expect(rowX()).toBeCloseTo(-expected * step());
+  });
+
+  it('leaves short and mostly vertical moves to the cards and the list', () => {
+    mount();
+    const area = screen.getByTestId('hero-drag-area');
+    const history = (x: number, y: number) => ({
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: 1016,
+        touchBank: [
+          {
+            touchActive: true,
+            startPageX: 300,
+            startPageY: 200,
+            startTimeStamp: 1000,
+            currentPageX: x,
+            currentPageY: y,
+            currentTimeStamp: 1016,
+            previousPageX: 300,
+            previousPageY: 200,
+            previousTimeStamp: 1000,
+          },
+        ],
+      },
+    });
+    expect(area.props.onMoveShouldSetResponderCapture(history(305, 200))).toBe(false);
+    expect(area.props.onMoveShouldSetResponderCapture(history(280, 240))).toBe(false);
+  });
+
+  it('hides the buttons while it moves and shows them again only once it has landed', () => {
+    mount();
+    expect(drag(-40)).toBe(true);
+    const samples: { opacity: number; x: number }[] = [];
+    for (let t = 0; t < 1000; t += 20) {
+      advance(20);
+      samples.push({ opacity: Number(buttonsOpacity()), x: rowX() });
+    }
+    const hidden = samples.findIndex((s) => s.opacity === 0);
+    expect(hidden).toBeGreaterThanOrEqual(0);
+    const moving = samples.slice(hidden).filter((s) => Math.abs(s.x + 2 * step()) > 0.5);
+    expect(moving.length).toBeGreaterThan(0);
+    expect(moving.every((s) => s.opacity === 0)).toBe(true);
+    expect(samples.at(-1)).toEqual({ opacity: 1, x: expect.closeTo(-2 * step()) });
+    expect(page()).toBe(2);
+  });
+
+  it('settles without a fling when the system takes the gesture away', () => {
+    mount();
+    drag(-0.6 * step(), { ms: 10, release: 'terminate' });
+    settle();
+    expect(page()).toBe(3);
+  });
+});
+
+describe('animation style "off"', () => {
+  it('jumps at once, wrapping from page 5 to page 1 in the same step', () => {
+    mount({ prefs: { animationStyle: 'off' } });
+    press('hero-dot-3');
+    expect(page()).toBe(4);
+    drag(-0.8 * step());
+    expect(page()).toBe(1);
+    expect(rowX()).toBeCloseTo(-step());
+    expect(buttonsOpacity()).toBe(1);
+  });
+
+  it('is what lite mode moves like', () => {
+    mount({ prefs: { animationStyle: 'premium', liteMode: true } });
+    press('hero-next');
+    expect(page()).toBe(3);
+    expect(rowX()).toBeCloseTo(-3 * step());
+  });
+});
+
+describe('coming to rest', () => {
+  it.each([
+    ['the carousel is paused', (h: ReturnType<typeof mount>) => h.update({ paused: true })],
+    ['the screen loses focus', (h: ReturnType<typeof mount>) => act(() => h.navigation.emit('blur'))],
+  ])('when %s during a settle towards page 0 it stands on page 4', (_when, interrupt) => {
+    const h = mount();
+    press('hero-dot-0');
+    settle();
+    press('hero-prev');
+    advance(100);
+    expect(page()).toBe(0);
+    interrupt(h);
+    expect(page()).toBe(4);
+    expect(rowX()).toBeCloseTo(-4 * step());
+    expect(buttonsOpacity()).toBe(1);
+    settle();
+    expect(page()).toBe(4);
+    expect(rowX()).toBeCloseTo(-4 * step());
+  });
+
+  it('stands on the current page when paused half-way to a middle page', () => {
+    const h = mount();
+    press('hero-next');
+    advance(100);
+    h.update({ paused: true });
+    settle();
+    expect(page()).toBe(3);
+    expect(rowX()).toBeCloseTo(-3 * step());
+  });
+
+  it('returns to page 2 when the wall names change, not for the same walls again', () => {
+    const h = mount();
+    press('hero-dot-3');
+    settle();
+    h.update({ walls: FOUR.map((w) => ({ ...w })) });
+    expect(page()).toBe(4);
+    h.update({ walls: [FOUR[1], FOUR[0], FOUR[2], FOUR[3]] as Wall[] });
+    expect(page()).toBe(2);
+    expect(rowX()).toBeCloseTo(-2 * step());
+  });
+
+  it('moves to the current page’s new place on a new screen width', () => {
+    const before = Dimensions.get('window');
+    mount();
+    press('hero-next');
+    settle();
+    try {
+      act(() => Dimensions.set({ window: { ...before, width: 412 }, screen: { ...before, width: 412 } }));
+      expect(page()).toBe(3);
+      expect(rowX()).toBeCloseTo(-3 * heroPageStep(412));
+    } finally {
+      act(() => Dimensions.set({ window: before, screen: before }));
+    }
+  });
+});
+
+describe('taps', () => {
+  it('opens the centred card’s wall and brings a side card to the centre instead of opening it', () => {
+    const h = mount();
+    press('hero-card-2');
+    expect(h.onPressWall).toHaveBeenCalledWith(FOUR[1]);
+    h.onPressWall.mockClear();
+    press('hero-card-3');
+    expect(h.onPressWall).not.toHaveBeenCalled();
+    advance(100);
+    expect(buttonsOpacity()).toBeLessThan(1);
+    settle();
+    expect(page()).toBe(3);
+    press('hero-card-3');
+    expect(h.onPressWall).toHaveBeenCalledWith(FOUR[2]);
+  });
+
+  it('ignores the click that ends a mouse drag on the centred card', () => {
+    const h = mount();
+    drag(-20);
+    press('hero-card-2');
+    expect(h.onPressWall).not.toHaveBeenCalled();
+    settle();
+    press('hero-card-2');
+    expect(h.onPressWall).toHaveBeenCalledWith(FOUR[1]);
+  });
+
+  it.each([
+    ['the shown wall’s dot does nothing', [], 1, 2, 2],
+    ['from the last wall, dot 0 moves forward through page 5', ['hero-dot-3'], 0, 5, 1],
+    ['from the first wall, dot 3 moves backward through page 0', ['hero-dot-0'], 3, 0, 4],
+    ['otherwise a dot goes to its own page', [], 3, 4, 4],
+    ['even from an end copy’s resting twin', ['hero-dot-0'], 2, 3, 3],
+  ])('%s', (_label, setup, dot, during, after) => {
+    mount();
+    for (const id of setup) {
+      press(id);
+      settle();
+    }
+    press(`hero-dot-${dot}`);
+    expect(page()).toBe(during);
+    settle();
+    expect(page()).toBe(after);
+    expect(screen.getByTestId(`hero-dot-${dot}`).props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('labels the controls for assistive technology', () => {
+    mount();
+    expect(screen.getByLabelText('Previous')).toBeTruthy();
+    expect(screen.getByLabelText('Next')).toBeTruthy();
+    expect(screen.getByLabelText('Show wallpaper 4')).toBeTruthy();
+    expect(screen.getAllByLabelText('Alpha')).toHaveLength(2);
+  });
+});
+
+describe('walls, warming and glow', () => {
+  it('shows only the placeholder for three walls and warms nothing', () => {
+    mount({ walls: FOUR.slice(0, 3) });
+    expect(screen.getByTestId('hero-placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('hero-carousel')).toBeNull();
+    expect(screen.queryByText('Alpha')).toBeNull();
+    expect(prefetcher.uris()).toEqual([]);
+  });
+
+  it('warms the four walls’ thumbnails, small ones first', () => {
+    mount();
+    expect(prefetcher.calls[0]?.entries).toEqual(
+      ['alpha', 'beta', 'gamma', 'delta'].map((n) => ({
+        uri: `${BASE_URL}/walls/${n}-400.webp`,
+        priority: 'high',
+      })),
+    );
+  });
+
+  it('glows in the shown wall’s colour, teal for black, and not at all in lite mode', () => {
+    const h = mount();
+    // The wash itself draws gradients; what matters here is the colour it is given.
+    const glow = () =>
+      screen.UNSAFE_root.findAll(
+        (n: { props: Record<string, unknown> }) =>
+          n.props.testID === 'hero-glow' && typeof n.props.color === 'string',
+      )[0]?.props as { color: string; bright: boolean } | undefined;
+    expect(glow()).toMatchObject({ color: '#EC4899', bright: false });
+    press('hero-dot-2');
+    expect(glow()?.color).toBe('#2DD4BF');
+    h.update({ dark: false });
+    expect(glow()?.bright).toBe(true);
+    h.update({ prefs: { liteMode: true } });
+    expect(glow()).toBeUndefined();
+  });
+});

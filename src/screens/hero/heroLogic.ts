@@ -1,0 +1,240 @@
+import { GLOW_FALLBACK_COLOR, color12 } from '@/data/tables';
+
+export const HERO_CARD_RATIO = 0.464;
+export const HERO_SLIDE_GAP = 14;
+export const HERO_SLIDE_SCALE_X_MIN = 0.48;
+export const HERO_SLIDE_SCALE_Y_MIN = 0.92;
+export const HERO_SLIDE_OPACITY_MIN = 0.7;
+export const HERO_SLIDE_OPACITY_MAX = 1;
+export const HERO_SLIDE_TRANSLATE_Y_MIN = 0;
+export const HERO_SIDE_TOUCH_GAP = 10;
+export const HERO_SIDE_BLUR_RADIUS = 6;
+export const HERO_FLING_VELOCITY = 0.25;
+export const HERO_OVERLAY_FADE_SPAN = 0.3;
+export const HERO_CARD_RADIUS = 28;
+export const HERO_MEDIA_WIDTH = 700;
+export const HERO_CLOCK_FONT_SIZE = 44;
+export const HERO_CLOCK_REFRESH_MS = 20_000;
+/** Sideways travel before a touch becomes a drag; shorter moves stay taps on the cards. */
+export const HERO_DRAG_SLOP = 6;
+
+export const HERO_TOP_PAD = 12;
+export const HERO_DOTS_GAP = 8;
+export const HERO_DOT_HEIGHT = 8;
+export const HERO_BOTTOM_PAD = 14;
+
+export const HERO_WALL_COUNT = 4;
+/** Walls shown by each page: a copy of the last before the first and of the first after the last. */
+export const HERO_PAGE_WALLS: readonly number[] = Object.freeze([3, 0, 1, 2, 3, 0]);
+export const HERO_FIRST_PAGE = 0;
+export const HERO_LAST_PAGE = HERO_PAGE_WALLS.length - 1;
+export const HERO_START_PAGE = 2;
+
+export function heroSlideWidth(screenWidth: number): number {
+  const w = Number.isFinite(screenWidth) ? screenWidth : 0;
+  return Math.max(0, (w - 22 - 10) / 2);
+}
+
+export function heroSlideHeight(screenWidth: number): number {
+  return heroSlideWidth(screenWidth) / HERO_CARD_RATIO;
+}
+
+export function heroPageStep(screenWidth: number): number {
+  return heroSlideWidth(screenWidth) + HERO_SLIDE_GAP;
+}
+
+/** The height the home screen keeps for the carousel, also while it shows only its placeholder. */
+export function homeHeroReservedHeight(screenWidth: number): number {
+  return HERO_TOP_PAD + heroSlideHeight(screenWidth) + HERO_DOTS_GAP + HERO_DOT_HEIGHT + HERO_BOTTOM_PAD;
+}
+
+/** How far a neighbour is pulled towards the centre so its narrowed edge sits 10 from the centred card. */
+export function heroSlideShift(pageStep: number, gap: number = HERO_SLIDE_GAP): number {
+  const slideWidth = pageStep - gap;
+  return pageStep - (((1 + HERO_SLIDE_SCALE_X_MIN) / 2) * slideWidth + HERO_SIDE_TOUCH_GAP);
+}
+
+export function clampPage(page: number): number {
+  if (!Number.isFinite(page)) return HERO_START_PAGE;
+  return Math.min(HERO_LAST_PAGE, Math.max(HERO_FIRST_PAGE, Math.round(page)));
+}
+
+/** The page a released drag settles on: the nearest page, moved one further by a fling. */
+export function heroSettlePage(position: number, speed: number, pageStep: number): number {
+  const ratio = pageStep > 0 ? position / pageStep : Number.NaN;
+  let page = Number.isFinite(ratio) ? Math.floor(ratio + 0.5) : HERO_START_PAGE;
+  if (speed < -HERO_FLING_VELOCITY) page += 1;
+  else if (speed > HERO_FLING_VELOCITY) page -= 1;
+  return Math.min(HERO_LAST_PAGE, Math.max(HERO_FIRST_PAGE, page));
+}
+
+/** The copies at either end hand over to the page that shows the same wall, so the carousel never runs out. */
+export function heroWrapPage(page: number): number {
+  if (page === HERO_FIRST_PAGE) return HERO_LAST_PAGE - 1;
+  if (page === HERO_LAST_PAGE) return HERO_FIRST_PAGE + 1;
+  return page;
+}
+
+export function heroWallOfPage(page: number): number {
+  return HERO_PAGE_WALLS[clampPage(page)] ?? 0;
+}
+
+/**
+ * The page a dot leads to; null for the wall already shown. From the last wall to the first, and back, the move
+ * goes through the copy at that end, so the carousel keeps turning the short way.
+ */
+export function heroDotTargetPage(currentPage: number, dot: number): number | null {
+  const shown = heroWallOfPage(currentPage);
+  if (dot === shown) return null;
+  if (shown === HERO_WALL_COUNT - 1 && dot === 0) return HERO_LAST_PAGE;
+  if (shown === 0 && dot === HERO_WALL_COUNT - 1) return HERO_FIRST_PAGE;
+  return dot + 1;
+}
+
+export interface Interpolation {
+  inputRange: number[];
+  outputRange: number[];
+}
+
+export interface HeroSlideInterpolations {
+  scaleX: Interpolation;
+  scaleY: Interpolation;
+  opacity: Interpolation;
+  translateY: Interpolation;
+  shift: Interpolation;
+  pictureScaleX: Interpolation;
+  pictureScaleY: Interpolation;
+  blurOpacity: Interpolation;
+  overlayOpacity: Interpolation;
+}
+
+/** For one page, how each visual property follows the position; values hold beyond the outer points. */
+export function heroSlideInterpolations(
+  pageStep: number,
+  page: number,
+  gap: number = HERO_SLIDE_GAP,
+): HeroSlideInterpolations {
+  const at = page * pageStep;
+  // Animated needs strictly rising input points; a zero step (no width yet) gets a minimal spread.
+  const step = pageStep > 0 ? pageStep : 1;
+  const around = [at - step, at, at + step];
+  const near = [at - HERO_OVERLAY_FADE_SPAN * step, at, at + HERO_OVERLAY_FADE_SPAN * step];
+  const s = heroSlideShift(pageStep, gap);
+  const sx = HERO_SLIDE_SCALE_X_MIN;
+  const sy = HERO_SLIDE_SCALE_Y_MIN;
+  return {
+    scaleX: { inputRange: around, outputRange: [sx, 1, sx] },
+    scaleY: { inputRange: around, outputRange: [sy, 1, sy] },
+    opacity: {
+      inputRange: around,
+      outputRange: [HERO_SLIDE_OPACITY_MIN, HERO_SLIDE_OPACITY_MAX, HERO_SLIDE_OPACITY_MIN],
+    },
+    translateY: {
+      inputRange: around,
+      outputRange: [HERO_SLIDE_TRANSLATE_Y_MIN, 0, HERO_SLIDE_TRANSLATE_Y_MIN],
+    },
+    shift: { inputRange: around, outputRange: [-s, 0, s] },
+    pictureScaleX: { inputRange: around, outputRange: [1 / sx, 1, 1 / sx] },
+    pictureScaleY: { inputRange: around, outputRange: [1 / sy, 1, 1 / sy] },
+    blurOpacity: { inputRange: around, outputRange: [1, 0, 1] },
+    overlayOpacity: { inputRange: near, outputRange: [0, 1, 0] },
+  };
+}
+
+/** Evaluates an interpolation the way the animation library does with clamped ends. */
+export function interpolateClamped({ inputRange, outputRange }: Interpolation, value: number): number {
+  const last = inputRange.length - 1;
+  if (last < 0) return Number.NaN;
+  const first = inputRange[0] as number;
+  if (value <= first) return outputRange[0] as number;
+  if (value >= (inputRange[last] as number)) return outputRange[last] as number;
+  for (let i = 1; i <= last; i++) {
+    const x1 = inputRange[i] as number;
+    if (value <= x1) {
+      const x0 = inputRange[i - 1] as number;
+      const y0 = outputRange[i - 1] as number;
+      const y1 = outputRange[i] as number;
+      return y0 + ((value - x0) / (x1 - x0)) * (y1 - y0);
+    }
+  }
+  return outputRange[last] as number;
+}
+
+const HEX_COLOR = /^#[0-9a-f]{6}$/i;
+
+/** The glow of a wall's colour; black and unknown colours glow in the accent teal. */
+export function wallGlowColor(colorName: unknown): string {
+  const name = typeof colorName === 'string' ? colorName.trim() : '';
+  const chip = name === '' ? undefined : color12.find((c) => c.name === name);
+  if (!chip || !HEX_COLOR.test(chip.color) || chip.color.toLowerCase() === '#000000') return GLOW_FALLBACK_COLOR;
+  return chip.color;
+}
+
+export interface GlowBlob {
+  cx: number;
+  cy: number;
+  rx: number;
+  ry: number;
+  peak: number;
+}
+
+export const HERO_WASH_BLOBS: readonly GlowBlob[] = Object.freeze([
+  { cx: 0.5, cy: 0.42, rx: 0.46, ry: 0.38, peak: 0.55 },
+  { cx: 0.24, cy: 0.72, rx: 0.24, ry: 0.26, peak: 0.35 },
+  { cx: 0.76, cy: 0.72, rx: 0.24, ry: 0.26, peak: 0.35 },
+]);
+
+export const HERO_WASH_BLOBS_BRIGHT: readonly GlowBlob[] = Object.freeze([
+  { cx: 0.5, cy: 0.42, rx: 0.46, ry: 0.38, peak: 0.8 },
+  { cx: 0.24, cy: 0.72, rx: 0.24, ry: 0.26, peak: 0.55 },
+  { cx: 0.76, cy: 0.72, rx: 0.24, ry: 0.26, peak: 0.55 },
+]);
+
+/** Radial stops of one blob: the peak at the centre, about a third of it at 55% of the radius, none at the rim. */
+export function glowStops(peak: number): { offset: number; opacity: number }[] {
+  return [
+    { offset: 0, opacity: peak },
+    { offset: 0.55, opacity: peak * 0.35 },
+    { offset: 1, opacity: 0 },
+  ];
+}
+
+export interface ClockMetrics {
+  height: number;
+  baseline: number;
+  letterSpacing: number;
+  strokeWidth: number;
+}
+
+export const CLOCK_DEFAULT_FONT_SIZE = 110;
+
+export function clockMetrics(fontSize: number = CLOCK_DEFAULT_FONT_SIZE): ClockMetrics {
+  const size = Number.isFinite(fontSize) && fontSize > 0 ? fontSize : CLOCK_DEFAULT_FONT_SIZE;
+  const k = size / CLOCK_DEFAULT_FONT_SIZE;
+  return { height: 130 * k, baseline: 106 * k, letterSpacing: -4 * k, strokeWidth: 1.5 * k };
+}
+
+/** A touch becomes a drag of the row only once it clearly goes sideways; anything else stays a tap or a scroll. */
+export function heroTakesDrag(dx: number, dy: number): boolean {
+  if (!Number.isFinite(dx) || !Number.isFinite(dy)) return false;
+  return Math.abs(dx) > HERO_DRAG_SLOP && Math.abs(dx) > Math.abs(dy);
+}
+
+/** The row's position under the finger: the start position moved against the travel, kept within the six pages. */
+export function heroDragPosition(start: number, dx: number, pageStep: number): number {
+  const end = Math.max(0, HERO_LAST_PAGE * (Number.isFinite(pageStep) ? pageStep : 0));
+  const raw = (Number.isFinite(start) ? start : 0) - (Number.isFinite(dx) ? dx : 0);
+  return Math.min(end, Math.max(0, raw));
+}
+
+/** The page a previous (−1) or next (+1) button leads to; null past either end of the row. */
+export function heroStepTarget(currentPage: number, delta: number): number | null {
+  const target = currentPage + delta;
+  if (!Number.isInteger(target) || target < HERO_FIRST_PAGE || target > HERO_LAST_PAGE) return null;
+  return target;
+}
+
+/** Identifies a set of hero walls by their names in order; a new set sends the carousel back to its start. */
+export function heroWallsKey(walls: readonly { name: string }[]): string {
+  return JSON.stringify(walls.slice(0, HERO_WALL_COUNT).map((w) => w.name));
+}
