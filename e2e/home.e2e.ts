@@ -145,8 +145,17 @@ test.describe('home grid', () => {
 });
 
 test.describe('hero and chrome', () => {
+  /** The page the carousel stands on once its settle is over: the buttons come back only then. */
   async function heroPage(page: Page) {
-    return Number(await page.getByTestId('hero-carousel').getAttribute('aria-valuenow'));
+    const buttonsShown = await page.getByTestId('hero-next').evaluate((el) => {
+      let opacity = 1;
+      for (let node: Element | null = el; node; node = node.parentElement) {
+        opacity *= Number(getComputedStyle(node).opacity);
+        if (node.getAttribute('data-testid') === 'hero-carousel') break;
+      }
+      return opacity > 0.99;
+    });
+    return buttonsShown ? Number(await page.getByTestId('hero-carousel').getAttribute('aria-valuenow')) : -1;
   }
 
   test('swiping the hero past its last card comes round to the first', async ({ page }) => {

@@ -134,7 +134,8 @@ async function main() {
       'zt-storage\\zt_catalogue_cache': catalogueText,
       'zt-storage\\zt_prefs': JSON.stringify({ welcomeSeen: true, permissionsFlowDone: true }),
     };
-    const WALL = '[data-testid^="wall-card-"], [data-testid="wall-name"], [data-testid="wall-media"]';
+    // A wall's picture layer inside a grid or hero card, not the grey placeholder before it.
+    const WALL = ['wall-media-first', 'wall-media-second', 'wall-media-full'].map((id) => `[data-testid="${id}"]`).join(', ');
 
     const blankMs = await measure('blank Expo app, first paint', () =>
       firstPaintMs(browser, `${blank.baseUrl}/`, '#root *'),
