@@ -46,12 +46,12 @@ const ARGS = [
  * Runs in the page before its scripts: notes the first frame after the first element matching the selector
  * appears, which is when it is painted.
  */
-const PAINT_PROBE = (selector: string) => {
-  const w = window as unknown as { __ztPaint?: number };
+// Kept as source text: a function handed to the page would carry the TypeScript runner's helpers with it.
+const PAINT_PROBE = `(selector) => {
   const check = () => {
-    if (w.__ztPaint === undefined && document.querySelector(selector)) {
+    if (window.__ztPaint === undefined && document.querySelector(selector)) {
       requestAnimationFrame(() => {
-        w.__ztPaint ??= performance.now();
+        if (window.__ztPaint === undefined) window.__ztPaint = performance.now();
       });
       return true;
     }
@@ -61,7 +61,7 @@ const PAINT_PROBE = (selector: string) => {
     if (check()) observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true });
-};
+}`;
 
 async function firstPaintMs(
   browser: Browser,
@@ -80,16 +80,20 @@ async function firstPaintMs(
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, seed);
   }
-  await context.addInitScript(PAINT_PROBE, selector);
+  await context.addInitScript({ content: `(${PAINT_PROBE})(${JSON.stringify(selector)});` });
   const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(
-    () => (window as unknown as { __ztPaint?: number }).__ztPaint !== undefined,
-    null,
-    { timeout: 60_000 },
-  );
+  await page
+    .waitForFunction(() => (window as unknown as { __ztPaint?: number }).__ztPaint !== undefined, null, {
+      timeout: 60_000,
+    })
+    .catch((e: unknown) => {
+      throw new Error(`${url}: nothing matching ${selector} was painted (${errors.join('; ') || String(e)})`);
+    });
   const ms = await page.evaluate(() => (window as unknown as { __ztPaint: number }).__ztPaint);
   await context.close();
   return ms;
