@@ -56,6 +56,8 @@ function Pill({
       onLayout={layout}
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      // react-native-web reads only the aria form of the selected state.
+      aria-selected={selected}
       testID={testID}
       style={[
         styles.pill,

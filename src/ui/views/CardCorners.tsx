@@ -40,6 +40,8 @@ function CardCornersView({ wall, favSource = 'app', onDownload }: CardCornersPro
         accessibilityRole="button"
         accessibilityLabel={SAVE_TO_FAVOURITES_LABEL}
         accessibilityState={{ selected: fav }}
+        // react-native-web reads only the aria form of the selected state.
+        aria-selected={fav}
         testID="card-favourite"
       >
         <SvgIcon name="heart" size={ICON_SIZE} color={fav ? FAVOURITE_RED : ink} filled={fav} />
