@@ -152,7 +152,8 @@ function toNumber(value: unknown): number {
 
 function wholeInRange(value: unknown, min: number, max: number, fallback: number): number {
   const n = Math.floor(toNumber(value));
-  return Number.isFinite(n) && n >= min && n <= max ? n : fallback;
+  // "-0" floors to minus zero; adding zero gives the plain 0 every reader expects.
+  return Number.isFinite(n) && n >= min && n <= max ? n + 0 : fallback;
 }
 
 function network(value: unknown): AdNetwork {
@@ -241,6 +242,52 @@ export function settingsFromJson(value: unknown): Settings {
 // Code points a host may never hold; the same refusal on every platform, whatever URL class the runtime has.
 const FORBIDDEN_HOST = /[\u0000-\u0020#%/:<>?@[\\\]^|\u007f]/;
 
+// Invisible format characters (soft hyphen, zero-width marks, direction marks, variation selectors, tags):
+// browsers drop them from a host, so a host made of them is empty and one carrying them is not what it shows.
+const INVISIBLE_IN_HOST =
+  /[\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180b-\u180f\u200b-\u200f\u202a-\u202e\u2060-\u206f\u3164\ufe00-\ufe0f\ufeff\uffa0\ufff0-\ufff8]|[\udb40-\udb43][\udc00-\udfff]/;
+const IDEOGRAPHIC_FULL_STOPS = /[\u3002\uff0e\uff61]/g;
+
+/**
+ * The host as a browser reads it: compatibility forms become their plain twins (a full-width "@" is an "@",
+ * a full-width "/" a "/"), so they meet the same refusals as the plain characters. Null when it cannot be told.
+ */
+function mappedHost(host: string): string | null {
+  if (/^[\u0021-\u007e]*$/.test(host)) return host;
+  if (INVISIBLE_IN_HOST.test(host)) return null;
+  try {
+    return host.normalize('NFKC').replace(IDEOGRAPHIC_FULL_STOPS, '.');
+  } catch {
+    return null;
+  }
+}
+
+const IPV4_PART = '(?:25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';
+const IPV4 = new RegExp(`^(?:${IPV4_PART}\\.){3}${IPV4_PART}$`);
+const NUMERIC_LABEL = /^(?:\d+|0[xX][0-9A-Fa-f]*)$/;
+
+/** A host whose last label is a number is an IPv4 address to a browser, and must then be a whole valid one. */
+function endsInNumber(host: string): boolean {
+  const labels = host.split('.');
+  if (labels.length > 1 && labels[labels.length - 1] === '') labels.pop();
+  return NUMERIC_LABEL.test(labels[labels.length - 1] ?? '');
+}
+
+function isIpv6(text: string): boolean {
+  let body = text;
+  const tail = /^(.*:)([^:]*\.[^:]*)$/.exec(body);
+  if (tail) {
+    // A dotted IPv4 tail stands for the last two groups.
+    if (!IPV4.test(tail[2] ?? '')) return false;
+    body = `${tail[1]}0:0`;
+  }
+  const halves = body.split('::');
+  if (halves.length > 2) return false;
+  const groups = halves.flatMap((half) => (half === '' ? [] : half.split(':')));
+  if (!groups.every((g) => /^[0-9A-Fa-f]{1,4}$/.test(g))) return false;
+  return halves.length === 2 ? groups.length <= 7 : groups.length === 8;
+}
+
 /**
  * An https address with a host and no user part. Checked by hand rather than through the runtime's URL class,
  * whose phone version reads user parts and hosts more loosely than the browser's.
@@ -263,24 +310,63 @@ export function isSafeHttps(value: string): boolean {
     const after = authority.slice(close + 1);
     if (after !== '' && !after.startsWith(':')) return false;
     port = after.slice(1);
-    if (!/^\[[0-9A-Fa-f:.]+\]$/.test(host) || host.length < 4) return false;
+    if (!isIpv6(host.slice(1, -1))) return false;
   } else {
     const colon = authority.indexOf(':');
     if (colon !== -1) {
       host = authority.slice(0, colon);
       port = authority.slice(colon + 1);
     }
-    if (host === '' || FORBIDDEN_HOST.test(host) || /^\.+$/.test(host)) return false;
+    const mapped = mappedHost(host);
+    if (mapped === null || mapped === '' || FORBIDDEN_HOST.test(mapped) || /^\.+$/.test(mapped)) return false;
+    if (endsInNumber(mapped) && !IPV4.test(mapped)) return false;
   }
   if (port !== '' && (!/^\d{1,5}$/.test(port) || Number(port) > 65535)) return false;
   return !/[\u0000-\u001f\u007f]/.test(t);
 }
 
-/** Start and end bounds: a text that does not read as a date sets none. */
+// The ISO 8601 forms a campaign bound may take: a date (year, year-month or full date), or a full date with a
+// time, optional fraction and optional offset. Read by hand: the runtimes' own date readers also take other
+// texts ("1" is the year 2001 to one of them, and 30 February is 2 March), each in its own way.
+const ISO_INSTANT =
+  /^(\d{4})(?:-(\d{2})(?:-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?([Zz]|[+-]\d{2}(?::?\d{2})?)?)?)?)?$/;
+
+function offsetMinutes(zone: string): number | null {
+  if (zone === 'Z' || zone === 'z') return 0;
+  const hours = Number(zone.slice(1, 3));
+  const minutes = zone.length > 3 ? Number(zone.slice(-2)) : 0;
+  if (hours > 23 || minutes > 59) return null;
+  return (zone.startsWith('-') ? -1 : 1) * (hours * 60 + minutes);
+}
+
+/** Start and end bounds: a text that does not read as an ISO 8601 date sets none. */
 function instantOf(text: string): number | null {
-  if (text === '') return null;
-  const ms = Date.parse(text);
-  return Number.isNaN(ms) ? null : ms;
+  const m = ISO_INSTANT.exec(text.trim());
+  if (!m) return null;
+  const year = Number(m[1]);
+  const month = m[2] === undefined ? 1 : Number(m[2]);
+  const day = m[3] === undefined ? 1 : Number(m[3]);
+  const hour = m[4] === undefined ? 0 : Number(m[4]);
+  const minute = m[5] === undefined ? 0 : Number(m[5]);
+  const second = m[6] === undefined ? 0 : Number(m[6]);
+  const ms = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
+  if (month < 1 || month > 12 || minute > 59 || second > 59) return null;
+  if (hour > 24 || (hour === 24 && (minute !== 0 || second !== 0 || ms !== 0))) return null;
+  const calendar = new Date(0);
+  calendar.setUTCFullYear(year, month - 1, day);
+  if (calendar.getUTCMonth() !== month - 1 || calendar.getUTCDate() !== day) return null;
+  if (m[4] === undefined) return calendar.getTime(); // a date alone is midnight UTC
+  if (m[8] === undefined) {
+    // A time without an offset is the phone's local time.
+    const local = new Date(0);
+    local.setFullYear(year, month - 1, day);
+    local.setHours(hour, minute, second, ms);
+    return local.getTime();
+  }
+  const offset = offsetMinutes(m[8]);
+  if (offset === null) return null;
+  calendar.setUTCHours(hour, minute, second, ms);
+  return calendar.getTime() - offset * 60_000;
 }
 
 export function customAdIsActiveAt(ad: CustomAd, instantMs: number): boolean {

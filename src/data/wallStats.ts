@@ -15,6 +15,10 @@ export function emptyWallStats(): WallStats {
   return { downloads: emptyCounts(), views: emptyCounts(), favourites: emptyCounts() };
 }
 
+/**
+ * A whole count from 0 to the largest exact whole number: a fraction, a negative or an absurd value from the
+ * server must not skew the rankings or turn their sums inexact.
+ */
 function toCount(value: unknown): number {
   let n: number;
   try {
@@ -22,7 +26,7 @@ function toCount(value: unknown): number {
   } catch {
     return 0;
   }
-  return Number.isFinite(n) ? n : 0;
+  return Number.isFinite(n) && n > 0 ? Math.min(Math.floor(n), Number.MAX_SAFE_INTEGER) : 0;
 }
 
 function countsFrom(value: unknown): Record<string, number> {
