@@ -18,7 +18,10 @@ async function sampleCatalogue(page: Page): Promise<Catalogue> {
   return catalogueFromJson(await res.json());
 }
 
-function expectedSlugs(catalogue: Catalogue, options: { filter?: string; vibe?: string; colorFilter?: string }) {
+function expectedSlugs(
+  catalogue: Catalogue,
+  options: { filter?: string; vibe?: string; colorFilter?: string },
+) {
   return homeFeedIndices(catalogue, {
     filter: options.filter ?? 'All',
     vibe: options.vibe ?? 'New',
@@ -38,11 +41,15 @@ async function openHome(page: Page, url = '/') {
 }
 
 async function settledGrid(page: Page, expected: string[], count = 6) {
-  await expect.poll(async () => (await gridSlugs(page)).slice(0, count), { timeout: 15_000 }).toEqual(expected.slice(0, count));
+  await expect
+    .poll(async () => (await gridSlugs(page)).slice(0, count), { timeout: 15_000 })
+    .toEqual(expected.slice(0, count));
 }
 
 test.describe('home grid', () => {
-  test('shows the sample catalogue newest first, with the pill counts and the number of walls', async ({ page }) => {
+  test('shows the sample catalogue newest first, with the pill counts and the number of walls', async ({
+    page,
+  }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     const catalogue = await sampleCatalogue(page);
@@ -55,7 +62,9 @@ test.describe('home grid', () => {
 
     const counts = pillCounts(catalogue, categories, TOP_SLUGS);
     for (const name of ['All', 'Top', 'Gradient', 'Anime']) {
-      await expect(page.getByTestId(`pill-${name}`)).toHaveText(pillText(catEmoji[name], pillLabel(name, counts.get(name) ?? 0)));
+      await expect(page.getByTestId(`pill-${name}`)).toHaveText(
+        pillText(catEmoji[name], pillLabel(name, counts.get(name) ?? 0)),
+      );
     }
     expect(errors).toEqual([]);
   });
@@ -96,11 +105,15 @@ test.describe('home grid', () => {
     await settledGrid(page, expectedSlugs(catalogue, { vibe: 'Uploaded Wise' }));
   });
 
-  test('"Most Downloaded" before any statistics falls back to a random order and says why', async ({ page }) => {
+  test('"Most Downloaded" before any statistics falls back to a random order and says why', async ({
+    page,
+  }) => {
     // A server of its own: nothing has been downloaded from it yet.
     const server = await startTestServer({ webRoot: DIST });
     try {
-      const catalogue = catalogueFromJson(await (await page.request.get(`${server.baseUrl}/data.json`)).json());
+      const catalogue = catalogueFromJson(
+        await (await page.request.get(`${server.baseUrl}/data.json`)).json(),
+      );
       await openHome(page, `${server.baseUrl}/`);
       const newest = expectedSlugs(catalogue, {});
       await settledGrid(page, newest);
@@ -137,8 +150,14 @@ test.describe('home grid', () => {
     await openHome(page);
     const grid = page.getByTestId('home-grid');
     const box = (await grid.boundingBox())!;
-    const reload = page.waitForRequest((r) => new URL(r.url()).pathname === '/data.json', { timeout: 10_000 });
-    await touchDrag(page, { x: box.x + box.width / 2, y: box.y + 80 }, { x: box.x + box.width / 2, y: box.y + 300 });
+    const reload = page.waitForRequest((r) => new URL(r.url()).pathname === '/data.json', {
+      timeout: 10_000,
+    });
+    await touchDrag(
+      page,
+      { x: box.x + box.width / 2, y: box.y + 80 },
+      { x: box.x + box.width / 2, y: box.y + 300 },
+    );
     await reload;
     await expect(page.getByTestId('home-screen')).toBeVisible();
   });
@@ -166,7 +185,12 @@ test.describe('hero and chrome', () => {
     const y = box.y + box.height / 2;
     // A slow drag of about two thirds of a card: one page on, with no fling to carry it further.
     const swipeLeft = () =>
-      touchDrag(page, { x: box.x + box.width * 0.7, y }, { x: box.x + box.width * 0.4, y }, { steps: 30, stepMs: 33 });
+      touchDrag(
+        page,
+        { x: box.x + box.width * 0.7, y },
+        { x: box.x + box.width * 0.4, y },
+        { steps: 30, stepMs: 33 },
+      );
 
     for (const expected of [3, 4]) {
       await swipeLeft();

@@ -22,7 +22,12 @@ export interface Point {
  * A one-finger drag through the browser's touch input, in even steps: what a phone user's swipe or pull
  * sends, which a mouse drag does not.
  */
-export async function touchDrag(page: Page, from: Point, to: Point, { steps = 12, stepMs = 16 } = {}): Promise<void> {
+export async function touchDrag(
+  page: Page,
+  from: Point,
+  to: Point,
+  { steps = 12, stepMs = 16 } = {},
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const point = (p: Point) => [{ x: Math.round(p.x), y: Math.round(p.y), id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
@@ -40,5 +45,7 @@ export async function gridSlugs(page: Page): Promise<string[]> {
   return page
     .getByTestId('home-grid')
     .locator('[data-testid^="wall-card-"]:not([data-testid="wall-card-new"])')
-    .evaluateAll((cards) => cards.map((c) => (c.getAttribute('data-testid') ?? '').slice('wall-card-'.length)));
+    .evaluateAll((cards) =>
+      cards.map((c) => (c.getAttribute('data-testid') ?? '').slice('wall-card-'.length)),
+    );
 }

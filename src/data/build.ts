@@ -73,7 +73,10 @@ export const ADMOB_INTERSTITIAL_ID: string = setting(
 );
 
 /** How this build was distributed: "direct" (the maker's own download) or "play". */
-export const kDistributionChannel: string = setting(process.env.EXPO_PUBLIC_ZT_DISTRIBUTION_CHANNEL, 'direct');
+export const kDistributionChannel: string = setting(
+  process.env.EXPO_PUBLIC_ZT_DISTRIBUTION_CHANNEL,
+  'direct',
+);
 /** Whether this build may download and install its own updates. */
 export const kSelfUpdateEnabled: boolean =
   setting(process.env.EXPO_PUBLIC_ZT_SELF_UPDATE, 'true').toLowerCase() === 'true';

@@ -84,8 +84,14 @@ describe('catalogueFromJson', () => {
   });
 
   it.each([
-    [[7, true, 'x'], ['7', 'true', 'x']],
-    [[null, 1.5, false], ['null', '1.5', 'false']],
+    [
+      [7, true, 'x'],
+      ['7', 'true', 'x'],
+    ],
+    [
+      [null, 1.5, false],
+      ['null', '1.5', 'false'],
+    ],
     ['a,b', []],
     [{ 0: 'a' }, []],
   ])('turns tags %j into %j', (tags, expected) => {
@@ -137,13 +143,35 @@ describe('catalogueFromJson', () => {
     const json = fc.jsonValue({ maxDepth: 2, depthSize: 'small' });
     const entry = fc.dictionary(
       fc.constantFrom(
-        'img', 'grad', 'n', 'c', 'isNew', 'pro', 'd', 'tags', 'prompt', 'color', 'pc', 'desktop', 'hideHome',
-        'date', 'cutout', 'wi', 'clock', 't', 'tag', 'toString', 'valueOf',
+        'img',
+        'grad',
+        'n',
+        'c',
+        'isNew',
+        'pro',
+        'd',
+        'tags',
+        'prompt',
+        'color',
+        'pc',
+        'desktop',
+        'hideHome',
+        'date',
+        'cutout',
+        'wi',
+        'clock',
+        't',
+        'tag',
+        'toString',
+        'valueOf',
       ),
       json,
     );
     const list = fc.oneof(fc.array(fc.oneof(entry, json), { size: 'small' }), json);
-    const doc = fc.oneof(fc.record({ walls: list, wide: list, depth: list, ai: list }, { requiredKeys: [] }), json);
+    const doc = fc.oneof(
+      fc.record({ walls: list, wide: list, depth: list, ai: list }, { requiredKeys: [] }),
+      json,
+    );
     const isText = (v: unknown) => typeof v === 'string';
     const isTextOrNull = (v: unknown) => v === null || typeof v === 'string';
     const isFlag = (v: unknown) => typeof v === 'boolean';
@@ -160,9 +188,13 @@ describe('catalogueFromJson', () => {
       const wideIndices = cat.wide.map((w) => w.wi);
       const wide =
         new Set(wideIndices).size === wideIndices.length &&
-        cat.wide.every((w) => Number.isFinite(w.wi) && isText(w.name) && isText(w.label) && isTextOrNull(w.img));
+        cat.wide.every(
+          (w) => Number.isFinite(w.wi) && isText(w.name) && isText(w.label) && isTextOrNull(w.img),
+        );
       const depth = cat.depth.every((d) => Number.isFinite(d.wi) && isText(d.clock) && isText(d.name));
-      const ai = cat.ai.every((a) => isText(a.title) && isText(a.tag) && isText(a.prompt) && isTextOrNull(a.img));
+      const ai = cat.ai.every(
+        (a) => isText(a.title) && isText(a.tag) && isText(a.prompt) && isTextOrNull(a.img),
+      );
       return walls && wide && depth && ai;
     };
     fc.assert(fc.property(doc, wellTyped), { numRuns: PROPERTY_RUNS });
@@ -255,11 +287,11 @@ describe('local date texts', () => {
   });
 
   it('gives empty texts for an instant that is no time at all', () => {
-    expect([historyDate(Number.NaN), heroDate(Number.NaN), depthPreviewClock(Number.NaN), todayPkt(Number.NaN)]).toEqual([
-      '',
-      '',
-      '',
-      '',
-    ]);
+    expect([
+      historyDate(Number.NaN),
+      heroDate(Number.NaN),
+      depthPreviewClock(Number.NaN),
+      todayPkt(Number.NaN),
+    ]).toEqual(['', '', '', '']);
   });
 });

@@ -30,7 +30,8 @@ const PLAIN_WALL_PATH = /^walls\/[A-Za-z0-9._-]+\.webp$/;
  */
 export function isAllowedImagePath(path: string): boolean {
   if (typeof path !== 'string' || path === '') return false;
-  if (path.startsWith('/') || path.includes('://') || path.includes('..') || path.includes('\\')) return false;
+  if (path.startsWith('/') || path.includes('://') || path.includes('..') || path.includes('\\'))
+    return false;
   return PLAIN_WALL_PATH.test(path);
 }
 

@@ -13,7 +13,10 @@ export const kPrivacyPolicyUrl: string = setting(
 );
 export const kTermsUrl: string = setting(process.env.EXPO_PUBLIC_ZT_TERMS_URL, 'https://zentari.app/terms');
 export const kDmcaUrl: string = setting(process.env.EXPO_PUBLIC_ZT_DMCA_URL, 'https://zentari.app/dmca');
-export const kContactUrl: string = setting(process.env.EXPO_PUBLIC_ZT_CONTACT_URL, 'https://zentari.app/contact');
+export const kContactUrl: string = setting(
+  process.env.EXPO_PUBLIC_ZT_CONTACT_URL,
+  'https://zentari.app/contact',
+);
 
 export const PRODUCT_NAME = 'Zentari';
 

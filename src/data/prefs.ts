@@ -125,7 +125,8 @@ export function normalizePrefs(partial: unknown): Prefs {
     for (const [key, value] of Object.entries(partial)) {
       const check = Object.hasOwn(FIELD_CHECKS, key) ? FIELD_CHECKS[key as keyof Prefs] : undefined;
       // defineProperty keeps a stored "__proto__" member an ordinary field instead of a prototype swap.
-      if (!check || check(value)) Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+      if (!check || check(value))
+        Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
     }
   }
   const slugs = out.notifiedNewWallSlugs as unknown[];

@@ -80,7 +80,11 @@ async function readJson(url: string, timeoutMs: number, bypassCaches: boolean): 
 
 /** The catalogue body, unparsed: parsing and caching are the caller's, and so is the failure. */
 export async function fetchCatalogueRaw(): Promise<string> {
-  const res = await target.http.request({ url: urlOf(DATA_PATH), method: 'GET', timeoutMs: CATALOGUE_TIMEOUT_MS });
+  const res = await target.http.request({
+    url: urlOf(DATA_PATH),
+    method: 'GET',
+    timeoutMs: CATALOGUE_TIMEOUT_MS,
+  });
   if (res.kind === 'timeout') throw new Error('data.json timeout');
   if (res.kind === 'network') throw new Error(`data.json ${res.message}`);
   if (res.status !== 200) throw new Error(`data.json ${res.status}`);

@@ -174,7 +174,9 @@ const CUSTOM_MODES: readonly CustomAdMode[] = ['custom', 'custom_first', 'admob_
 const MEDIA_TYPES: readonly CustomAdMediaType[] = ['image', 'gif', 'video'];
 
 function oneOf<T extends string>(value: unknown, allowed: readonly T[], fallback: T): T {
-  return typeof value === 'string' && (allowed as readonly string[]).includes(value) ? (value as T) : fallback;
+  return typeof value === 'string' && (allowed as readonly string[]).includes(value)
+    ? (value as T)
+    : fallback;
 }
 
 function untrimmed(obj: JsonObject, key: string): string {

@@ -262,7 +262,13 @@ describe('migration from the older store', () => {
     const [favs, prefs] = await Promise.all([loadFavs(), loadPrefs(), loadDownloads()]);
     expect(favs).toEqual(['old-fav']);
     expect(prefs.welcomeSeen).toBe(true);
-    expect(older.reads).toEqual(['zt_favs', 'zt_downloads', 'zt_catalogue_cache', 'zt_settings_cache', 'zt_prefs']);
+    expect(older.reads).toEqual([
+      'zt_favs',
+      'zt_downloads',
+      'zt_catalogue_cache',
+      'zt_settings_cache',
+      'zt_prefs',
+    ]);
     expect(kv.dump()).toEqual({
       zt_favs: olderData.zt_favs,
       zt_downloads: olderData.zt_downloads,

@@ -30,7 +30,11 @@ export const categories: readonly string[] = Object.freeze([
   CATEGORY_GRADIENT,
 ]);
 
-export const PSEUDO_CATEGORIES: readonly string[] = Object.freeze([CATEGORY_ALL, CATEGORY_TOP, CATEGORY_GRADIENT]);
+export const PSEUDO_CATEGORIES: readonly string[] = Object.freeze([
+  CATEGORY_ALL,
+  CATEGORY_TOP,
+  CATEGORY_GRADIENT,
+]);
 
 export const catEmoji: Readonly<Record<string, string>> = Object.freeze({
   [CATEGORY_ALL]: '✨',
@@ -90,7 +94,8 @@ export const GRADIENT_END = Object.freeze({ x: 0.9, y: 1 });
 
 /** An absent key, or one the table does not know, draws "g3". */
 export function gradientOf(grad: string | null | undefined): GradientStops {
-  const key = typeof grad === 'string' && Object.prototype.hasOwnProperty.call(gradColors, grad) ? grad : null;
+  const key =
+    typeof grad === 'string' && Object.prototype.hasOwnProperty.call(gradColors, grad) ? grad : null;
   return (key !== null ? gradColors[key] : undefined) ?? (gradColors[GRADIENT_FALLBACK_KEY] as GradientStops);
 }
 

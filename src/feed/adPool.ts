@@ -20,7 +20,8 @@ export function applyPoolLoaded<Ad>(pool: AdPoolState<Ad>, key: string, ad: Ad):
 }
 
 export function applyPoolFailed<Ad>(pool: AdPoolState<Ad>, key: string): AdPoolState<Ad> {
-  if (!hasOwn.call(pool.ads, key) && hasOwn.call(pool.settled, key) && pool.settled[key] === 'failed') return pool;
+  if (!hasOwn.call(pool.ads, key) && hasOwn.call(pool.settled, key) && pool.settled[key] === 'failed')
+    return pool;
   const ads = { ...pool.ads };
   delete ads[key];
   return { ads, settled: { ...pool.settled, [key]: 'failed' } };

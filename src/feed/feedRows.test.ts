@@ -1,8 +1,17 @@
-import { FEED_AD_EVERY_WALLS, adKeysForFeed, feedRowKey, feedRows, hiddenAdKeysFor, preloadLimitForRows, type FeedRow } from './feedRows';
+import {
+  FEED_AD_EVERY_WALLS,
+  adKeysForFeed,
+  feedRowKey,
+  feedRows,
+  hiddenAdKeysFor,
+  preloadLimitForRows,
+  type FeedRow,
+} from './feedRows';
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => i);
 /** Rows written as cell names: wN for the wall of index N, the slot key for an ad. */
-const names = (rows: FeedRow[]) => rows.map((row) => row.cells.map((c) => (c.kind === 'wall' ? `w${c.index}` : c.key)));
+const names = (rows: FeedRow[]) =>
+  rows.map((row) => row.cells.map((c) => (c.kind === 'wall' ? `w${c.index}` : c.key)));
 
 describe('feedRows', () => {
   it('25 walls with ads: an ad after every 12 walls, 14 rows, the last one half empty', () => {
@@ -32,7 +41,11 @@ describe('feedRows', () => {
   });
 
   it('numbers slots in feed order, whatever the wall indices', () => {
-    expect(names(feedRows([9, 3, 5, 1], true, 2))).toEqual([['w9', 'w3'], ['ad1', 'w5'], ['w1', 'ad2']]);
+    expect(names(feedRows([9, 3, 5, 1], true, 2))).toEqual([
+      ['w9', 'w3'],
+      ['ad1', 'w5'],
+      ['w1', 'ad2'],
+    ]);
   });
 });
 

@@ -60,7 +60,11 @@ export function hiddenAdKeysFor(slotKeys: readonly string[], loadedKeys: Readonl
 }
 
 /** How many slots, from the first, may be loaded once this row is on screen: those passed plus `base` ahead. */
-export function preloadLimitForRows(lastVisibleRow: number, every: number = FEED_AD_EVERY_WALLS, base = 3): number {
+export function preloadLimitForRows(
+  lastVisibleRow: number,
+  every: number = FEED_AD_EVERY_WALLS,
+  base = 3,
+): number {
   const row = Number.isFinite(lastVisibleRow) ? Math.max(0, lastVisibleRow) : 0;
   return Math.floor(((row + 1) * 2) / validEvery(every)) + base;
 }

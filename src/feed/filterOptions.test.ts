@@ -1,6 +1,12 @@
 import { emptyWallStats } from '@/data/wallStats';
 import { fixtureCatalogue, fixtureStats } from '../../test/fixtures/catalogue';
-import { FILTER_OPTIONS, countAllChip, filterOptionFallback, filterOptionScore, isFilterOption } from './filterOptions';
+import {
+  FILTER_OPTIONS,
+  countAllChip,
+  filterOptionFallback,
+  filterOptionScore,
+  isFilterOption,
+} from './filterOptions';
 
 const cat = fixtureCatalogue();
 const stats = fixtureStats();
@@ -10,9 +16,12 @@ describe('isFilterOption', () => {
   it.each(FILTER_OPTIONS.map((o) => [o]))('accepts %p', (value) => {
     expect(isFilterOption(value)).toBe(true);
   });
-  it.each([[null], [undefined], ['All'], ['new'], ['MOST VIEWED'], ['Random '], [''], [3]])('rejects %p', (value) => {
-    expect(isFilterOption(value)).toBe(false);
-  });
+  it.each([[null], [undefined], ['All'], ['new'], ['MOST VIEWED'], ['Random '], [''], [3]])(
+    'rejects %p',
+    (value) => {
+      expect(isFilterOption(value)).toBe(false);
+    },
+  );
 });
 
 it('countAllChip counts pictures that are neither desktop nor hideHome', () => {
@@ -41,7 +50,13 @@ describe('filterOptionFallback', () => {
   const none = emptyWallStats();
   const pictures = [0, 1, 2, 6, 8];
   it.each<[string, number[], string, readonly string[] | undefined, boolean]>([
-    ...RANKED.map((o): [string, number[], string, undefined, boolean] => [`${o} before statistics`, pictures, o, undefined, true]),
+    ...RANKED.map((o): [string, number[], string, undefined, boolean] => [
+      `${o} before statistics`,
+      pictures,
+      o,
+      undefined,
+      true,
+    ]),
     ['Top without a list before statistics', pictures, 'Top', undefined, true],
     ['Top with an empty list before statistics', pictures, 'Top', [], true],
     ['Top with a list that matches none of the walls', [1, 8], 'Top', ['cat-in-clover'], true],

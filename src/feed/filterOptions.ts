@@ -1,6 +1,14 @@
 import { slugOf, type Catalogue } from '@/data/catalogue';
 import type { WallStats } from '@/data/wallStats';
-import { dateKey, hasImage, isRankedOption, optionScore, slugReader, topPositions, type SlugReader } from './homeFeed';
+import {
+  dateKey,
+  hasImage,
+  isRankedOption,
+  optionScore,
+  slugReader,
+  topPositions,
+  type SlugReader,
+} from './homeFeed';
 
 /** The ordering options for the hero slider and the grid, in this order. */
 export const FILTER_OPTIONS = [
@@ -29,7 +37,12 @@ export function countAllChip(catalogue: Catalogue): number {
 }
 
 /** The trending score for "Top" and "Most Trending", one counter for the other ranked options, 0 otherwise. */
-export function filterOptionScore(catalogue: Catalogue, index: number, option: string, stats: WallStats): number {
+export function filterOptionScore(
+  catalogue: Catalogue,
+  index: number,
+  option: string,
+  stats: WallStats,
+): number {
   const wall = catalogue.walls[index];
   return wall ? optionScore(option, stats, slugOf(wall.name)) : 0;
 }

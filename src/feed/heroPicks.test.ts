@@ -28,7 +28,10 @@ describe('uniqueSlugPicks', () => {
   it('tops up from the pool in the order of the shuffle seeded by candidates + 1', () => {
     const candidates = [7, 1];
     const fresh = ELIGIBLE.filter((i) => i !== 1);
-    expect(uniqueSlugPicks(cat, candidates, ELIGIBLE, 4)).toEqual([7, ...shuffleSeeded(fresh, 3).slice(0, 3)]);
+    expect(uniqueSlugPicks(cat, candidates, ELIGIBLE, 4)).toEqual([
+      7,
+      ...shuffleSeeded(fresh, 3).slice(0, 3),
+    ]);
   });
 
   it('keeps slugs distinct even when the pool repeats one', () => {
@@ -42,10 +45,13 @@ describe('uniqueSlugPicks', () => {
 });
 
 describe('heroPicksForFilter', () => {
-  it.each([...FILTER_OPTIONS, 'Popular'])('%s on an empty catalogue picks nothing and does not fall back', (option) => {
-    const empty: Catalogue = { walls: [], wide: [], depth: [], ai: [] };
-    expect(heroPicksForFilter(empty, option, 4, stats, TOP_SLUGS)).toEqual({ picks: [], fallback: false });
-  });
+  it.each([...FILTER_OPTIONS, 'Popular'])(
+    '%s on an empty catalogue picks nothing and does not fall back',
+    (option) => {
+      const empty: Catalogue = { walls: [], wide: [], depth: [], ai: [] };
+      expect(heroPicksForFilter(empty, option, 4, stats, TOP_SLUGS)).toEqual({ picks: [], fallback: false });
+    },
+  );
 
   it.each<[string, WallStats, number[]]>([
     ['New', none, [11, 0, 8, 2]],
@@ -55,7 +61,10 @@ describe('heroPicksForFilter', () => {
     ['Most Trending', stats, [8, 1, 13, 10]],
     ['Top', stats, [8, 1, 13, 10]],
   ])('%s follows its ordering', (option, s, expected) => {
-    expect(heroPicksForFilter(cat, option, 4, s, option === 'Top' ? [] : TOP_SLUGS)).toEqual({ picks: expected, fallback: false });
+    expect(heroPicksForFilter(cat, option, 4, s, option === 'Top' ? [] : TOP_SLUGS)).toEqual({
+      picks: expected,
+      fallback: false,
+    });
   });
 
   it('Top with the 24-slug list shows the 3 present in list order, then one random wall', () => {
@@ -73,7 +82,15 @@ describe('heroPicksForFilter', () => {
   });
 
   it('Top with all four found needs no random fill', () => {
-    const list = ['quiet-room', 'old-car', 'no-such-wall', 'old-car', 'cat-in-clover', 'neon-drift', 'forest-path'];
+    const list = [
+      'quiet-room',
+      'old-car',
+      'no-such-wall',
+      'old-car',
+      'cat-in-clover',
+      'neon-drift',
+      'forest-path',
+    ];
     expect(heroPicksForFilter(cat, 'Top', 4, none, list)).toEqual({ picks: [13, 12, 0, 1], fallback: false });
   });
 
@@ -94,17 +111,20 @@ describe('heroPicksForFilter', () => {
     expect(result).toEqual({ picks: [1, 0, 2], fallback: false, randomFill: true });
   });
 
-  it.each([...FILTER_OPTIONS, 'Popular'])('%s: over many draws, 4 walls of distinct slugs, never hidden, desktop or gradient', (option) => {
-    for (const s of [none, stats]) {
-      for (let seed = 1; seed <= 100; seed++) {
-        const result = heroPicksForFilter(cat, option, 4, s, TOP_SLUGS, seededRandom(seed));
-        expect(result.picks).toHaveLength(4);
-        expect(new Set(slugs(cat, result.picks)).size).toBe(4);
-        for (const i of result.picks) {
-          const wall = cat.walls[i] as Wall;
-          expect(wall.img && !wall.desktop && !wall.hideHome).toBeTruthy();
+  it.each([...FILTER_OPTIONS, 'Popular'])(
+    '%s: over many draws, 4 walls of distinct slugs, never hidden, desktop or gradient',
+    (option) => {
+      for (const s of [none, stats]) {
+        for (let seed = 1; seed <= 100; seed++) {
+          const result = heroPicksForFilter(cat, option, 4, s, TOP_SLUGS, seededRandom(seed));
+          expect(result.picks).toHaveLength(4);
+          expect(new Set(slugs(cat, result.picks)).size).toBe(4);
+          for (const i of result.picks) {
+            const wall = cat.walls[i] as Wall;
+            expect(wall.img && !wall.desktop && !wall.hideHome).toBeTruthy();
+          }
         }
       }
-    }
-  });
+    },
+  );
 });

@@ -137,6 +137,7 @@ export function heroPicksForFilter(
     if (found.length >= want) break;
     if (isEligible.has(i)) found.push(i);
   }
-  if (found.length === want) return { picks: uniqueSlugPicksWith(catalogue, found, eligible, want, slugs), fallback: false };
+  if (found.length === want)
+    return { picks: uniqueSlugPicksWith(catalogue, found, eligible, want, slugs), fallback: false };
   return filledUp(found);
 }

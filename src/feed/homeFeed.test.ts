@@ -46,11 +46,23 @@ describe('orderings', () => {
     // Same day: higher index first; the dated-with-time wall counts by its first 10 characters.
     ['New', { vibe: 'New' }, [11, 7, 0, 8, 2, 1, 10, 12, 13, 6]],
     ['Uploaded Wise', { vibe: 'Uploaded Wise' }, [12, 10, 1, 2, 8, 0, 7, 11, 6, 13]],
-    ['Top with a list: list order, then today first, then catalogue order', { vibe: 'Top', topSlugs: TOP }, [2, 0, 6, 7, 1, 8, 10, 11, 12, 13]],
+    [
+      'Top with a list: list order, then today first, then catalogue order',
+      { vibe: 'Top', topSlugs: TOP },
+      [2, 0, 6, 7, 1, 8, 10, 11, 12, 13],
+    ],
     ['Top without a list ranks by trending', { vibe: 'Top', ...stats }, [8, 7, 1, 13, 10, 12, 0, 2, 6, 11]],
-    ['Top with an empty list ranks by trending', { vibe: 'Top', topSlugs: [], ...stats }, [8, 7, 1, 13, 10, 12, 0, 2, 6, 11]],
+    [
+      'Top with an empty list ranks by trending',
+      { vibe: 'Top', topSlugs: [], ...stats },
+      [8, 7, 1, 13, 10, 12, 0, 2, 6, 11],
+    ],
     ['Most Trending', { vibe: 'Most Trending', ...stats }, [8, 7, 1, 13, 10, 12, 0, 2, 6, 11]],
-    ['Most Viewed: equal views put today first', { vibe: 'Most Viewed', ...stats }, [8, 7, 1, 12, 0, 2, 6, 10, 11, 13]],
+    [
+      'Most Viewed: equal views put today first',
+      { vibe: 'Most Viewed', ...stats },
+      [8, 7, 1, 12, 0, 2, 6, 10, 11, 13],
+    ],
     ['Most Downloaded', { vibe: 'Most Downloaded', ...stats }, [7, 1, 8, 10, 0, 2, 6, 11, 12, 13]],
     ['Most Favourite', { vibe: 'Most Favourite', ...stats }, [13, 8, 0, 7, 1, 2, 6, 10, 11, 12]],
     ['All under the Top pill keeps list order', { vibe: 'All', filter: 'Top', topSlugs: TOP }, [2, 0, 6]],
@@ -73,7 +85,9 @@ describe('orderings', () => {
   );
 
   it('counts of 0 or less everywhere also fall back to the shuffle', () => {
-    expect(feed({ vibe: 'Most Viewed', views: { 'neon-drift': -3, 'forest-path': 0 }, shuffleSeed: 9 })).toEqual(shuffleSeeded(ALL, 9));
+    expect(
+      feed({ vibe: 'Most Viewed', views: { 'neon-drift': -3, 'forest-path': 0 }, shuffleSeed: 9 }),
+    ).toEqual(shuffleSeeded(ALL, 9));
   });
 
   it('gives an empty list for every ordering when nothing is eligible', () => {
@@ -95,14 +109,20 @@ describe('orderings', () => {
       ],
     };
     expect(feed({ vibe: 'Most Viewed', views: { plain: 1 } }, odd)).toEqual([2, 0, 1]);
-    expect(feed({ vibe: 'Most Viewed', views: { plain: Number.NaN, 'to-string': 2 } }, odd)).toEqual([1, 0, 2]);
+    expect(feed({ vibe: 'Most Viewed', views: { plain: Number.NaN, 'to-string': 2 } }, odd)).toEqual([
+      1, 0, 2,
+    ]);
   });
 
   it('follows a wall renamed in place, though slugs are kept between calls', () => {
     const c = fixtureCatalogue();
-    expect(feed({ vibe: 'Most Viewed', views: { 'quiet-room': 3, 'old-car': 2 } }, c).slice(0, 2)).toEqual([13, 12]);
+    expect(feed({ vibe: 'Most Viewed', views: { 'quiet-room': 3, 'old-car': 2 } }, c).slice(0, 2)).toEqual([
+      13, 12,
+    ]);
     (c.walls[13] as { name: string }).name = 'Old Car';
-    expect(feed({ vibe: 'Most Viewed', views: { 'quiet-room': 3, 'old-car': 2 } }, c).slice(0, 3)).toEqual([12, 13, 0]);
+    expect(feed({ vibe: 'Most Viewed', views: { 'quiet-room': 3, 'old-car': 2 } }, c).slice(0, 3)).toEqual([
+      12, 13, 0,
+    ]);
   });
 
   it('returns a list the caller owns', () => {

@@ -36,7 +36,9 @@ export function countFor(map: CountMap | undefined, slug: string): number {
 }
 
 export function trendingScore(maps: CountMaps, slug: string): number {
-  return 3 * countFor(maps.downloads, slug) + 2 * countFor(maps.favourites, slug) + countFor(maps.views, slug);
+  return (
+    3 * countFor(maps.downloads, slug) + 2 * countFor(maps.favourites, slug) + countFor(maps.views, slug)
+  );
 }
 
 /** The score an ordering option ranks by: trending for "Top" and "Most Trending", one counter for the others, else 0. */
@@ -56,7 +58,12 @@ export function optionScore(option: string | null | undefined, maps: CountMaps, 
   }
 }
 
-export const RANKED_OPTIONS: readonly string[] = ['Most Trending', 'Most Viewed', 'Most Downloaded', 'Most Favourite'];
+export const RANKED_OPTIONS: readonly string[] = [
+  'Most Trending',
+  'Most Viewed',
+  'Most Downloaded',
+  'Most Favourite',
+];
 
 export function isRankedOption(option: string | null | undefined): boolean {
   return option != null && RANKED_OPTIONS.includes(option);
@@ -75,7 +82,10 @@ const slugTables = new WeakMap<readonly Wall[], SlugTable>();
 export function slugReader(walls: readonly Wall[]): SlugReader {
   let table = slugTables.get(walls);
   if (!table) {
-    table = { names: new Array<string | undefined>(walls.length), slugs: new Array<string | undefined>(walls.length) };
+    table = {
+      names: new Array<string | undefined>(walls.length),
+      slugs: new Array<string | undefined>(walls.length),
+    };
     slugTables.set(walls, table);
   }
   const { names, slugs } = table;
@@ -117,7 +127,11 @@ export function topPositions(topSlugs: readonly string[]): Map<string, number> {
  * sorted, so the cost grows with the catalogue rather than with its logarithm as well. Within a day the
  * order of `items` is kept, and undated walls follow every dated one.
  */
-export function orderByDay(items: readonly number[], dayOf: (item: number) => string, newestFirst: boolean): number[] {
+export function orderByDay(
+  items: readonly number[],
+  dayOf: (item: number) => string,
+  newestFirst: boolean,
+): number[] {
   const byDay = new Map<string, number[]>();
   const undated: number[] = [];
   for (const item of items) {
@@ -152,7 +166,8 @@ export function orderByScoreDesc(items: readonly number[], scoreOf: (item: numbe
   }
   const scores = Float64Array.from(byScore.keys()).sort();
   const out: number[] = [];
-  for (let s = scores.length - 1; s >= 0; s--) for (const item of byScore.get(scores[s] as number) ?? []) out.push(item);
+  for (let s = scores.length - 1; s >= 0; s--)
+    for (const item of byScore.get(scores[s] as number) ?? []) out.push(item);
   return out;
 }
 
@@ -160,7 +175,7 @@ export function orderByScoreDesc(items: readonly number[], scoreOf: (item: numbe
 function newTodayFirst(items: readonly number[], walls: readonly Wall[], today: string): number[] {
   const fresh: number[] = [];
   const rest: number[] = [];
-  for (const i of items) ((walls[i] && isNewToday(walls[i], today)) ? fresh : rest).push(i);
+  for (const i of items) (walls[i] && isNewToday(walls[i], today) ? fresh : rest).push(i);
   return fresh.concat(rest);
 }
 
@@ -220,7 +235,12 @@ export function homeFeedIndices(catalogue: Catalogue, options: FeedOptions, slug
   if (vibe === 'New') return orderByDay(eligible.slice().reverse(), dayOf, true);
   if (vibe === 'Uploaded Wise') return orderByDay(eligible, dayOf, false);
   if (vibe === 'Top' && positions && positions.size > 0) {
-    return orderByTopPosition(newTodayFirst(eligible, walls, today), positions, topSlugs?.length ?? 0, slugOfIndex);
+    return orderByTopPosition(
+      newTodayFirst(eligible, walls, today),
+      positions,
+      topSlugs?.length ?? 0,
+      slugOfIndex,
+    );
   }
   if (vibe === 'Top' || isRankedOption(vibe)) {
     const scores = new Float64Array(walls.length);
@@ -234,6 +254,7 @@ export function homeFeedIndices(catalogue: Catalogue, options: FeedOptions, slug
     if (best <= 0) return shuffleSeeded(eligible, seed);
     return orderByScoreDesc(newTodayFirst(eligible, walls, today), (i) => scores[i] ?? 0);
   }
-  if (filter === 'Top' && positions) return orderByTopPosition(eligible, positions, topSlugs?.length ?? 0, slugOfIndex);
+  if (filter === 'Top' && positions)
+    return orderByTopPosition(eligible, positions, topSlugs?.length ?? 0, slugOfIndex);
   return newTodayFirst(eligible, walls, today);
 }

@@ -108,7 +108,12 @@ describe('precacheWall', () => {
   it('queues the large thumbnail and the full image ahead of waiting work', () => {
     warmupRange(catalogue(Array.from({ length: 6 }, (_, i) => wall(`w${i}`))), [0, 1, 2, 3, 4, 5]);
     expect(precacheWall(wall('open'))).toBe(2);
-    expect(drained().slice(4, 8)).toEqual([`high ${t700('open')}`, `high ${full('open')}`, `low ${t400('w4')}`, `low ${t400('w5')}`]);
+    expect(drained().slice(4, 8)).toEqual([
+      `high ${t700('open')}`,
+      `high ${full('open')}`,
+      `low ${t400('w4')}`,
+      `low ${t400('w5')}`,
+    ]);
   });
 
   it('adds the sample cut-out for the sample depth wall', () => {
@@ -129,7 +134,12 @@ describe('precacheWall', () => {
 describe('warmupWalls', () => {
   it('queues the small thumbnails as high and the large ones behind as low, without repeats', () => {
     expect(warmupWalls(['walls/a.webp', '', null, 'walls/b.webp', 'walls/a.webp'])).toBe(4);
-    expect(drained()).toEqual([`high ${t400('a')}`, `high ${t400('b')}`, `low ${t700('a')}`, `low ${t700('b')}`]);
+    expect(drained()).toEqual([
+      `high ${t400('a')}`,
+      `high ${t400('b')}`,
+      `low ${t700('a')}`,
+      `low ${t700('b')}`,
+    ]);
   });
 
   it('answers 0 for input of the wrong kind', () => {

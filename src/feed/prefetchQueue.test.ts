@@ -9,7 +9,8 @@ import {
   type PrefetchQueue,
 } from './prefetchQueue';
 
-const urls = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => `https://x/${prefix}${i}.webp`);
+const urls = (prefix: string, n: number) =>
+  Array.from({ length: n }, (_, i) => `https://x/${prefix}${i}.webp`);
 
 // Promise callbacks of the fake run as microtasks; several rounds let completions chain into the next batch.
 async function flush(): Promise<void> {
@@ -33,7 +34,10 @@ describe('draining', () => {
   it('prefetches at most 4 at a time, in batches that fill the free slots', async () => {
     q.queuePreload(['a', 'b']);
     q.queuePreload(['c', 'd', 'e', 'f', 'g']);
-    expect(fake.calls.map((c) => c.entries.map((e) => e.uri))).toEqual([['a', 'b'], ['c', 'd']]);
+    expect(fake.calls.map((c) => c.entries.map((e) => e.uri))).toEqual([
+      ['a', 'b'],
+      ['c', 'd'],
+    ]);
     expect(q.inspect()).toMatchObject({ inFlight: 4, queued: [{ uri: 'e' }, { uri: 'f' }, { uri: 'g' }] });
 
     fake.calls[0]?.complete();
@@ -154,7 +158,12 @@ describe('the cap of 64 waiting', () => {
     q.queuePreload(urls('high', PRELOAD_QUEUE_CAP - 2), 'high');
     q.queuePreload(['l1', 'l2'], 'low');
     expect(q.queuePreload(['h1', 'h2', 'h3'], 'high')).toBe(2);
-    expect(q.inspect().queued.slice(0, 2).map((e) => e.uri)).toEqual(['h1', 'h2']);
+    expect(
+      q
+        .inspect()
+        .queued.slice(0, 2)
+        .map((e) => e.uri),
+    ).toEqual(['h1', 'h2']);
   });
 });
 

@@ -1,4 +1,9 @@
-import { imagePrefetcher, type ImagePrefetcher, type PrefetchEntry, type PrefetchPriority } from '@/platform/imagePrefetch';
+import {
+  imagePrefetcher,
+  type ImagePrefetcher,
+  type PrefetchEntry,
+  type PrefetchPriority,
+} from '@/platform/imagePrefetch';
 
 export type { PrefetchEntry, PrefetchPriority } from '@/platform/imagePrefetch';
 
@@ -85,7 +90,12 @@ export function createPrefetchQueue(prefetcher: ImagePrefetcher): PrefetchQueue 
 
   return {
     queuePreload,
-    inspect: () => ({ queued: queue.map((e) => ({ ...e })), pending: pending.size, accepted: accepted.size, inFlight }),
+    inspect: () => ({
+      queued: queue.map((e) => ({ ...e })),
+      pending: pending.size,
+      accepted: accepted.size,
+      inFlight,
+    }),
   };
 }
 

@@ -13,9 +13,21 @@ function wallsNamed(names: string[]): Catalogue {
 }
 
 describe.each([
-  ['pickWeightedWalls', (count: number, excl: number[], seed: number) =>
-    pickWeightedWalls(cat, count, { 'neon-drift': 5, 'hidden-lake': 50, 'desk-horizon': 9, 'forest-path': 1 }, excl, seededRandom(seed))],
-  ['pickRandomWalls', (count: number, excl: number[], seed: number) => pickRandomWalls(cat, count, excl, seededRandom(seed))],
+  [
+    'pickWeightedWalls',
+    (count: number, excl: number[], seed: number) =>
+      pickWeightedWalls(
+        cat,
+        count,
+        { 'neon-drift': 5, 'hidden-lake': 50, 'desk-horizon': 9, 'forest-path': 1 },
+        excl,
+        seededRandom(seed),
+      ),
+  ],
+  [
+    'pickRandomWalls',
+    (count: number, excl: number[], seed: number) => pickRandomWalls(cat, count, excl, seededRandom(seed)),
+  ],
 ])('%s over many seeded draws', (_name, pick) => {
   it.each([
     [1, []],
@@ -57,21 +69,32 @@ describe('pickWeightedWalls', () => {
     expect(pickWeightedWalls(c, 1, { a: 1, b: 9 }, [], sequenceRandom([1]))).toEqual([0]);
   });
 
-  it.each([14, 200])('pools only the heaviest max(3 × count, 12) of %p, equal weights in catalogue order', (size) => {
-    const names = Array.from({ length: size }, (_, i) => `w${i}`);
-    const c = wallsNamed(names);
-    const equal = Object.fromEntries(names.map((n) => [n, 5]));
-    const rising = Object.fromEntries(names.map((n, i) => [n, i + 1]));
-    for (let seed = 1; seed <= 300; seed++) {
-      expect(pickWeightedWalls(c, 1, equal, [], seededRandom(seed))[0]).toBeLessThan(12);
-      expect(pickWeightedWalls(c, 1, rising, [], seededRandom(seed))[0]).toBeGreaterThanOrEqual(size - 12);
-    }
-  });
+  it.each([14, 200])(
+    'pools only the heaviest max(3 × count, 12) of %p, equal weights in catalogue order',
+    (size) => {
+      const names = Array.from({ length: size }, (_, i) => `w${i}`);
+      const c = wallsNamed(names);
+      const equal = Object.fromEntries(names.map((n) => [n, 5]));
+      const rising = Object.fromEntries(names.map((n, i) => [n, i + 1]));
+      for (let seed = 1; seed <= 300; seed++) {
+        expect(pickWeightedWalls(c, 1, equal, [], seededRandom(seed))[0]).toBeLessThan(12);
+        expect(pickWeightedWalls(c, 1, rising, [], seededRandom(seed))[0]).toBeGreaterThanOrEqual(size - 12);
+      }
+    },
+  );
 
   it('shuffles every candidate when no weight is above 0', () => {
     const firsts = new Set<number>();
     for (let seed = 1; seed <= 200; seed++) {
-      firsts.add(pickWeightedWalls(cat, 1, { 'neon-drift': 0, 'forest-path': -4 }, [], seededRandom(seed))[0] as number);
+      firsts.add(
+        pickWeightedWalls(
+          cat,
+          1,
+          { 'neon-drift': 0, 'forest-path': -4 },
+          [],
+          seededRandom(seed),
+        )[0] as number,
+      );
     }
     expect([...firsts].sort((a, b) => a - b)).toEqual(CANDIDATES);
   });
@@ -80,7 +103,8 @@ describe('pickWeightedWalls', () => {
 describe('pickRandomWalls', () => {
   it('reaches every candidate and uses the platform source by default', () => {
     const firsts = new Set<number>();
-    for (let seed = 1; seed <= 200; seed++) firsts.add(pickRandomWalls(cat, 1, [], seededRandom(seed))[0] as number);
+    for (let seed = 1; seed <= 200; seed++)
+      firsts.add(pickRandomWalls(cat, 1, [], seededRandom(seed))[0] as number);
     expect([...firsts].sort((a, b) => a - b)).toEqual(CANDIDATES);
     expect(CANDIDATES).toContain(pickRandomWalls(cat, 1)[0]);
   });

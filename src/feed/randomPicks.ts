@@ -24,7 +24,10 @@ export function pickCandidates(catalogue: Catalogue, exclusions: readonly number
  */
 function heaviest(items: readonly number[], weightOf: (item: number) => number, limit: number): number[] {
   if (limit * 8 >= items.length) {
-    return items.slice().sort((a, b) => weightOf(b) - weightOf(a)).slice(0, limit);
+    return items
+      .slice()
+      .sort((a, b) => weightOf(b) - weightOf(a))
+      .slice(0, limit);
   }
   const kept: number[] = [];
   const keptWeights: number[] = [];

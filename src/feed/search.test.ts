@@ -25,6 +25,8 @@ describe('searchResultIndices', () => {
   });
 
   it('takes the current day when none is given', () => {
-    expect(searchResultIndices(cat, '').sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 4, 6, 7, 8, 9, 10, 11, 12, 13]);
+    expect(searchResultIndices(cat, '').sort((a, b) => a - b)).toEqual([
+      0, 1, 2, 3, 4, 6, 7, 8, 9, 10, 11, 12, 13,
+    ]);
   });
 });

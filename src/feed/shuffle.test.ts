@@ -34,11 +34,15 @@ describe('shuffleSeeded', () => {
 
   it('matches the word-exact reference for any list and seed, and leaves the input alone', () => {
     fc.assert(
-      fc.property(fc.array(fc.integer(), { maxLength: 60 }), fc.integer({ min: -(2 ** 33), max: 2 ** 33 }), (list, seed) => {
-        const before = list.slice();
-        expect(shuffleSeeded(list, seed)).toEqual(referenceShuffle(list, seed));
-        expect(list).toEqual(before);
-      }),
+      fc.property(
+        fc.array(fc.integer(), { maxLength: 60 }),
+        fc.integer({ min: -(2 ** 33), max: 2 ** 33 }),
+        (list, seed) => {
+          const before = list.slice();
+          expect(shuffleSeeded(list, seed)).toEqual(referenceShuffle(list, seed));
+          expect(list).toEqual(before);
+        },
+      ),
     );
   });
 

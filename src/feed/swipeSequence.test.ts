@@ -83,7 +83,12 @@ describe('swipeReleaseTarget', () => {
   it.each([
     ['the last wall goes on to the first', base, -60, { wall: w(0), index: 0 }],
     ['the first goes back to the fifth', { ...base, wall: w(0) }, 60, { wall: w(8), index: 4 }],
-    ['a wall found only by slug counts as current', { ...base, wall: refreshed[1] as Wall }, -60, { wall: w(2), index: 2 }],
+    [
+      'a wall found only by slug counts as current',
+      { ...base, wall: refreshed[1] as Wall },
+      -60,
+      { wall: w(2), index: 2 },
+    ],
     ['disabled', { ...base, enabled: false }, -60, null],
     ['no change callback', { ...base, hasChangeCallback: false }, -60, null],
     ['no wall on screen', { ...base, wall: null }, -60, null],
@@ -96,6 +101,8 @@ describe('swipeReleaseTarget', () => {
   it('a deep-linked wall put in front moves to the first grid wall', () => {
     const grid = [w(1), w(2)];
     const swipeList = ensureCurrentInSwipeList(grid, w(13));
-    expect(swipeReleaseTarget({ walls: swipeList, wall: w(13), hasChangeCallback: true }, -60, 0, 0)).toEqual({ wall: w(1), index: 1 });
+    expect(swipeReleaseTarget({ walls: swipeList, wall: w(13), hasChangeCallback: true }, -60, 0, 0)).toEqual(
+      { wall: w(1), index: 1 },
+    );
   });
 });

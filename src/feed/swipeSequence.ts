@@ -25,7 +25,10 @@ export function swipeListPosition(walls: readonly Wall[], wall: Wall): number {
 }
 
 /** The list as is when the wall is absent or already in it; otherwise a new list with the wall in front. */
-export function ensureCurrentInSwipeList(walls: readonly Wall[], wall: Wall | null | undefined): readonly Wall[] {
+export function ensureCurrentInSwipeList(
+  walls: readonly Wall[],
+  wall: Wall | null | undefined,
+): readonly Wall[] {
   if (!wall || walls.some((w) => sameWall(w, wall))) return walls;
   return [wall, ...walls];
 }
@@ -76,7 +79,12 @@ export interface SwipeReleaseInputs {
 }
 
 /** Where a released drag moves to, or null when it changes nothing. */
-export function swipeReleaseTarget(inputs: SwipeReleaseInputs, dx: number, dy: number, vx: number): SwipeTarget | null {
+export function swipeReleaseTarget(
+  inputs: SwipeReleaseInputs,
+  dx: number,
+  dy: number,
+  vx: number,
+): SwipeTarget | null {
   if (inputs.enabled === false || !inputs.wall || !inputs.hasChangeCallback) return null;
   const direction = swipeDirection(dx, dy, vx);
   if (direction === 0) return null;

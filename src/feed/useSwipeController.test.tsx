@@ -32,7 +32,9 @@ describe('useSwipeController', () => {
     callbacks().onPanResponderRelease?.(event, gesture(-60, 10));
     expect(onWallChange).toHaveBeenCalledWith(first, 0);
     expect(onSwiped).toHaveBeenCalledTimes(1);
-    expect(onWallChange.mock.invocationCallOrder[0]).toBeLessThan(onSwiped.mock.invocationCallOrder[0] as number);
+    expect(onWallChange.mock.invocationCallOrder[0]).toBeLessThan(
+      onSwiped.mock.invocationCallOrder[0] as number,
+    );
   });
 
   it.each<[string, Partial<SwipeControllerInputs>]>([
@@ -41,7 +43,9 @@ describe('useSwipeController', () => {
   ])('leaves the touch to the content when %s', (_name, overrides) => {
     const callbacks = captureCallbacks();
     const onSwiped = jest.fn();
-    renderHook(() => useSwipeController({ walls, wall: first, onWallChange: jest.fn(), onSwiped, ...overrides }));
+    renderHook(() =>
+      useSwipeController({ walls, wall: first, onWallChange: jest.fn(), onSwiped, ...overrides }),
+    );
     expect(callbacks().onMoveShouldSetPanResponder?.(event, gesture(-60))).toBe(false);
     callbacks().onPanResponderRelease?.(event, gesture(-60));
     expect(onSwiped).not.toHaveBeenCalled();

@@ -33,7 +33,12 @@ export function useSwipeController(inputs: SwipeControllerInputs): GestureRespon
       onPanResponderRelease: (_event, gesture) => {
         const now = latest.current;
         const target = swipeReleaseTarget(
-          { walls: now.walls, wall: now.wall, enabled: now.enabled, hasChangeCallback: now.onWallChange !== undefined },
+          {
+            walls: now.walls,
+            wall: now.wall,
+            enabled: now.enabled,
+            hasChangeCallback: now.onWallChange !== undefined,
+          },
           gesture.dx,
           gesture.dy,
           gesture.vx,

@@ -11,9 +11,12 @@ interface Props {
 }
 
 function render(initial: Props) {
-  return renderHook((p: Props) => useWallMediaStages(p.path, p.width, { full: p.full, liteMode: p.liteMode ?? false }), {
-    initialProps: initial,
-  });
+  return renderHook(
+    (p: Props) => useWallMediaStages(p.path, p.width, { full: p.full, liteMode: p.liteMode ?? false }),
+    {
+      initialProps: initial,
+    },
+  );
 }
 
 beforeEach(() => jest.useFakeTimers());

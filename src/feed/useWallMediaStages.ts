@@ -1,6 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { createWallMediaStages, liteThumbWidth, type WallMediaSnapshot, type WallMediaStages } from './wallMediaStages';
+import {
+  createWallMediaStages,
+  liteThumbWidth,
+  type WallMediaSnapshot,
+  type WallMediaStages,
+} from './wallMediaStages';
 
 export interface WallMediaStagesOptions {
   /** The full image is wanted at once (full-screen views). */
@@ -52,5 +57,8 @@ export function useWallMediaStages(
     stages?.setFull(full);
   }, [stages, full]);
 
-  return useSyncExternalStore(stages ? stages.subscribe : noSubscribe, stages ? stages.getSnapshot : noSnapshot);
+  return useSyncExternalStore(
+    stages ? stages.subscribe : noSubscribe,
+    stages ? stages.getSnapshot : noSnapshot,
+  );
 }

@@ -23,8 +23,14 @@ function memory(seen: string[] = []): WallMediaMemory & { seen: Set<string> } {
   return { seen: set, wasLoaded: (u) => set.has(u), markLoaded: (u) => void set.add(u) };
 }
 
-function started(width: number, opts: { full?: boolean; mem?: WallMediaMemory; path?: string } = {}): WallMediaStages {
-  const stages = createWallMediaStages({ path: opts.path ?? PATH, width, full: opts.full ?? false }, opts.mem ?? memory());
+function started(
+  width: number,
+  opts: { full?: boolean; mem?: WallMediaMemory; path?: string } = {},
+): WallMediaStages {
+  const stages = createWallMediaStages(
+    { path: opts.path ?? PATH, width, full: opts.full ?? false },
+    opts.mem ?? memory(),
+  );
   stages.start();
   return stages;
 }
@@ -53,14 +59,14 @@ afterEach(() => jest.useRealTimers());
 
 describe('addresses and widths', () => {
   it.each`
-    path                | width   | first   | second
-    ${null}             | ${400}  | ${''}   | ${null}
-    ${PATH}             | ${180}  | ${T400} | ${null}
-    ${PATH}             | ${400}  | ${T400} | ${null}
-    ${PATH}             | ${401}  | ${T700} | ${null}
-    ${PATH}             | ${700}  | ${T400} | ${T700}
-    ${PATH}             | ${1080} | ${T400} | ${T700}
-    ${'walls/../x.webp'} | ${700} | ${''}   | ${''}
+    path                 | width   | first   | second
+    ${null}              | ${400}  | ${''}   | ${null}
+    ${PATH}              | ${180}  | ${T400} | ${null}
+    ${PATH}              | ${400}  | ${T400} | ${null}
+    ${PATH}              | ${401}  | ${T700} | ${null}
+    ${PATH}              | ${700}  | ${T400} | ${T700}
+    ${PATH}              | ${1080} | ${T400} | ${T700}
+    ${'walls/../x.webp'} | ${700}  | ${''}   | ${''}
   `('$path at $width', ({ path, width, first, second }) => {
     expect(wallMediaStageUrls(path, width)).toEqual({ first, second });
   });
@@ -195,7 +201,12 @@ describe('double failure and the one fresh start', () => {
     expect(s.getSnapshot().placeholder).toBe(true);
     jest.advanceTimersByTime(1);
     const fresh = s.getSnapshot();
-    expect(fresh).toMatchObject({ placeholder: false, shimmer: true, full: null, first: { uri: T400, loaded: false } });
+    expect(fresh).toMatchObject({
+      placeholder: false,
+      shimmer: true,
+      full: null,
+      first: { uri: T400, loaded: false },
+    });
     expect(fresh.first?.reloadKey).not.toBe('0.0');
 
     jest.advanceTimersByTime(WALL_MEDIA_THUMB_TIMEOUT_MS);

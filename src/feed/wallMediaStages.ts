@@ -116,7 +116,11 @@ export function createWallMediaStages(
   let generation = 0;
   let restarted = false;
   let sharpenFadeMs = 0;
-  let state: Record<WallMediaStage, StageState> = { first: freshStage(), second: freshStage(), full: freshStage() };
+  let state: Record<WallMediaStage, StageState> = {
+    first: freshStage(),
+    second: freshStage(),
+    full: freshStage(),
+  };
 
   function resetStages(firstAlreadyLoaded: boolean): void {
     state = { first: freshStage(firstAlreadyLoaded), second: freshStage(), full: freshStage() };
@@ -171,7 +175,10 @@ export function createWallMediaStages(
       shimmer: !placeholder,
       placeholder,
       first: state.first.failed ? null : layer('first', urls.first),
-      second: secondUri !== null && isActive('second') ? { ...layer('second', secondUri), fadeMs: sharpenFadeMs } : null,
+      second:
+        secondUri !== null && isActive('second')
+          ? { ...layer('second', secondUri), fadeMs: sharpenFadeMs }
+          : null,
       full: isActive('full') && urls.full !== '' && !state.full.failed ? layer('full', urls.full) : null,
     };
   }

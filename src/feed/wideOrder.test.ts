@@ -39,7 +39,9 @@ describe('sortWideIndices', () => {
   it.each(['Top', 'Most Trending', 'Most Viewed', 'Most Downloaded', 'Most Favourite'])(
     '%s with all counts 0 is the Random order for the same seed',
     (option) => {
-      expect(sortWideIndices(cat, ALL, option, none, 42)).toEqual(sortWideIndices(cat, ALL, 'Random', none, 42));
+      expect(sortWideIndices(cat, ALL, option, none, 42)).toEqual(
+        sortWideIndices(cat, ALL, 'Random', none, 42),
+      );
       expect(sortWideIndices(cat, ALL, 'Random', none, 42)).toEqual(shuffleSeeded(ALL, 42));
     },
   );
@@ -89,18 +91,28 @@ describe('widePicksForFilter', () => {
     );
   });
 
-  it.each(['Top', 'Most Trending'])('%s before statistics gives random picks marked as fallback', (option) => {
-    for (let seed = 1; seed <= 30; seed++) {
-      const result = widePicksForFilter(cat, option, 4, none, seededRandom(seed));
-      expect(result.fallback).toBe(true);
-      expect(result.picks).toHaveLength(4);
-      expect(result.picks.every((k) => eligible.includes(k))).toBe(true);
-      expect(new Set(result.picks).size).toBe(4);
-    }
-  });
+  it.each(['Top', 'Most Trending'])(
+    '%s before statistics gives random picks marked as fallback',
+    (option) => {
+      for (let seed = 1; seed <= 30; seed++) {
+        const result = widePicksForFilter(cat, option, 4, none, seededRandom(seed));
+        expect(result.fallback).toBe(true);
+        expect(result.picks).toHaveLength(4);
+        expect(result.picks.every((k) => eligible.includes(k))).toBe(true);
+        expect(new Set(result.picks).size).toBe(4);
+      }
+    },
+  );
 
   it('picks nothing without linked entries', () => {
-    expect(widePicksForFilter({ ...cat, wide: [{ img: null, grad: null, name: '', label: '', wi: 99 }] }, 'New', 4, none)).toEqual({
+    expect(
+      widePicksForFilter(
+        { ...cat, wide: [{ img: null, grad: null, name: '', label: '', wi: 99 }] },
+        'New',
+        4,
+        none,
+      ),
+    ).toEqual({
       picks: [],
       fallback: false,
     });

@@ -2,7 +2,15 @@ import type { Catalogue, Wall } from '@/data/catalogue';
 import type { WallStats } from '@/data/wallStats';
 import { uniformRandom, type RandomSource } from '@/platform/random';
 import { isFilterOption } from './filterOptions';
-import { dateKey, isRankedOption, optionScore, orderByDay, orderByScoreDesc, slugReader, type SlugReader } from './homeFeed';
+import {
+  dateKey,
+  isRankedOption,
+  optionScore,
+  orderByDay,
+  orderByScoreDesc,
+  slugReader,
+  type SlugReader,
+} from './homeFeed';
 import { wholeCount } from './randomPicks';
 import { drawShuffleSeed, shuffleSeeded } from './shuffle';
 
@@ -89,11 +97,19 @@ export function sortWideIndices(
   return sortWideWith(catalogue, indices, option, stats, seed, slugReader(catalogue.walls));
 }
 
-function wideFallbackWith(catalogue: Catalogue, eligible: readonly number[], option: string, stats: WallStats, slugs: SlugReader): boolean {
+function wideFallbackWith(
+  catalogue: Catalogue,
+  eligible: readonly number[],
+  option: string,
+  stats: WallStats,
+  slugs: SlugReader,
+): boolean {
   if (eligible.length === 0 || option === 'Random') return false;
   const linked = eligible.map((k) => linkedIndex(catalogue, k)).filter((wi): wi is number => wi !== null);
-  if (option === 'Top' || isRankedOption(option)) return linked.every((wi) => optionScore(option, stats, slugs(wi)) <= 0);
-  if (option === 'New' || option === 'Uploaded Wise') return !linked.some((wi) => dateKey(catalogue.walls[wi]?.date) !== '');
+  if (option === 'Top' || isRankedOption(option))
+    return linked.every((wi) => optionScore(option, stats, slugs(wi)) <= 0);
+  if (option === 'New' || option === 'Uploaded Wise')
+    return !linked.some((wi) => dateKey(catalogue.walls[wi]?.date) !== '');
   return false;
 }
 
@@ -117,6 +133,10 @@ export function widePicksForFilter(
   const want = Math.min(wholeCount(count), eligible.length);
   const randomPicks = () => shuffleSeeded(eligible, drawShuffleSeed(random)).slice(0, want);
   if (option === 'Random' || !isFilterOption(option)) return { picks: randomPicks(), fallback: false };
-  if (wideFallbackWith(catalogue, eligible, option, stats, slugs)) return { picks: randomPicks(), fallback: true };
-  return { picks: sortWideWith(catalogue, eligible, option, stats, 1, slugs).slice(0, want), fallback: false };
+  if (wideFallbackWith(catalogue, eligible, option, stats, slugs))
+    return { picks: randomPicks(), fallback: true };
+  return {
+    picks: sortWideWith(catalogue, eligible, option, stats, 1, slugs).slice(0, want),
+    fallback: false,
+  };
 }

@@ -50,7 +50,9 @@ const SURFACE_COLORS: Record<UiStyle, { dark: SurfaceColors; light: SurfaceColor
 
 /** Card and chip backgrounds for an effective surface style; an unknown style draws as solid. */
 export function surfaceColors(dark: boolean, surface: string): SurfaceColors {
-  const row = Object.hasOwn(SURFACE_COLORS, surface) ? SURFACE_COLORS[surface as UiStyle] : SURFACE_COLORS.solid;
+  const row = Object.hasOwn(SURFACE_COLORS, surface)
+    ? SURFACE_COLORS[surface as UiStyle]
+    : SURFACE_COLORS.solid;
   return dark ? row.dark : row.light;
 }
 

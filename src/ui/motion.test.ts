@@ -9,12 +9,12 @@ import {
 
 describe('durations and scales by animation style', () => {
   it.each`
-    style        | pressed  | fade   | settle | modal      | sheet
-    ${'off'}     | ${1}     | ${0}   | ${0}   | ${'none'}  | ${null}
-    ${'fast'}    | ${0.98}  | ${100} | ${150} | ${'slide'} | ${{ enterMs: 300, exitMs: 180 }}
-    ${'smooth'}  | ${0.98}  | ${200} | ${350} | ${'slide'} | ${{ enterMs: 300, exitMs: 180 }}
-    ${'premium'} | ${0.97}  | ${300} | ${450} | ${'slide'} | ${{ enterMs: 300, exitMs: 180 }}
-    ${'jelly'}   | ${0.98}  | ${200} | ${350} | ${'slide'} | ${{ enterMs: 300, exitMs: 180 }}
+    style        | pressed | fade   | settle | modal      | sheet
+    ${'off'}     | ${1}    | ${0}   | ${0}   | ${'none'}  | ${null}
+    ${'fast'}    | ${0.98} | ${100} | ${150} | ${'slide'} | ${{ enterMs: 300, exitMs: 180 }}
+    ${'smooth'}  | ${0.98} | ${200} | ${350} | ${'slide'} | ${{ enterMs: 300, exitMs: 180 }}
+    ${'premium'} | ${0.97} | ${300} | ${450} | ${'slide'} | ${{ enterMs: 300, exitMs: 180 }}
+    ${'jelly'}   | ${0.98} | ${200} | ${350} | ${'slide'} | ${{ enterMs: 300, exitMs: 180 }}
   `('$style', ({ style, pressed, fade, settle, modal, sheet }) => {
     expect(pressScale(true, style)).toBe(pressed);
     expect(pressScale(false, style)).toBe(1);

@@ -60,7 +60,10 @@ export function settleDurationMs(style: string): number {
 }
 
 // One shared record, so views that depend on it do not restart their motion on every render.
-const SHEET_ANIMATION: Readonly<SheetAnimation> = Object.freeze({ enterMs: SHEET_ENTER_MS, exitMs: SHEET_EXIT_MS });
+const SHEET_ANIMATION: Readonly<SheetAnimation> = Object.freeze({
+  enterMs: SHEET_ENTER_MS,
+  exitMs: SHEET_EXIT_MS,
+});
 
 /** Null when sheets appear and vanish at once. */
 export function resolveSheetAnimation(style: string): Readonly<SheetAnimation> | null {

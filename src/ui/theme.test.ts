@@ -36,14 +36,14 @@ describe('buildTheme', () => {
   });
 
   it.each`
-    dark     | uiStyle          | cardBg                       | chipBg
-    ${true}  | ${'solid'}       | ${'#15181d'}                 | ${'#1e222a'}
-    ${false} | ${'solid'}       | ${'#ffffff'}                 | ${'#eef3f1'}
-    ${true}  | ${'transparent'} | ${'rgba(255,255,255,0.02)'}  | ${'rgba(255,255,255,0.03)'}
-    ${false} | ${'transparent'} | ${'rgba(11,31,29,0.02)'}     | ${'rgba(11,31,29,0.03)'}
-    ${true}  | ${'glass'}       | ${'rgba(255,255,255,0.07)'}  | ${'rgba(255,255,255,0.10)'}
-    ${false} | ${'glass'}       | ${'rgba(11,31,29,0.06)'}     | ${'rgba(11,31,29,0.08)'}
-    ${true}  | ${'constructor'} | ${'#15181d'}                 | ${'#1e222a'}
+    dark     | uiStyle          | cardBg                      | chipBg
+    ${true}  | ${'solid'}       | ${'#15181d'}                | ${'#1e222a'}
+    ${false} | ${'solid'}       | ${'#ffffff'}                | ${'#eef3f1'}
+    ${true}  | ${'transparent'} | ${'rgba(255,255,255,0.02)'} | ${'rgba(255,255,255,0.03)'}
+    ${false} | ${'transparent'} | ${'rgba(11,31,29,0.02)'}    | ${'rgba(11,31,29,0.03)'}
+    ${true}  | ${'glass'}       | ${'rgba(255,255,255,0.07)'} | ${'rgba(255,255,255,0.10)'}
+    ${false} | ${'glass'}       | ${'rgba(11,31,29,0.06)'}    | ${'rgba(11,31,29,0.08)'}
+    ${true}  | ${'constructor'} | ${'#15181d'}                | ${'#1e222a'}
   `('$uiStyle surfaces, dark $dark', ({ dark, uiStyle, cardBg, chipBg }) => {
     const theme = buildTheme(dark, prefs({ uiStyle }));
     expect([theme.cardBg, theme.chipBg]).toEqual([cardBg, chipBg]);

@@ -7,7 +7,11 @@ import { ThemeProvider, useLook, useTheme, type Look } from './theme';
 describe('ThemeProvider', () => {
   it('gives views outside any provider the look of a first launch', () => {
     const { result } = renderHook(() => ({ look: useLook(), theme: useTheme() }));
-    expect(result.current.look).toMatchObject({ uiStyle: 'solid', animationStyle: 'premium', liteMode: false });
+    expect(result.current.look).toMatchObject({
+      uiStyle: 'solid',
+      animationStyle: 'premium',
+      liteMode: false,
+    });
     expect(result.current.theme).toMatchObject({ dark: true, bg: '#000000' });
   });
 

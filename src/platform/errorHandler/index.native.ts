@@ -9,7 +9,8 @@ export const globalErrorHook = {
   install: (listener: UncaughtErrorListener) => {
     try {
       const eu = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
-      if (!eu || typeof eu.getGlobalHandler !== 'function' || typeof eu.setGlobalHandler !== 'function') return false;
+      if (!eu || typeof eu.getGlobalHandler !== 'function' || typeof eu.setGlobalHandler !== 'function')
+        return false;
       const previous = eu.getGlobalHandler();
       eu.setGlobalHandler((...args: Parameters<Handler>) => {
         try {

@@ -33,7 +33,9 @@ export const globalErrorHook = {
       w.onerror = function (this: unknown, message, source, lineno, colno, error) {
         safely(listener, error ?? message);
         // The browser's own reporting depends on the return value, so the previous handler's answer is kept.
-        return typeof previous === 'function' ? previous.call(this, message, source, lineno, colno, error) : false;
+        return typeof previous === 'function'
+          ? previous.call(this, message, source, lineno, colno, error)
+          : false;
       };
       // A listener adds to the browser's handling instead of replacing it, so nothing needs passing on.
       w.addEventListener?.('unhandledrejection', (event) => safely(listener, event?.reason));

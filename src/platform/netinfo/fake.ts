@@ -13,7 +13,9 @@ export interface FakeReachability extends ReachabilityService {
   loads: number;
 }
 
-export function createFakeReachability(initial: ReachabilityReport = { isConnected: true, isInternetReachable: true }): FakeReachability {
+export function createFakeReachability(
+  initial: ReachabilityReport = { isConnected: true, isInternetReachable: true },
+): FakeReachability {
   const listeners = new Set<(r: ReachabilityReport) => void>();
   const fake: FakeReachability = {
     current: initial,
@@ -43,4 +45,5 @@ export function createFakeReachability(initial: ReachabilityReport = { isConnect
 }
 
 /** A loader for a platform without the service. */
-export const unavailableReachability: LoadReachability = () => Promise.reject(new Error('reachability unavailable'));
+export const unavailableReachability: LoadReachability = () =>
+  Promise.reject(new Error('reachability unavailable'));

@@ -43,7 +43,8 @@ function BrowserPullRefresh({ refreshing, onRefresh, tintColor, style, children 
     };
     const onStart = (e: TouchLike) => {
       const t = e.touches[0];
-      start = e.touches.length === 1 && t && scroller().scrollTop <= 0 ? { x: t.clientX, y: t.clientY } : null;
+      start =
+        e.touches.length === 1 && t && scroller().scrollTop <= 0 ? { x: t.clientX, y: t.clientY } : null;
       distance = 0;
     };
     const onMove = (e: TouchLike) => {
@@ -87,7 +88,10 @@ function BrowserPullRefresh({ refreshing, onRefresh, tintColor, style, children 
           View,
           {
             pointerEvents: 'none',
-            style: [styles.spinner, { top: offset, opacity: refreshing ? 1 : Math.min(1, pull / PULL_REFRESH_DISTANCE) }],
+            style: [
+              styles.spinner,
+              { top: offset, opacity: refreshing ? 1 : Math.min(1, pull / PULL_REFRESH_DISTANCE) },
+            ],
             testID: refreshing ? PULL_REFRESH_INDICATOR_TESTID : undefined,
           },
           createElement(ActivityIndicator, { color: tintColor, animating: refreshing }),

@@ -20,7 +20,12 @@ export interface PreviewGlassClockProps {
 }
 
 /** The time drawn as thin outlined glass: a white rim over a fill that fades towards the bottom. */
-function PreviewGlassClockView({ time, width, fontSize = CLOCK_DEFAULT_FONT_SIZE, testID }: PreviewGlassClockProps) {
+function PreviewGlassClockView({
+  time,
+  width,
+  fontSize = CLOCK_DEFAULT_FONT_SIZE,
+  testID,
+}: PreviewGlassClockProps) {
   const gradientId = useSvgId('zt-clock');
   const m = clockMetrics(fontSize);
   const size = Number.isFinite(fontSize) && fontSize > 0 ? fontSize : CLOCK_DEFAULT_FONT_SIZE;

@@ -96,9 +96,13 @@ describe('heroSlideInterpolations', () => {
 
   it('is full size and clear when centred', () => {
     const c = page * step;
-    expect([at('scaleX', c), at('scaleY', c), at('opacity', c), at('blurOpacity', c), at('overlayOpacity', c)]).toEqual([
-      1, 1, 1, 0, 1,
-    ]);
+    expect([
+      at('scaleX', c),
+      at('scaleY', c),
+      at('opacity', c),
+      at('blurOpacity', c),
+      at('overlayOpacity', c),
+    ]).toEqual([1, 1, 1, 0, 1]);
     expect(at('shift', c)).toBe(0);
   });
 

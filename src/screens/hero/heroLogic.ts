@@ -166,7 +166,8 @@ const HEX_COLOR = /^#[0-9a-f]{6}$/i;
 export function wallGlowColor(colorName: unknown): string {
   const name = typeof colorName === 'string' ? colorName.trim() : '';
   const chip = name === '' ? undefined : color12.find((c) => c.name === name);
-  if (!chip || !HEX_COLOR.test(chip.color) || chip.color.toLowerCase() === '#000000') return GLOW_FALLBACK_COLOR;
+  if (!chip || !HEX_COLOR.test(chip.color) || chip.color.toLowerCase() === '#000000')
+    return GLOW_FALLBACK_COLOR;
   return chip.color;
 }
 

@@ -1,6 +1,14 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '@/app/AppProvider';
@@ -84,7 +92,9 @@ const GridRow = memo(function GridRow({ row, walls, cellWidth, onOpen }: GridRow
         const wall = walls[cell.index];
         return (
           <View key={`w${cell.index}`} style={{ width: cellWidth }}>
-            {wall ? <WallCard wall={wall} index={cell.index} onPress={onOpen} favSource={FAV_SOURCE} /> : null}
+            {wall ? (
+              <WallCard wall={wall} index={cell.index} onPress={onOpen} favSource={FAV_SOURCE} />
+            ) : null}
           </View>
         );
       })}
@@ -185,7 +195,10 @@ export function HomeScreen({ services }: HomeScreenProps = {}) {
     },
     [reporting],
   );
-  const openFromGrid = useCallback((wall: Wall, index: number) => openPreview(wall, index, 'feed'), [openPreview]);
+  const openFromGrid = useCallback(
+    (wall: Wall, index: number) => openPreview(wall, index, 'feed'),
+    [openPreview],
+  );
   const openFromHero = useCallback(
     (wall: Wall) => openPreview(wall, catalogueRef.current.walls.indexOf(wall), 'hero'),
     [openPreview],
@@ -360,7 +373,11 @@ export function HomeScreen({ services }: HomeScreenProps = {}) {
         </View>
       ) : null}
       <View style={styles.section}>
-        <Text style={[styles.sectionTitle, { color: theme.ink }]} numberOfLines={1} accessibilityRole="header">
+        <Text
+          style={[styles.sectionTitle, { color: theme.ink }]}
+          numberOfLines={1}
+          accessibilityRole="header"
+        >
           {LATEST_WALLPAPERS}
         </Text>
         <Text style={[styles.sectionCount, { color: theme.inkSoft }]} testID="grid-count">
@@ -407,8 +424,19 @@ export function HomeScreen({ services }: HomeScreenProps = {}) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  row: { flexDirection: 'row', gap: GRID_GAP, marginHorizontal: GRID_SIDE_MARGIN, marginBottom: GRID_ROW_GAP },
-  colorRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: GRID_SIDE_MARGIN, marginTop: 6 },
+  row: {
+    flexDirection: 'row',
+    gap: GRID_GAP,
+    marginHorizontal: GRID_SIDE_MARGIN,
+    marginBottom: GRID_ROW_GAP,
+  },
+  colorRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: GRID_SIDE_MARGIN,
+    marginTop: 6,
+  },
   colorChip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 7 },
   colorText: { fontSize: 14, fontWeight: '700' },
   section: {

@@ -117,7 +117,14 @@ function PillRowView({ pills, screenWidth, filterActive, onFilter, onSelect, onE
           testID={`pill-${p.name}`}
         />
       ))}
-      <Pill name={END_KEY} text={PILL_END_LABEL} selected={false} onPress={onEnd} onEdge={onEdge} testID="pill-end" />
+      <Pill
+        name={END_KEY}
+        text={PILL_END_LABEL}
+        selected={false}
+        onPress={onEnd}
+        onEdge={onEdge}
+        testID="pill-end"
+      />
       <View style={styles.tail} />
     </ScrollView>
   );

@@ -19,9 +19,19 @@ export function WallPreviewStandIn({ wall, onClose }: { wall: Wall; onClose: () 
   const { width } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
   return (
-    <Modal visible transparent={false} animationType={modalAnimationType('fade', animationStyle)} onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent={false}
+      animationType={modalAnimationType('fade', animationStyle)}
+      onRequestClose={onClose}
+    >
       <View style={styles.screen} testID="wall-preview" accessibilityLabel={wall.name}>
-        <WallMedia wall={wall} width={Math.max(700, Math.round(width))} full style={StyleSheet.absoluteFill} />
+        <WallMedia
+          wall={wall}
+          width={Math.max(700, Math.round(width))}
+          full
+          style={StyleSheet.absoluteFill}
+        />
         <Pressable
           onPress={onClose}
           accessibilityRole="button"

@@ -11,10 +11,22 @@ const some = fixtureStats();
 describe('grid picks', () => {
   it.each([
     // before the counters arrive a ranked option has nothing to rank
-    ['All', 'Most Downloaded', none, 'Random', 'Most Downloaded stats are not available yet — wallpapers are showing Random'],
+    [
+      'All',
+      'Most Downloaded',
+      none,
+      'Random',
+      'Most Downloaded stats are not available yet — wallpapers are showing Random',
+    ],
     ['All', 'Most Downloaded', some, 'Most Downloaded', 'Wallpapers: Most Downloaded'],
     // judged on the pill's own walls: nothing of Anime has been downloaded
-    ['Anime', 'Most Downloaded', some, 'Random', 'Most Downloaded stats are not available yet — wallpapers are showing Random'],
+    [
+      'Anime',
+      'Most Downloaded',
+      some,
+      'Random',
+      'Most Downloaded stats are not available yet — wallpapers are showing Random',
+    ],
     // and the only Anime wall is undated, so even "New" has nothing to order
     ['Anime', 'New', none, 'Random', 'New stats are not available yet — wallpapers are showing Random'],
     ['Nature', 'New', none, 'New', 'Wallpapers: New'],

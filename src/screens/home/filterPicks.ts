@@ -4,7 +4,6 @@ import type { WallStats } from '@/data/wallStats';
 import { filterOptionFallback } from '@/feed/filterOptions';
 import { heroEligibleIndices } from '@/feed/heroPicks';
 
-
 export type FilterTarget = 'slider' | 'wallpapers';
 
 export const RANDOM_OPTION = 'Random';
@@ -45,7 +44,12 @@ function decide(
   return option !== RANDOM_OPTION && filterOptionFallback(catalogue, indices, option, stats, topSlugs);
 }
 
-export function sliderPick(catalogue: Catalogue, option: string, stats: WallStats, topSlugs: readonly string[]): FilterPick {
+export function sliderPick(
+  catalogue: Catalogue,
+  option: string,
+  stats: WallStats,
+  topSlugs: readonly string[],
+): FilterPick {
   const fellBack = decide(catalogue, heroEligibleIndices(catalogue), option, stats, topSlugs);
   return {
     effective: fellBack ? RANDOM_OPTION : option,

@@ -39,7 +39,10 @@ describe('hero selection', () => {
   });
 
   it('draws "Random" picks once and keeps them until they are replaced', () => {
-    const { pick, asked } = picker({ picks: [1, 2, 6, 8], fallback: false }, { picks: [10, 11, 12, 13], fallback: false });
+    const { pick, asked } = picker(
+      { picks: [1, 2, 6, 8], fallback: false },
+      { picks: [10, 11, 12, 13], fallback: false },
+    );
     const first = selectHeroWalls(input({ option: 'Random', pick }));
     const again = selectHeroWalls(input({ option: 'Random', pick, storedRandom: first.storedRandom }));
     expect(again.indices).toEqual([1, 2, 6, 8]);
@@ -63,7 +66,10 @@ describe('hero selection', () => {
     ['another catalogue size', { catalogue: { ...catalogue, walls: catalogue.walls.slice(0, 12) } }],
     ['another ordering', { option: 'Most Favourite' }],
   ])('draws fallback picks anew after %s', (_case, change) => {
-    const { pick } = picker({ picks: [0, 1, 2, 6], fallback: true }, { picks: [8, 10, 11, 7], fallback: true });
+    const { pick } = picker(
+      { picks: [0, 1, 2, 6], fallback: true },
+      { picks: [8, 10, 11, 7], fallback: true },
+    );
     const first = selectHeroWalls(input({ option: 'Most Viewed', pick }));
     const next = selectHeroWalls(input({ option: 'Most Viewed', pick, cache: first.cache, ...change }));
     expect(next.indices).toEqual([8, 10, 11, 7]);
@@ -76,6 +82,8 @@ describe('hero selection', () => {
 
   it('keys on ordering, catalogue size, whether counters exist and the refresh counter', () => {
     expect(heroCacheKey('Most Viewed', catalogue, emptyWallStats(), 0)).toBe('Most Viewed|14|0|0');
-    expect(heroCacheKey('Top', catalogue, { downloads: {}, views: { x: 1 }, favourites: {} }, 3)).toBe('Top|14|1|3');
+    expect(heroCacheKey('Top', catalogue, { downloads: {}, views: { x: 1 }, favourites: {} }, 3)).toBe(
+      'Top|14|1|3',
+    );
   });
 });

@@ -12,7 +12,10 @@ export interface HeroCache {
   picks: readonly number[];
 }
 
-export const emptyHeroCache: HeroCache = Object.freeze({ key: '', picks: Object.freeze([]) as readonly number[] });
+export const emptyHeroCache: HeroCache = Object.freeze({
+  key: '',
+  picks: Object.freeze([]) as readonly number[],
+});
 
 function hasAnyStats(stats: WallStats): boolean {
   return (
@@ -23,7 +26,12 @@ function hasAnyStats(stats: WallStats): boolean {
 }
 
 /** What random parts of the hero depend on: the ordering, the catalogue's size, whether counters exist, refreshes. */
-export function heroCacheKey(option: string, catalogue: Catalogue, stats: WallStats, refreshCounter: number): string {
+export function heroCacheKey(
+  option: string,
+  catalogue: Catalogue,
+  stats: WallStats,
+  refreshCounter: number,
+): string {
   return `${option}|${catalogue.walls.length}|${hasAnyStats(stats) ? 1 : 0}|${refreshCounter}`;
 }
 

@@ -33,7 +33,11 @@ describe('nextPillViewport', () => {
 });
 
 describe('pill counts', () => {
-  const counts = pillCounts(fixtureCatalogue(), ['All', 'Top', 'Gradient', 'Abstract', 'Nature', 'Anime', 'Music'], TOP_SLUGS);
+  const counts = pillCounts(
+    fixtureCatalogue(),
+    ['All', 'Top', 'Gradient', 'Abstract', 'Nature', 'Anime', 'Music'],
+    TOP_SLUGS,
+  );
 
   it.each([
     // pictures only, without desktop entries or hidden walls

@@ -27,7 +27,10 @@ export function PlaceholderScreen() {
   const { top } = useSafeAreaInsets();
   const canGoBack = navigation.canGoBack() && navigation.getParent() === undefined;
   return (
-    <View testID={`placeholder-${route.name}`} style={[styles.screen, { backgroundColor: theme.bg, paddingTop: safeTopPad(top) }]}>
+    <View
+      testID={`placeholder-${route.name}`}
+      style={[styles.screen, { backgroundColor: theme.bg, paddingTop: safeTopPad(top) }]}
+    >
       <View style={styles.header}>
         {canGoBack ? (
           <Pressable
