@@ -13,7 +13,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { startTestServer, type TestServer } from '../../test/serverHarness';
 
 const ROOT = path.resolve(__dirname, '..', '..');
-const RUNS = Number(process.env.ZT_BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.ZT_BENCH_RUNS ?? 9);
 const CPU_SLOWDOWN = 4;
 const CONTENT_PATHS = [
   '/data.json',
@@ -104,15 +104,25 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)]!;
 }
 
-async function measure(label: string, run: () => Promise<number>): Promise<number> {
-  await run(); // warm the browser's and the server's caches
-  const xs: number[] = [];
-  for (let i = 0; i < RUNS; i++) xs.push(await run());
+function report(label: string, xs: number[]): number {
   const m = median(xs);
   console.log(
     `${label.padEnd(44)} median ${m.toFixed(0).padStart(5)} ms  (${xs.map((x) => x.toFixed(0)).join(', ')})`,
   );
   return m;
+}
+
+/**
+ * Runs the series in rounds, one run of each per round, so a machine that gets busier or quieter part-way
+ * through shifts every series alike instead of tilting the ratios. Each series is warmed once first.
+ */
+async function measureInRounds(series: readonly (() => Promise<number>)[]): Promise<number[][]> {
+  for (const run of series) await run(); // warm the browser's and the server's caches
+  const results = series.map(() => [] as number[]);
+  for (let i = 0; i < RUNS; i++) {
+    for (let k = 0; k < series.length; k++) results[k]!.push(await series[k]!());
+  }
+  return results;
 }
 
 async function main() {
@@ -141,16 +151,25 @@ async function main() {
     // A wall's picture layer inside a grid or hero card, not the grey placeholder before it.
     const WALL = ['wall-media-first', 'wall-media-second', 'wall-media-full'].map((id) => `[data-testid="${id}"]`).join(', ');
 
-    const blankMs = await measure('blank Expo app, first paint', () =>
-      firstPaintMs(browser, `${blank.baseUrl}/`, '#root *'),
-    );
-    const fastMs = await measure('Zentari, first wall from the cache', () =>
-      firstPaintMs(browser, `${app.baseUrl}/`, WALL, seed),
-    );
-    for (const p of CONTENT_PATHS) await app.fault(p, { delayMs: 3000 });
-    const slowMs = await measure('Zentari, same, content server 3 s late', () =>
-      firstPaintMs(browser, `${app.baseUrl}/`, WALL, seed),
-    );
+    const slowServer = async (on: boolean) => {
+      if (!on) return app.clearFaults();
+      for (const p of CONTENT_PATHS) await app.fault(p, { delayMs: 3000 });
+    };
+    const [blankRuns, fastRuns, slowRuns] = await measureInRounds([
+      () => firstPaintMs(browser, `${blank.baseUrl}/`, '#root *'),
+      () => firstPaintMs(browser, `${app.baseUrl}/`, WALL, seed),
+      async () => {
+        await slowServer(true);
+        try {
+          return await firstPaintMs(browser, `${app.baseUrl}/`, WALL, seed);
+        } finally {
+          await slowServer(false);
+        }
+      },
+    ]);
+    const blankMs = report('blank Expo app, first paint', blankRuns!);
+    const fastMs = report('Zentari, first wall from the cache', fastRuns!);
+    const slowMs = report('Zentari, same, content server 3 s late', slowRuns!);
 
     const r1 = fastMs / blankMs;
     const r2 = slowMs / fastMs;
