@@ -28,6 +28,8 @@ export interface ServerOptions {
   testHooks?: boolean;
   now?: () => number;
   logger?: boolean;
+  /** Walls in the generated catalogue, for load tests; at or below the standard count it stays standard. */
+  sampleWalls?: number;
 }
 
 const NOT_EXPORTED_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>Zentari</title></head>
@@ -65,9 +67,10 @@ export async function buildServer(
 
   if (ctx.testHooks) registerFaults(app);
 
+  const catalogueOptions = { walls: options.sampleWalls };
   app.get('/data.json', async (_request, reply) => {
     reply.header('Cache-Control', 'no-cache');
-    return buildSampleCatalogue(ctx.now());
+    return buildSampleCatalogue(ctx.now(), catalogueOptions);
   });
 
   const pictures = createPictureStore(picturesDir);
@@ -75,7 +78,8 @@ export async function buildServer(
   let index: { day: number; specs: Map<string, PictureSpec> } | undefined;
   const pictureSpec = (file: string) => {
     const day = Math.floor(ctx.now() / 86_400_000);
-    if (!index || index.day !== day) index = { day, specs: picturesOf(buildSampleCatalogue(ctx.now())) };
+    if (!index || index.day !== day)
+      index = { day, specs: picturesOf(buildSampleCatalogue(ctx.now(), catalogueOptions)) };
     return index.specs.get(file);
   };
 

@@ -1,4 +1,5 @@
 import { startServer } from './app';
+import { MAX_SAMPLE_WALLS } from './sampleCatalogue';
 
 function argValue(name: string): string | undefined {
   const i = process.argv.indexOf(name);
@@ -12,10 +13,17 @@ async function main() {
     console.error(`Not a port: ${rawPort}`);
     process.exit(2);
   }
+  const rawWalls = argValue('--walls');
+  const walls = rawWalls === undefined ? undefined : Number(rawWalls);
+  if (walls !== undefined && (!Number.isInteger(walls) || walls < 1 || walls > MAX_SAMPLE_WALLS)) {
+    console.error(`Not a wall count from 1 to ${MAX_SAMPLE_WALLS}: ${rawWalls}`);
+    process.exit(2);
+  }
   const { app, baseUrl } = await startServer(port, {
     dataDir: argValue('--data'),
     webRoot: argValue('--web'),
     testHooks: process.argv.includes('--test-hooks'),
+    sampleWalls: walls,
   });
   console.log(`Zentari reference server: ${baseUrl}/`);
   const stop = () => {

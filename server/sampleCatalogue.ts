@@ -135,7 +135,46 @@ export const PHONE_SIZE = { width: 1080, height: 2280 };
 export const WIDE_SIZE = { width: 1920, height: 1080 };
 export const THUMB_WIDTHS = [400, 700] as const;
 
-export function buildSampleCatalogue(nowMs: number): SampleCatalogue {
+/** Most walls a generated catalogue may hold: enough for any load test, small enough to build at once. */
+export const MAX_SAMPLE_WALLS = 100_000;
+
+export interface SampleCatalogueOptions {
+  /**
+   * How many walls the catalogue holds in all. Beyond the standard set, further category walls are made the
+   * same way as the standard ones and appended after them, so every standard wall keeps its place and its
+   * contents; a number at or below the standard count leaves the catalogue as it is.
+   */
+  walls?: number;
+}
+
+function categoryWall(k: number, dayAgo: (age: number | null | undefined) => string | undefined): WallEntry {
+  // Walls come four to a category, categories in turn, every colour in turn.
+  const category = SAMPLE_CATEGORIES[Math.floor(k / 4) % SAMPLE_CATEGORIES.length]!;
+  const j = k % 4;
+  const adjective = ADJECTIVES[k % ADJECTIVES.length]!;
+  const noun = NOUNS[(k * 5 + j) % NOUNS.length]!;
+  const colour = COLOUR_NAMES[k % COLOUR_NAMES.length]!;
+  const file = `s${String(k + 1).padStart(3, '0')}`;
+  const name = `${adjective}-${noun}-${k + 1}`;
+  return {
+    img: `walls/${file}.webp`,
+    n: name,
+    c: category,
+    d: `✨ A ${colour.toLowerCase()} ${noun.toLowerCase()} scene for the ${category} collection.`,
+    tags: [adjective.toLowerCase(), noun.toLowerCase(), colour.toLowerCase(), category.toLowerCase()],
+    prompt:
+      k % 3 === 0
+        ? ''
+        : `${adjective} ${noun.toLowerCase()}, ${colour.toLowerCase()} palette, soft light, vertical 9:16 phone wallpaper`,
+    color: colour,
+    pc: k % 6 === 0 ? `walls/${file}-pc.webp` : undefined,
+    // A few walls stay out of the unfiltered home feed but remain in their category and in search.
+    hideHome: k % 17 === 5 ? true : undefined,
+    date: dayAgo(AGE_CYCLE[k % AGE_CYCLE.length]),
+  };
+}
+
+export function buildSampleCatalogue(nowMs: number, options: SampleCatalogueOptions = {}): SampleCatalogue {
   const dayAgo = (age: number | null | undefined) =>
     age === null || age === undefined ? undefined : calendarDay(nowMs - age * MS_PER_DAY);
 
@@ -153,33 +192,9 @@ export function buildSampleCatalogue(nowMs: number): SampleCatalogue {
     date: dayAgo(AGE_CYCLE[(i + 5) % AGE_CYCLE.length]),
   }));
 
-  // Four walls per real category beyond the curated ones, every colour in turn.
-  let k = 0;
-  for (const category of SAMPLE_CATEGORIES) {
-    for (let j = 0; j < 4; j++, k++) {
-      const adjective = ADJECTIVES[k % ADJECTIVES.length]!;
-      const noun = NOUNS[(k * 5 + j) % NOUNS.length]!;
-      const colour = COLOUR_NAMES[k % COLOUR_NAMES.length]!;
-      const file = `s${String(k + 1).padStart(3, '0')}`;
-      const name = `${adjective}-${noun}-${k + 1}`;
-      walls.push({
-        img: `walls/${file}.webp`,
-        n: name,
-        c: category,
-        d: `✨ A ${colour.toLowerCase()} ${noun.toLowerCase()} scene for the ${category} collection.`,
-        tags: [adjective.toLowerCase(), noun.toLowerCase(), colour.toLowerCase(), category.toLowerCase()],
-        prompt:
-          k % 3 === 0
-            ? ''
-            : `${adjective} ${noun.toLowerCase()}, ${colour.toLowerCase()} palette, soft light, vertical 9:16 phone wallpaper`,
-        color: colour,
-        pc: k % 6 === 0 ? `walls/${file}-pc.webp` : undefined,
-        // A few walls stay out of the unfiltered home feed but remain in their category and in search.
-        hideHome: k % 17 === 5 ? true : undefined,
-        date: dayAgo(AGE_CYCLE[k % AGE_CYCLE.length]),
-      });
-    }
-  }
+  // Four walls per real category beyond the curated ones.
+  const standardCategoryWalls = SAMPLE_CATEGORIES.length * 4;
+  for (let k = 0; k < standardCategoryWalls; k++) walls.push(categoryWall(k, dayAgo));
 
   const gradients = ['g1', 'g5', 'g9', 'g10', 'g13', 'g16'];
   gradients.forEach((grad, i) => {
@@ -241,9 +256,17 @@ export function buildSampleCatalogue(nowMs: number): SampleCatalogue {
   });
   const depthIndices = [...depthNames.map((_, i) => depthStart + i), walls.length - 1];
 
+  // The desktop records point into the standard walls only, so a larger catalogue keeps them as they are.
+  const standardCount = walls.length;
+  const wanted = options.walls;
+  if (wanted !== undefined && Number.isFinite(wanted)) {
+    const total = Math.min(Math.floor(wanted), MAX_SAMPLE_WALLS);
+    for (let k = standardCategoryWalls; walls.length < total; k++) walls.push(categoryWall(k, dayAgo));
+  }
+
   const wide: SampleCatalogue['wide'] = [];
   for (let i = 0; i < 12; i++) {
-    const wi = (i * 7) % walls.length;
+    const wi = (i * 7) % standardCount;
     wide.push({ img: `walls/wide${i + 1}.webp`, n: `${walls[wi]!.n} Desktop`, c: walls[wi]!.c, wi });
   }
 
