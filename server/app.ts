@@ -11,7 +11,7 @@ import { registerFaults } from './faults';
 import { createPictureStore, isPictureFileName } from './pictures';
 import { registerContentRoutes } from './routes/content';
 import { registerPingRoutes } from './routes/ping';
-import { buildSampleCatalogue, picturesOf, type PictureSpec } from './sampleCatalogue';
+import { buildSampleCatalogue, picturesOf, type PictureDesign } from './sampleCatalogue';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
@@ -75,21 +75,21 @@ export async function buildServer(
 
   const pictures = createPictureStore(picturesDir);
   // The picture index follows the catalogue's day so it matches what /data.json names.
-  let index: { day: number; specs: Map<string, PictureSpec> } | undefined;
-  const pictureSpec = (file: string) => {
+  let index: { day: number; designs: Map<string, PictureDesign> } | undefined;
+  const pictureDesign = (file: string) => {
     const day = Math.floor(ctx.now() / 86_400_000);
     if (!index || index.day !== day)
-      index = { day, specs: picturesOf(buildSampleCatalogue(ctx.now(), catalogueOptions)) };
-    return index.specs.get(file);
+      index = { day, designs: picturesOf(buildSampleCatalogue(ctx.now(), catalogueOptions)) };
+    return index.designs.get(file);
   };
 
   app.get<{ Params: { file: string } }>('/walls/:file', async (request, reply) => {
     const { file } = request.params;
     // Only names of the catalogue are served, and only plain names are ever looked up, so no request path
     // (encoded or not) can reach outside the picture folder.
-    const spec = isPictureFileName(file) ? pictureSpec(file) : undefined;
-    if (!spec) return reply.code(404).send({ error: 'not found' });
-    const data = await pictures.get(file, spec);
+    const design = isPictureFileName(file) ? pictureDesign(file) : undefined;
+    if (!design) return reply.code(404).send({ error: 'not found' });
+    const data = await pictures.get(file, design);
     return reply
       .type(file.endsWith('.png') ? 'image/png' : 'image/webp')
       .header('Cache-Control', 'public, max-age=86400')

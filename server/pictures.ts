@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import type { PictureSpec } from './sampleCatalogue';
+import type { PictureDesign } from './sampleCatalogue';
 
 /** A picture file name as the catalogue writes it: one plain name, nothing that could climb out of the folder. */
 export const PICTURE_FILE = /^[A-Za-z0-9_-][A-Za-z0-9._-]*\.(webp|png)$/;
@@ -26,8 +26,8 @@ function shade(hex: string, factor: number): string {
 }
 
 /** A recognisable design: the wall's colour as a gradient, a few shapes and the wall's name. */
-export function pictureSvg(spec: PictureSpec): string {
-  const { width: w, height: h, colour, title, cutout } = spec;
+export function pictureSvg(design: PictureDesign): string {
+  const { width: w, height: h, colour, title, cutout } = design;
   const fontSize = Math.max(14, Math.round(w / 12));
   const subject = `<circle cx="${w / 2}" cy="${h * 0.42}" r="${w * 0.28}" fill="${shade(colour, 1.25)}" stroke="#ffffff" stroke-width="${Math.max(2, w / 90)}"/>
     <rect x="${w * 0.3}" y="${h * 0.58}" width="${w * 0.4}" height="${h * 0.2}" rx="${w * 0.05}" fill="${shade(colour, 0.8)}"/>`;
@@ -46,8 +46,8 @@ export function pictureSvg(spec: PictureSpec): string {
 </svg>`;
 }
 
-export async function renderPicture(spec: PictureSpec, format: 'webp' | 'png'): Promise<Buffer> {
-  const img = sharp(Buffer.from(pictureSvg(spec)));
+export async function renderPicture(design: PictureDesign, format: 'webp' | 'png'): Promise<Buffer> {
+  const img = sharp(Buffer.from(pictureSvg(design)));
   return format === 'png' ? img.png().toBuffer() : img.webp({ quality: 80, alphaQuality: 90 }).toBuffer();
 }
 
@@ -58,14 +58,14 @@ export async function renderPicture(spec: PictureSpec, format: 'webp' | 'png'): 
 export function createPictureStore(cacheDir: string) {
   const inFlight = new Map<string, Promise<Buffer>>();
 
-  async function produce(file: string, spec: PictureSpec): Promise<Buffer> {
+  async function produce(file: string, design: PictureDesign): Promise<Buffer> {
     const target = path.join(cacheDir, file);
     try {
       return await readFile(target);
     } catch {
       // not made yet
     }
-    const data = await renderPicture(spec, file.endsWith('.png') ? 'png' : 'webp');
+    const data = await renderPicture(design, file.endsWith('.png') ? 'png' : 'webp');
     await mkdir(cacheDir, { recursive: true });
     // Write beside and rename, so a reader never sees half a file.
     const temp = `${target}.${process.pid}.${Date.now()}.tmp`;
@@ -75,10 +75,10 @@ export function createPictureStore(cacheDir: string) {
   }
 
   return {
-    get(file: string, spec: PictureSpec): Promise<Buffer> {
+    get(file: string, design: PictureDesign): Promise<Buffer> {
       let p = inFlight.get(file);
       if (!p) {
-        p = produce(file, spec).finally(() => inFlight.delete(file));
+        p = produce(file, design).finally(() => inFlight.delete(file));
         inFlight.set(file, p);
       }
       return p;

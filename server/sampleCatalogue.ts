@@ -122,7 +122,7 @@ export interface SampleCatalogue {
 }
 
 /** What a picture path of the sample catalogue shows: its size, its main colour and its caption. */
-export interface PictureSpec {
+export interface PictureDesign {
   width: number;
   height: number;
   colour: string;
@@ -297,8 +297,8 @@ export function buildSampleCatalogue(nowMs: number, options: SampleCatalogueOpti
 }
 
 /** The file name (without folder) of every picture the catalogue names, with what it must show. */
-export function picturesOf(catalogue: SampleCatalogue): Map<string, PictureSpec> {
-  const specs = new Map<string, PictureSpec>();
+export function picturesOf(catalogue: SampleCatalogue): Map<string, PictureDesign> {
+  const designs = new Map<string, PictureDesign>();
   const add = (
     path: string | undefined,
     size: { width: number; height: number },
@@ -308,11 +308,11 @@ export function picturesOf(catalogue: SampleCatalogue): Map<string, PictureSpec>
   ) => {
     if (!path?.startsWith('walls/')) return;
     const file = path.slice('walls/'.length);
-    if (specs.has(file)) return;
-    specs.set(file, { ...size, colour: SAMPLE_COLOURS[colour] ?? '#2DD4BF', title, cutout });
+    if (designs.has(file)) return;
+    designs.set(file, { ...size, colour: SAMPLE_COLOURS[colour] ?? '#2DD4BF', title, cutout });
     if (file.endsWith('.webp')) {
       for (const w of THUMB_WIDTHS) {
-        specs.set(file.replace(/\.webp$/, `-${w}.webp`), {
+        designs.set(file.replace(/\.webp$/, `-${w}.webp`), {
           width: w,
           height: Math.round((size.height * w) / size.width),
           colour: SAMPLE_COLOURS[colour] ?? '#2DD4BF',
@@ -331,5 +331,5 @@ export function picturesOf(catalogue: SampleCatalogue): Map<string, PictureSpec>
   for (const a of catalogue.ai) add(a.img, PHONE_SIZE, 'Purple', a.t);
   // The app's own sample cut-out for the wall without one.
   add('walls/cutout-peach-kitten.png', PHONE_SIZE, 'Orange', 'Peach-Kitten', true);
-  return specs;
+  return designs;
 }

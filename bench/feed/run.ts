@@ -39,17 +39,20 @@ const cases: Case[] = [
   })),
   ...FILTER_OPTIONS.map((option) => ({
     name: `heroPicksForFilter ${option}`,
-    run: (catalogue: Catalogue, stats: WallStats) => heroPicksForFilter(catalogue, option, 4, stats, TOP_SLUGS, seededRandom(5)),
+    run: (catalogue: Catalogue, stats: WallStats) =>
+      heroPicksForFilter(catalogue, option, 4, stats, TOP_SLUGS, seededRandom(5)),
     targeted: true,
   })),
   {
     name: 'first call: homeFeedIndices Most Trending',
-    run: (catalogue, stats) => homeFeedIndices(fresh(catalogue), { filter: 'All', vibe: 'Most Trending', ...stats }),
+    run: (catalogue, stats) =>
+      homeFeedIndices(fresh(catalogue), { filter: 'All', vibe: 'Most Trending', ...stats }),
     targeted: false,
   },
   {
     name: 'first call: heroPicksForFilter New',
-    run: (catalogue, stats) => heroPicksForFilter(fresh(catalogue), 'New', 4, stats, TOP_SLUGS, seededRandom(5)),
+    run: (catalogue, stats) =>
+      heroPicksForFilter(fresh(catalogue), 'New', 4, stats, TOP_SLUGS, seededRandom(5)),
     targeted: false,
   },
 ];
@@ -88,14 +91,19 @@ for (const size of SIZES) {
   const baseline = (before + measure(sortOnce, budget)) / 2;
   baselines.set(size, baseline);
   for (const { c, ms } of measured) {
-    const entry = costs.get(c.name) ?? { targeted: c.targeted, row: new Map<number, { ms: number; ratio: number }>() };
+    const entry = costs.get(c.name) ?? {
+      targeted: c.targeted,
+      row: new Map<number, { ms: number; ratio: number }>(),
+    };
     entry.row.set(size, { ms, ratio: ms / baseline });
     costs.set(c.name, entry);
   }
 }
 
 const pad = (text: string, width: number) => text.padStart(width);
-console.log(`Baseline: one comparator sort of n numbers, ms: ${SIZES.map((s) => `${s}: ${(baselines.get(s) ?? 0).toFixed(3)}`).join(', ')}`);
+console.log(
+  `Baseline: one comparator sort of n numbers, ms: ${SIZES.map((s) => `${s}: ${(baselines.get(s) ?? 0).toFixed(3)}`).join(', ')}`,
+);
 console.log(
   `${'case'.padEnd(44)}${SIZES.map((s) => pad(`x sort @${s}`, 16)).join('')}${pad('100k/10k', 12)}`,
 );

@@ -149,7 +149,9 @@ async function main() {
       'zt-storage\\zt_prefs': JSON.stringify({ welcomeSeen: true, permissionsFlowDone: true }),
     };
     // A wall's picture layer inside a grid or hero card, not the grey placeholder before it.
-    const WALL = ['wall-media-first', 'wall-media-second', 'wall-media-full'].map((id) => `[data-testid="${id}"]`).join(', ');
+    const WALL = ['wall-media-first', 'wall-media-second', 'wall-media-full']
+      .map((id) => `[data-testid="${id}"]`)
+      .join(', ');
 
     const slowServer = async (on: boolean) => {
       if (!on) return app.clearFaults();

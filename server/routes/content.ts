@@ -47,7 +47,10 @@ export function parseTrackBody(body: unknown): Parsed<TrackBody> {
     if (typeof message !== 'string' || message.length > CRASH_MESSAGE_MAX) {
       return { ok: false, error: `message must be a text of at most ${CRASH_MESSAGE_MAX} characters` };
     }
-    if (stack !== undefined && (typeof stack !== 'string' || stack === '' || stack.length > CRASH_STACK_MAX)) {
+    if (
+      stack !== undefined &&
+      (typeof stack !== 'string' || stack === '' || stack.length > CRASH_STACK_MAX)
+    ) {
       return { ok: false, error: `stack must be a non-empty text of at most ${CRASH_STACK_MAX} characters` };
     }
     return { ok: true, value: { type: 'crash', message, stack: stack ?? null } };
@@ -55,9 +58,13 @@ export function parseTrackBody(body: unknown): Parsed<TrackBody> {
   if (!isSlug(body.slug)) return { ok: false, error: 'slug must be a lower-case slug' };
   if (body.kind !== undefined) {
     if (!oneOf(body.kind, DOWNLOAD_KINDS)) return { ok: false, error: 'kind must be "mobile" or "pc"' };
-    if (body.type !== undefined && body.type !== 'gradient') return { ok: false, error: 'type may only be "gradient"' };
+    if (body.type !== undefined && body.type !== 'gradient')
+      return { ok: false, error: 'type may only be "gradient"' };
     if (body.event !== undefined) return { ok: false, error: 'a download carries no event' };
-    return { ok: true, value: { type: 'download', slug: body.slug, kind: body.kind, gradient: body.type === 'gradient' } };
+    return {
+      ok: true,
+      value: { type: 'download', slug: body.slug, kind: body.kind, gradient: body.type === 'gradient' },
+    };
   }
   if (!oneOf(body.event, WALL_EVENTS)) {
     return { ok: false, error: 'event must be one of view, favourite, favourite_remove, set' };
@@ -128,12 +135,16 @@ export const registerContentRoutes: RouteModule = (app, ctx) => {
     );
   `);
 
-  const ensureWall = ctx.db.prepare('INSERT INTO wall_counters (slug) VALUES (?) ON CONFLICT (slug) DO NOTHING');
+  const ensureWall = ctx.db.prepare(
+    'INSERT INTO wall_counters (slug) VALUES (?) ON CONFLICT (slug) DO NOTHING',
+  );
   const bump = {
     downloads: ctx.db.prepare('UPDATE wall_counters SET downloads = downloads + 1 WHERE slug = ?'),
     views: ctx.db.prepare('UPDATE wall_counters SET views = views + 1 WHERE slug = ?'),
     favourites: ctx.db.prepare('UPDATE wall_counters SET favourites = favourites + 1 WHERE slug = ?'),
-    unfavourite: ctx.db.prepare('UPDATE wall_counters SET favourites = MAX(favourites - 1, 0) WHERE slug = ?'),
+    unfavourite: ctx.db.prepare(
+      'UPDATE wall_counters SET favourites = MAX(favourites - 1, 0) WHERE slug = ?',
+    ),
     sets: ctx.db.prepare('UPDATE wall_counters SET sets = sets + 1 WHERE slug = ?'),
   };
   const logDownload = ctx.db.prepare(
@@ -150,9 +161,10 @@ export const registerContentRoutes: RouteModule = (app, ctx) => {
   const allCounts = ctx.db.prepare<[], CountRow>(
     'SELECT slug, downloads, views, favourites FROM wall_counters ORDER BY slug',
   );
-  const allAdStats = ctx.db.prepare<[], { campaign_id: string; slot: string; impressions: number; clicks: number }>(
-    'SELECT campaign_id, slot, impressions, clicks FROM ad_stats ORDER BY campaign_id, slot',
-  );
+  const allAdStats = ctx.db.prepare<
+    [],
+    { campaign_id: string; slot: string; impressions: number; clicks: number }
+  >('SELECT campaign_id, slot, impressions, clicks FROM ad_stats ORDER BY campaign_id, slot');
 
   const recordTrack = ctx.db.transaction((body: TrackBody, now: number) => {
     if (body.type === 'crash') {

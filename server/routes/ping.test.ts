@@ -15,7 +15,11 @@ beforeEach(() => {
 });
 
 function post(body: string, contentType = 'application/json') {
-  return fetch(`${srv.baseUrl}/app-ping.php`, { method: 'POST', headers: { 'Content-Type': contentType }, body });
+  return fetch(`${srv.baseUrl}/app-ping.php`, {
+    method: 'POST',
+    headers: { 'Content-Type': contentType },
+    body,
+  });
 }
 
 const rows = () => srv.ctx.db.prepare('SELECT * FROM app_installs ORDER BY install_id').all();
@@ -30,7 +34,14 @@ describe('/app-ping.php', () => {
     now += 600_000;
     await post(JSON.stringify({ installId: ID, version: '1.0.16+17', platform: 'android' }));
     expect(rows()).toEqual([
-      { install_id: ID, version: '1.0.16+17', platform: 'android', first_seen_ms: firstSeen, last_seen_ms: now, pings: 2 },
+      {
+        install_id: ID,
+        version: '1.0.16+17',
+        platform: 'android',
+        first_seen_ms: firstSeen,
+        last_seen_ms: now,
+        pings: 2,
+      },
     ]);
   });
 
@@ -39,7 +50,10 @@ describe('/app-ping.php', () => {
     ['an upper-case install id', { installId: ID.toUpperCase(), version: '1.0.15+16', platform: 'android' }],
     ['a 31-digit install id', { installId: ID.slice(1), version: '1.0.15+16', platform: 'android' }],
     ['a numeric version', { installId: ID, version: 16, platform: 'android' }],
-    ['a quote in the version', { installId: ID, version: "1'); DROP TABLE app_installs; --", platform: 'android' }],
+    [
+      'a quote in the version',
+      { installId: ID, version: "1'); DROP TABLE app_installs; --", platform: 'android' },
+    ],
     ['an empty platform', { installId: ID, version: '1.0.15+16', platform: '' }],
     ['a list', [ID, '1.0.15+16', 'android']],
   ])('refuses %s with 400 and records nothing', async (_label, body) => {

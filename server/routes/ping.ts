@@ -30,7 +30,8 @@ export const registerPingRoutes: RouteModule = (app, ctx) => {
     last_seen_ms INTEGER NOT NULL,
     pings INTEGER NOT NULL
   )`);
-  const record = ctx.db.prepare(`INSERT INTO app_installs (install_id, version, platform, first_seen_ms, last_seen_ms, pings)
+  const record = ctx.db
+    .prepare(`INSERT INTO app_installs (install_id, version, platform, first_seen_ms, last_seen_ms, pings)
     VALUES (@installId, @version, @platform, @now, @now, 1)
     ON CONFLICT (install_id) DO UPDATE SET
       version = excluded.version,
@@ -40,7 +41,8 @@ export const registerPingRoutes: RouteModule = (app, ctx) => {
 
   app.post('/app-ping.php', async (request, reply) => {
     const ping = parseAppPing(request.body);
-    if (!ping) return reply.code(400).send({ ok: false, error: 'installId, version and platform are required' });
+    if (!ping)
+      return reply.code(400).send({ ok: false, error: 'installId, version and platform are required' });
     record.run({ ...ping, now: ctx.now() });
     return { ok: true };
   });
