@@ -53,6 +53,25 @@ describe('sample catalogue', () => {
   });
 });
 
+describe('sample catalogue of a chosen size', () => {
+  it('keeps the default walls first and adds distinct, servable walls up to the count', async () => {
+    const big = await startTestServer({ now: () => NOW, sampleWalls: 1000 });
+    try {
+      const base = await getCatalogue();
+      const cat = (await (await fetch(`${big.baseUrl}/data.json`)).json()) as SampleCatalogue;
+      expect(cat.walls).toHaveLength(1000);
+      expect(cat.walls.slice(0, base.walls.length)).toEqual(base.walls);
+      expect(new Set(cat.walls.map((w) => w.n)).size).toBe(1000);
+      const last = cat.walls[999]!;
+      expect(last.img).toMatch(/^walls\/[\w-]+\.webp$/);
+      const thumb = await fetch(`${big.baseUrl}/${last.img!.replace(/\.webp$/, '-400.webp')}`);
+      expect(thumb.status).toBe(200);
+    } finally {
+      await big.close();
+    }
+  });
+});
+
 describe('pictures', () => {
   it.each([
     ['walls/w143.webp', 'image/webp', 1080, 2280],

@@ -17,7 +17,7 @@ export interface TestServer {
 
 /** A real reference server on an ephemeral loopback port with a throw-away database. */
 export async function startTestServer(
-  options: { now?: () => number; webRoot?: string } = {},
+  options: { now?: () => number; webRoot?: string; sampleWalls?: number } = {},
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zt-server-'));
   const { app, ctx, baseUrl } = await startServer(0, {
@@ -25,6 +25,7 @@ export async function startTestServer(
     testHooks: true,
     now: options.now,
     webRoot: options.webRoot,
+    sampleWalls: options.sampleWalls,
   });
   const control = async (urlPath: string, body: unknown) => {
     const res = await fetch(`${baseUrl}${urlPath}`, {
