@@ -2,6 +2,8 @@ import { BASE_URL } from '@/data/build';
 import type { AiPrompt, Catalogue, Wall } from '@/data/catalogue';
 import { createFakeImagePrefetcher, type FakeImagePrefetcher } from '@/platform/imagePrefetch/fake';
 
+import { wallRecord } from '../../test/fixtures/catalogue';
+
 import {
   precacheWall,
   warmupCatalogue,
@@ -16,26 +18,7 @@ const t400 = (name: string) => `${BASE_URL}/walls/${name}-400.webp`;
 const t700 = (name: string) => `${BASE_URL}/walls/${name}-700.webp`;
 const full = (name: string) => `${BASE_URL}/walls/${name}.webp`;
 
-function wall(name: string, patch: Partial<Wall> = {}): Wall {
-  return {
-    img: `walls/${name}.webp`,
-    grad: null,
-    name,
-    category: 'Abstract',
-    isNew: false,
-    pro: false,
-    description: '',
-    tags: [],
-    prompt: '',
-    color: 'Blue',
-    pc: null,
-    desktop: false,
-    hideHome: false,
-    date: '',
-    cutout: null,
-    ...patch,
-  };
-}
+const wall = wallRecord;
 
 const prompt = (img: string | null): AiPrompt => ({ img, title: 't', tag: 'x', prompt: 'p' });
 

@@ -10,6 +10,8 @@ import { resetPrefetchQueueForTests } from '@/feed/prefetchQueue';
 import { createFakeImagePrefetcher, type FakeImagePrefetcher } from '@/platform/imagePrefetch/fake';
 import { ThemeProvider } from '@/ui/theme';
 
+import { wallRecord } from '../../../test/fixtures/catalogue';
+
 import { HeroCarousel } from './HeroCarousel';
 import { heroPageStep } from './heroLogic';
 
@@ -17,23 +19,7 @@ import { heroPageStep } from './heroLogic';
 jest.mock('@/screens/navigation/animatedDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
 function wall(name: string, color = 'Blue'): Wall {
-  return {
-    img: `walls/${name.toLowerCase()}.webp`,
-    grad: null,
-    name,
-    category: 'Abstract',
-    isNew: false,
-    pro: false,
-    description: '',
-    tags: [],
-    prompt: '',
-    color,
-    pc: null,
-    desktop: false,
-    hideHome: false,
-    date: '',
-    cutout: null,
-  };
+  return wallRecord(name.toLowerCase(), { name, color });
 }
 
 const FOUR = [wall('Alpha', 'Blue'), wall('Beta', 'Pink'), wall('Gamma', 'Black'), wall('Delta', 'Green')];

@@ -8,25 +8,10 @@ import { createFakeImagePrefetcher, type FakeImagePrefetcher } from '@/platform/
 import { ThemeProvider } from '@/ui/theme';
 import { WallCard } from './WallCard';
 
+import { wallRecord } from '../../../test/fixtures/catalogue';
+
 function wall(over: Partial<Wall>): Wall {
-  return {
-    img: 'walls/w1.webp',
-    grad: null,
-    name: 'Neon Drift',
-    category: 'Abstract',
-    isNew: false,
-    pro: false,
-    description: '',
-    tags: [],
-    prompt: '',
-    color: 'Blue',
-    pc: null,
-    desktop: false,
-    hideHome: false,
-    date: '',
-    cutout: null,
-    ...over,
-  };
+  return wallRecord('w1', { name: 'Neon Drift', ...over });
 }
 
 interface Harness {
