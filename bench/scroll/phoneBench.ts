@@ -1,7 +1,6 @@
 // What the home-screen browser benchmarks share: a reference server with a large generated catalogue, its
 // pictures made ahead so rendering them never lands inside a measurement, and a phone-sized Chromium page
 // with the CPU slowed down.
-import { execSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,6 +8,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
 import { startServer } from '../../server/app';
+import { CHROMIUM_ARGS, chromiumPath } from '../../test/chromium';
 import { buildSampleCatalogue, type SampleCatalogue } from '../../server/sampleCatalogue';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
@@ -21,27 +21,6 @@ export const PREFS_SEED = {
   'zt-storage\\zt_prefs': JSON.stringify({ welcomeSeen: true, permissionsFlowDone: true }),
 };
 export const CATALOGUE_CACHE_KEY = 'zt-storage\\zt_catalogue_cache';
-
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-];
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-      .toString()
-      .trim();
-  } catch {
-    return '';
-  }
-}
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = chromiumPath();
