@@ -401,7 +401,9 @@ export function HomeScreen({ services }: HomeScreenProps = {}) {
         renderItem={renderRow}
         ListHeaderComponent={header}
         ListFooterComponent={<View style={{ height: LIST_BOTTOM_PADDING + bottom }} />}
-        initialNumToRender={4}
+        // The first frame holds the rows the screen can show under the hero and pills, plus one; the rest follow
+        // in batches once it is painted.
+        initialNumToRender={2}
         maxToRenderPerBatch={4}
         windowSize={listWindowSize(drawDistanceFor(liteMode), height)}
         onEndReached={onNearEnd}
