@@ -13,7 +13,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { startTestServer, type TestServer } from '../../test/serverHarness';
 
 const ROOT = path.resolve(__dirname, '..', '..');
-const RUNS = Number(process.env.ZT_BENCH_RUNS ?? 9);
+const RUNS = Number(process.env.ZT_BENCH_RUNS ?? 15);
 const CPU_SLOWDOWN = 4;
 const CONTENT_PATHS = [
   '/data.json',
