@@ -94,7 +94,7 @@ function rgba(hex: string, opacity: number): string {
   return `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},${opacity})`;
 }
 
-export interface ShadowSpec {
+export interface ShadowLook {
   color: string;
   offset: { readonly width: number; readonly height: number };
   opacity: number;
@@ -102,7 +102,7 @@ export interface ShadowSpec {
   elevation: number;
 }
 
-export const NAV_BAR_SHADOW: Readonly<ShadowSpec> = Object.freeze({
+export const NAV_BAR_SHADOW: Readonly<ShadowLook> = Object.freeze({
   color: NAV_BAR_SHADOW_COLOR,
   offset: NAV_BAR_SHADOW_OFFSET,
   opacity: NAV_BAR_SHADOW_OPACITY,
@@ -110,7 +110,7 @@ export const NAV_BAR_SHADOW: Readonly<ShadowSpec> = Object.freeze({
   elevation: NAV_BAR_ELEVATION,
 });
 
-export const FLOAT_THEME_SHADOW: Readonly<ShadowSpec> = Object.freeze({
+export const FLOAT_THEME_SHADOW: Readonly<ShadowLook> = Object.freeze({
   color: FLOAT_THEME_SHADOW_COLOR,
   offset: FLOAT_THEME_SHADOW_OFFSET,
   opacity: FLOAT_THEME_SHADOW_OPACITY,
@@ -119,6 +119,6 @@ export const FLOAT_THEME_SHADOW: Readonly<ShadowSpec> = Object.freeze({
 });
 
 /** The same shadow as one CSS box-shadow text. */
-export function shadowCss(spec: ShadowSpec): string {
-  return `${spec.offset.width}px ${spec.offset.height}px ${spec.radius}px ${rgba(spec.color, spec.opacity)}`;
+export function shadowCss(shadow: ShadowLook): string {
+  return `${shadow.offset.width}px ${shadow.offset.height}px ${shadow.radius}px ${rgba(shadow.color, shadow.opacity)}`;
 }
