@@ -1,32 +1,5 @@
-// Metro configuration: Expo's defaults, plus two start-up measures for the web bundle.
+// Metro configuration: Expo's defaults, with less of the web bundle run at start-up.
 const { getDefaultConfig } = require('expo/metro-config');
-
-/**
- * V8 compiles a function lazily, on the main thread, the first time it is called. Nearly all of the entry
- * bundle runs while the first screen is built, so that lazy compiling sits right in front of the first frame.
- * This magic comment (understood by Chromium-based browsers from version 136 on, ignored by every other
- * engine) asks for the whole file to be compiled eagerly, on the background thread that streams the script
- * in while it downloads. It must be the file's first line, hence a module of its own ahead of the prelude.
- */
-const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
-
-function compileHintModule() {
-  return {
-    path: '\0zt:compile-hint',
-    dependencies: new Map(),
-    inverseDependencies: new Set(),
-    getSource: () => Buffer.from(COMPILE_HINT),
-    output: [{ type: 'js/script/virtual', data: { code: COMPILE_HINT, lineCount: 1, map: [] } }],
-  };
-}
-
-/** Only web bundles are parsed by the browser; the phone runs precompiled bytecode. */
-function withCompileHint({ graph, premodules }) {
-  const platform = graph.transformOptions && graph.transformOptions.platform;
-  // Async chunks have no premodules: they load after the first frame and keep compiling lazily.
-  if (platform !== 'web' || premodules.length === 0) return premodules;
-  return [compileHintModule(), ...premodules];
-}
 
 /**
  * The index files that only re-export a library's parts. Importing one runs every part, used or not (the
@@ -49,9 +22,7 @@ const eagerFiles = new Proxy(
   },
 );
 
-const config = getDefaultConfig(__dirname, {
-  unstable_beforeAssetSerializationPlugins: [withCompileHint],
-});
+const config = getDefaultConfig(__dirname);
 
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryFiles, options, getDependencies) => {
