@@ -15,7 +15,15 @@ const platformLibraries = [
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/**', 'dist/**', '.expo/**', 'server/.cache/**', 'bench/.out/**', 'test-results/**', 'playwright-report/**'],
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      '.expo/**',
+      'server/.cache/**',
+      'bench/.out/**',
+      'test-results/**',
+      'playwright-report/**',
+    ],
   },
   ...tseslint.configs.recommended,
   {
@@ -35,11 +43,18 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: platformLibraries.filter((p) => !p.includes('*')).map((name) => ({
-            name,
-            message: 'Platform libraries are reached through src/platform.',
-          })),
-          patterns: [{ group: platformLibraries.filter((p) => p.includes('*')), message: 'Platform libraries are reached through src/platform.' }],
+          paths: platformLibraries
+            .filter((p) => !p.includes('*'))
+            .map((name) => ({
+              name,
+              message: 'Platform libraries are reached through src/platform.',
+            })),
+          patterns: [
+            {
+              group: platformLibraries.filter((p) => p.includes('*')),
+              message: 'Platform libraries are reached through src/platform.',
+            },
+          ],
         },
       ],
     },
@@ -47,6 +62,15 @@ export default tseslint.config(
   {
     files: ['**/*.{js,mjs,cjs}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
-    languageOptions: { globals: { require: 'readonly', module: 'writable', process: 'readonly', console: 'readonly', __dirname: 'readonly', jest: 'readonly' } },
+    languageOptions: {
+      globals: {
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+        console: 'readonly',
+        __dirname: 'readonly',
+        jest: 'readonly',
+      },
+    },
   },
 );

@@ -5,7 +5,13 @@ import { notifyManager } from '@tanstack/react-query';
 import { act, render, waitFor } from '@testing-library/react-native';
 
 import { todayPkt } from '@/data/catalogue';
-import { fetchCatalogueRaw, fetchSettings, fetchWallStats, setRequestTargetForTests, trackWallEvent } from '@/data/requests';
+import {
+  fetchCatalogueRaw,
+  fetchSettings,
+  fetchWallStats,
+  setRequestTargetForTests,
+  trackWallEvent,
+} from '@/data/requests';
 import { setKvForTests, setLegacyStoreForTests } from '@/data/store';
 import { createFakeKvStore, type FakeKvStore } from '@/platform/kv/fake';
 import type { Http, HttpResult } from '@/platform/http';
@@ -89,7 +95,11 @@ function launch(stored: Record<string, string>, options: { baseUrl?: string; onl
   const kv: FakeKvStore = createFakeKvStore(stored);
   setKvForTests(kv);
   setLegacyStoreForTests(createFakeLegacyStore());
-  setRequestTargetForTests({ baseUrl: options.baseUrl ?? srv.baseUrl, http: nodeHttp, now: () => srv.ctx.now() });
+  setRequestTargetForTests({
+    baseUrl: options.baseUrl ?? srv.baseUrl,
+    http: nodeHttp,
+    now: () => srv.ctx.now(),
+  });
   const deps = createTestAppDeps();
   // The real requests against the reference server; only the platform sources stay fakes.
   const downloads = jest.fn(fetchCatalogueRaw);
@@ -136,7 +146,9 @@ it('a cached catalogue refreshed with a wall dated today announces exactly one w
   const app = launch({ zt_catalogue_cache: JSON.stringify(cachedDoc) });
   expect(app.model().catalogue.walls).toHaveLength(cachedDoc.walls.length);
 
-  await waitFor(() => expect(app.model().catalogue.walls).toHaveLength(served.walls.length), { timeout: 5000 });
+  await waitFor(() => expect(app.model().catalogue.walls).toHaveLength(served.walls.length), {
+    timeout: 5000,
+  });
   await waitFor(() => expect(app.announceNewWall).toHaveBeenCalledTimes(1));
   const [wall, index, slug] = app.announceNewWall.mock.calls[0] as [{ name: string }, number, string];
   const first = served.walls.findIndex((w) => w.date === today);

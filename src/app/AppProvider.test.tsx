@@ -13,7 +13,12 @@ import { AppProvider, useApp, type AppModel } from './AppProvider';
 import type { AppServices } from './services';
 import { createTestAppDeps, type TestAppDeps } from './testAppDeps';
 
-const WALLS_DOC = { walls: [{ n: 'Cat-in-Clover', img: 'walls/a.webp' }, { n: 'Neon Drift', img: 'walls/b.webp' }] };
+const WALLS_DOC = {
+  walls: [
+    { n: 'Cat-in-Clover', img: 'walls/a.webp' },
+    { n: 'Neon Drift', img: 'walls/b.webp' },
+  ],
+};
 
 function wallNamed(model: AppModel, name: string): Wall {
   const wall = model.catalogue.walls.find((w) => w.name === name);
@@ -283,14 +288,21 @@ describe('start-up steps', () => {
     expect(maybeAskReview).not.toHaveBeenCalled();
     s.deps.clock.advance(2000);
     await s.flush(1);
-    expect(maybeAskReview).toHaveBeenCalledWith({ downloadCount: 2, firstUseMs: 1, reviewRated: false, reviewSnoozedUntilMs: 0 });
+    expect(maybeAskReview).toHaveBeenCalledWith({
+      downloadCount: 2,
+      firstUseMs: 1,
+      reviewRated: false,
+      reviewSnoozedUntilMs: 0,
+    });
     expect(s.model().prefs.reviewAsked).toBe(true);
     expect(s.model().prefs.reviewSnoozedUntilMs).toBe(s.deps.clock.now() + 1000);
   });
 });
 
 describe('device tier', () => {
-  function tierService(over: Partial<NonNullable<AppServices['tier']>> = {}): NonNullable<AppServices['tier']> {
+  function tierService(
+    over: Partial<NonNullable<AppServices['tier']>> = {},
+  ): NonNullable<AppServices['tier']> {
     return {
       ruleVersion: 2,
       redetectPatch: () => null,
@@ -301,13 +313,20 @@ describe('device tier', () => {
   }
 
   it('decides at once from memory for an install that saw the welcome screen', async () => {
-    const s = setup({ zt_prefs: JSON.stringify({ welcomeSeen: true }) }, { services: { tier: tierService() } });
+    const s = setup(
+      { zt_prefs: JSON.stringify({ welcomeSeen: true }) },
+      { services: { tier: tierService() } },
+    );
     await s.flush();
     expect(s.model().prefs).toMatchObject({ deviceTier: 'lite', tierRuleVersion: 2, liteMode: true });
   });
 
   it('applies a re-detection patch for a stored tier', async () => {
-    const redetectPatch = jest.fn(() => ({ deviceTier: 'lite' as const, tierRuleVersion: 2, liteMode: true }));
+    const redetectPatch = jest.fn(() => ({
+      deviceTier: 'lite' as const,
+      tierRuleVersion: 2,
+      liteMode: true,
+    }));
     const s = setup(
       { zt_prefs: JSON.stringify({ welcomeSeen: true, deviceTier: 'heavy', tierRuleVersion: 1 }) },
       { services: { tier: tierService({ redetectPatch }) } },
@@ -318,16 +337,33 @@ describe('device tier', () => {
   });
 
   it('on a first launch takes the self-test decision but keeps what the user changed meanwhile', async () => {
-    let decide: (d: { deviceTier: 'heavy' | 'lite'; liteMode: boolean; animationStyle: 'fast' | null }) => void = () => {};
-    const s = setup({}, { services: { tier: tierService({ decideWithSelfTest: () => new Promise((r) => (decide = r)) }) } });
+    let decide: (d: {
+      deviceTier: 'heavy' | 'lite';
+      liteMode: boolean;
+      animationStyle: 'fast' | null;
+    }) => void = () => {};
+    const s = setup(
+      {},
+      { services: { tier: tierService({ decideWithSelfTest: () => new Promise((r) => (decide = r)) }) } },
+    );
     await s.flush();
     act(() => s.model().setPrefs({ animationStyle: 'smooth' }));
     await act(async () => decide({ deviceTier: 'lite', liteMode: true, animationStyle: 'fast' }));
-    expect(s.model().prefs).toMatchObject({ deviceTier: 'lite', tierRuleVersion: 2, liteMode: true, animationStyle: 'smooth' });
+    expect(s.model().prefs).toMatchObject({
+      deviceTier: 'lite',
+      tierRuleVersion: 2,
+      liteMode: true,
+      animationStyle: 'smooth',
+    });
   });
 
   it('falls back on the memory decision when the self-test fails', async () => {
-    const s = setup({}, { services: { tier: tierService({ decideWithSelfTest: () => Promise.reject(new Error('no frames')) }) } });
+    const s = setup(
+      {},
+      {
+        services: { tier: tierService({ decideWithSelfTest: () => Promise.reject(new Error('no frames')) }) },
+      },
+    );
     await s.flush();
     expect(s.model().prefs).toMatchObject({ deviceTier: 'lite', liteMode: true });
   });
@@ -376,14 +412,17 @@ describe('catalogue refreshes', () => {
     await off.flush(10);
     expect(off.announce).not.toHaveBeenCalled();
     off.unmount();
-    const seen = refreshSetup({ notifiedNewWallSlugs: ['fresh-one', 'fresh-two'] }, async () => JSON.stringify(served));
+    const seen = refreshSetup({ notifiedNewWallSlugs: ['fresh-one', 'fresh-two'] }, async () =>
+      JSON.stringify(served),
+    );
     await seen.flush(10);
     expect(seen.announce).not.toHaveBeenCalled();
   });
 
   it('keeps the downloaded copy when the cache re-read comes back after it', async () => {
     const deps = createTestAppDeps({ catalogueText: async () => JSON.stringify(served) });
-    const slowCache = () => new Promise<string | null>((r) => setTimeout(() => r(JSON.stringify(cached)), 50));
+    const slowCache = () =>
+      new Promise<string | null>((r) => setTimeout(() => r(JSON.stringify(cached)), 50));
     deps.store = { ...deps.store, loadCatalogueCache: slowCache };
     const s = setup({ zt_catalogue_cache: JSON.stringify(cached) }, { testDeps: deps });
     await s.flush(10);

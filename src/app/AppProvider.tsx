@@ -1,8 +1,24 @@
 import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { bundledCatalogue } from '@/data/bundledCatalogue';
-import { catalogueFromJson, historyDate, slugOf, todayPkt, type Catalogue, type Wall } from '@/data/catalogue';
+import {
+  catalogueFromJson,
+  historyDate,
+  slugOf,
+  todayPkt,
+  type Catalogue,
+  type Wall,
+} from '@/data/catalogue';
 import type { DownloadEntry } from '@/data/downloadHistory';
 import { withDownloadEntry } from '@/data/downloadHistory';
 import type { Prefs } from '@/data/prefs';
@@ -28,7 +44,13 @@ import {
   type Toast,
 } from './appModelLogic';
 import { fetchOnline, subscribeOnline, type Connectivity } from './connectivity';
-import { callSafely, noAppServices, type AppServices, type ReviewState, type SelfTestDecision } from './services';
+import {
+  callSafely,
+  noAppServices,
+  type AppServices,
+  type ReviewState,
+  type SelfTestDecision,
+} from './services';
 
 export type { Toast } from './appModelLogic';
 
@@ -160,9 +182,12 @@ export function createCatalogueQueryClient(): QueryClient {
 export function AppProvider({ children, deps, services, queryClient }: AppProviderProps) {
   const [client] = useState(() => queryClient ?? createCatalogueQueryClient());
   const ownsClient = queryClient === undefined;
-  useEffect(() => () => {
-    if (ownsClient) client.clear();
-  }, [client, ownsClient]);
+  useEffect(
+    () => () => {
+      if (ownsClient) client.clear();
+    },
+    [client, ownsClient],
+  );
   // Both are fixed for the life of the holder: it is created once per run.
   const [allDeps] = useState<AppDeps>(() => ({ ...defaultAppDeps, ...deps }));
   const [allServices] = useState<AppServices>(() => ({ ...noAppServices, ...services }));
@@ -313,7 +338,12 @@ function AppHolder({
     if (!previous) return;
     const latest = prefsRef.current;
     if (!latest.notificationsEnabled) return;
-    const announcement = newWallAnnouncement(previous, catalogue, latest.notifiedNewWallSlugs, todayPkt(deps.clock.now()));
+    const announcement = newWallAnnouncement(
+      previous,
+      catalogue,
+      latest.notifiedNewWallSlugs,
+      todayPkt(deps.clock.now()),
+    );
     if (!announcement) return;
     callSafely(() => services.announceNewWall(announcement.wall, announcement.index, announcement.slug));
     setPrefs({ notifiedNewWallSlugs: announcement.seenNext });
@@ -359,7 +389,10 @@ function AppHolder({
           services.maybeAskReview(review).then(
             (shown) => {
               if (shown && aliveRef.current) {
-                setPrefs({ reviewAsked: true, reviewSnoozedUntilMs: deps.clock.now() + services.reviewSnoozeMs });
+                setPrefs({
+                  reviewAsked: true,
+                  reviewSnoozedUntilMs: deps.clock.now() + services.reviewSnoozeMs,
+                });
               }
             },
             () => undefined,
@@ -372,7 +405,11 @@ function AppHolder({
       if (!tier) return;
       try {
         if (loaded.deviceTier !== null) {
-          const patch = tier.redetectPatch(loaded.deviceTier, loaded.tierRuleVersion ?? 0, loaded.liteModeManual);
+          const patch = tier.redetectPatch(
+            loaded.deviceTier,
+            loaded.tierRuleVersion ?? 0,
+            loaded.liteModeManual,
+          );
           if (patch) setPrefs(patch);
           return;
         }
@@ -382,7 +419,11 @@ function AppHolder({
       const decideNow = () => {
         try {
           const deviceTier = tier.detectNow();
-          setPrefs({ deviceTier, tierRuleVersion: tier.ruleVersion, ...(deviceTier === 'lite' ? { liteMode: true } : {}) });
+          setPrefs({
+            deviceTier,
+            tierRuleVersion: tier.ruleVersion,
+            ...(deviceTier === 'lite' ? { liteMode: true } : {}),
+          });
         } catch {
           // no tier this run; the next launch decides again
         }
@@ -449,12 +490,15 @@ function AppHolder({
 
       // Started before the download can complete and expected to finish first, as it only reads a local store.
       // Should a quick server still win the race, the older cached copy must not replace what it brought.
-      deps.store.loadCatalogueCache().then((text) => {
-        if (!alive || text === null) return;
-        realRef.current = true;
-        const parsed = parseCatalogueText(text);
-        if (parsed && !downloadAppliedRef.current) publishCatalogue(parsed);
-      }, () => undefined);
+      deps.store.loadCatalogueCache().then(
+        (text) => {
+          if (!alive || text === null) return;
+          realRef.current = true;
+          const parsed = parseCatalogueText(text);
+          if (parsed && !downloadAppliedRef.current) publishCatalogue(parsed);
+        },
+        () => undefined,
+      );
 
       refreshSettings();
       let lastState: AppStateKind = 'active';
@@ -473,16 +517,28 @@ function AppHolder({
         // without foreground events the settings of the start stay for the run
       }
 
-      deps.requests.fetchWallStats().then((s) => alive && setStats(s), () => undefined);
+      deps.requests.fetchWallStats().then(
+        (s) => alive && setStats(s),
+        () => undefined,
+      );
 
-      deps.store.loadFavs().then((f) => alive && publishFavs(f), () => undefined);
-      deps.store.loadDownloads().then((d) => alive && publishDownloads(d), () => undefined);
-      deps.store.loadPrefs().then((p) => {
-        if (!alive) return;
-        touchedSinceLoadRef.current.clear();
-        publishPrefs(p);
-        runPrefsFollowUps(p);
-      }, () => undefined);
+      deps.store.loadFavs().then(
+        (f) => alive && publishFavs(f),
+        () => undefined,
+      );
+      deps.store.loadDownloads().then(
+        (d) => alive && publishDownloads(d),
+        () => undefined,
+      );
+      deps.store.loadPrefs().then(
+        (p) => {
+          if (!alive) return;
+          touchedSinceLoadRef.current.clear();
+          publishPrefs(p);
+          runPrefsFollowUps(p);
+        },
+        () => undefined,
+      );
     });
 
     const timers: ReturnType<typeof setTimeout>[] = [];
@@ -492,7 +548,9 @@ function AppHolder({
         callSafely(() => services.registerPushToken());
         callSafely(() => services.installNotificationTapHandler());
         callSafely(() => services.ensureNotificationChannels());
-        timers.push(setTimeout(() => callSafely(() => deps.store.clearGlassLaunchPending()), GLASS_CLEAR_DELAY_MS));
+        timers.push(
+          setTimeout(() => callSafely(() => deps.store.clearGlassLaunchPending()), GLASS_CLEAR_DELAY_MS),
+        );
       }, SERVICES_START_DELAY_MS),
     );
 
@@ -532,7 +590,10 @@ function AppHolder({
 
   const recordDownload = useCallback(
     (wall: Wall, _kind?: string) => {
-      const next = withDownloadEntry(downloadsRef.current, { n: wall.name, d: historyDate(deps.clock.now()) });
+      const next = withDownloadEntry(downloadsRef.current, {
+        n: wall.name,
+        d: historyDate(deps.clock.now()),
+      });
       publishDownloads(next);
       void deps.store.saveDownloads(next);
       setPrefs({ downloadCount: prefsRef.current.downloadCount + 1 });

@@ -14,7 +14,12 @@ export function ErrorScreen({ onRetry }: { onRetry: () => void }) {
         {ERROR_TITLE}
       </Text>
       <Text style={styles.text}>{ERROR_TEXT}</Text>
-      <Pressable style={styles.button} onPress={onRetry} accessibilityRole="button" accessibilityLabel={ERROR_RETRY}>
+      <Pressable
+        style={styles.button}
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel={ERROR_RETRY}
+      >
         <Text style={styles.buttonLabel}>{ERROR_RETRY}</Text>
       </Pressable>
     </View>

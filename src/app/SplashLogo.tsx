@@ -15,7 +15,14 @@ export function SplashLogo({ size }: { size: number }) {
         </LinearGradient>
       </Defs>
       <Rect x="14" y="14" width="72" height="72" rx="20" fill="url(#zt-logo)" />
-      <Path d="M34 35 H66 L38 65 H66" stroke="#FFFFFF" strokeWidth="7" strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      <Path
+        d="M34 35 H66 L38 65 H66"
+        stroke="#FFFFFF"
+        strokeWidth="7"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
     </Svg>
   );
 }

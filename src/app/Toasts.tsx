@@ -19,7 +19,10 @@ export function Toasts({ toasts }: { toasts: readonly Toast[] }) {
           key={t.id}
           testID="toast"
           accessibilityLiveRegion="polite"
-          style={[styles.pill, { backgroundColor: chromeBg(theme.dark), borderColor: chromeBorder(theme.dark) }]}
+          style={[
+            styles.pill,
+            { backgroundColor: chromeBg(theme.dark), borderColor: chromeBorder(theme.dark) },
+          ]}
         >
           <Text style={[styles.text, { color: theme.ink }]}>{t.text}</Text>
         </View>

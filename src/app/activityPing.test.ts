@@ -134,12 +134,15 @@ describe('pingAppActive against the reference server', () => {
     useStore({ zt_install_id: VALID_ID });
   });
 
-  const installs = () => srv.ctx.db.prepare('SELECT install_id, version, platform, pings FROM app_installs').all();
+  const installs = () =>
+    srv.ctx.db.prepare('SELECT install_id, version, platform, pings FROM app_installs').all();
   const ping = (nowMs: number, client: Http = realHttp) => pingAppActive(nowMs, { http: client, url });
 
   it('is recorded, and the next ping waits for the throttle', async () => {
     await expect(ping(NOW)).resolves.toBe(true);
-    expect(installs()).toEqual([{ install_id: VALID_ID, version: kAppVersion, platform: 'android', pings: 1 }]);
+    expect(installs()).toEqual([
+      { install_id: VALID_ID, version: kAppVersion, platform: 'android', pings: 1 },
+    ]);
     await expect(ping(NOW + APP_PING_THROTTLE_MS - 1)).resolves.toBe(false);
     await expect(ping(NOW + APP_PING_THROTTLE_MS)).resolves.toBe(true);
     expect(installs()).toEqual([expect.objectContaining({ pings: 2 })]);

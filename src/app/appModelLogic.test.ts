@@ -72,7 +72,13 @@ describe('signatures', () => {
 describe('new-wall detection', () => {
   it('finds walls dated today whose slug the previous list did not have', () => {
     const previous = walls(['Old One', TODAY], ['Neon Drift', '2026-12-09']);
-    const current = walls(['Old One', TODAY], ['neon drift', TODAY], ['Fresh', TODAY], ['Later', '2026-12-11'], ['Timed', `${TODAY}T08:00`]);
+    const current = walls(
+      ['Old One', TODAY],
+      ['neon drift', TODAY],
+      ['Fresh', TODAY],
+      ['Later', '2026-12-11'],
+      ['Timed', `${TODAY}T08:00`],
+    );
     expect(findNewWalls(previous, current, TODAY).map((w) => w.name)).toEqual(['Fresh']);
   });
 
@@ -88,7 +94,12 @@ describe('new-wall detection', () => {
   it('announces only the first unseen wall, with its index, and counts the others as seen', () => {
     const previous = walls(['Base']);
     const catalogue = catalogueFromJson({
-      walls: [{ n: 'Base' }, { n: 'Seen Before', date: TODAY }, { n: 'First New', date: TODAY }, { n: 'Second New', date: TODAY }],
+      walls: [
+        { n: 'Base' },
+        { n: 'Seen Before', date: TODAY },
+        { n: 'First New', date: TODAY },
+        { n: 'Second New', date: TODAY },
+      ],
     });
     const a = newWallAnnouncement(previous, catalogue, ['seen-before'], TODAY);
     expect(a).toMatchObject({ index: 2, slug: 'first-new' });

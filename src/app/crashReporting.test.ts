@@ -2,7 +2,6 @@ import { createFakeErrorHook } from '@/platform/errorHandler/fake';
 
 import { createCrashReporting } from './crashReporting';
 
-
 function setup() {
   const hook = createFakeErrorHook();
   const posts: [string, string | undefined][] = [];

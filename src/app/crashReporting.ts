@@ -45,7 +45,9 @@ export function createCrashReporting(hook: GlobalErrorHook, post: CrashPost) {
   return { reportJsError, installCrashReporting };
 }
 
-const processReporting = createCrashReporting(globalErrorHook, (message, stack) => trackAppCrash(message, stack));
+const processReporting = createCrashReporting(globalErrorHook, (message, stack) =>
+  trackAppCrash(message, stack),
+);
 
 /** Reports an error value to the content server; never awaited, so a fatal error's report may not leave. */
 export const reportJsError = processReporting.reportJsError;

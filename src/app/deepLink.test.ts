@@ -1,4 +1,10 @@
-import { normaliseWallSlug, peekPendingWallSlug, requestOpenWall, subscribeDeepLink, takePendingWallSlug } from './deepLink';
+import {
+  normaliseWallSlug,
+  peekPendingWallSlug,
+  requestOpenWall,
+  subscribeDeepLink,
+  takePendingWallSlug,
+} from './deepLink';
 
 afterEach(() => {
   takePendingWallSlug();

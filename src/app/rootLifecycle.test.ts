@@ -1,7 +1,11 @@
 import { createFakeAppState } from '@/platform/appState/fake';
 import { createFakeClock } from '@/platform/clock/fake';
 
-import { AUTO_UPDATE_LAUNCH_DELAY_MS, shouldAutoCheckOnForeground, startRootLifecycle } from './rootLifecycle';
+import {
+  AUTO_UPDATE_LAUNCH_DELAY_MS,
+  shouldAutoCheckOnForeground,
+  startRootLifecycle,
+} from './rootLifecycle';
 import type { RootServices } from './services';
 
 const MIN = 60_000;

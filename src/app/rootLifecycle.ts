@@ -9,7 +9,11 @@ export const AUTO_UPDATE_FOREGROUND_THROTTLE_MS = 600_000;
 export type IconTone = 'dark' | 'light';
 
 /** A failed check is always worth repeating; a good one only after the throttle. */
-export function shouldAutoCheckOnForeground(nowMs: number, lastCheckAtMs: number, lastCheckErrored: boolean): boolean {
+export function shouldAutoCheckOnForeground(
+  nowMs: number,
+  lastCheckAtMs: number,
+  lastCheckErrored: boolean,
+): boolean {
   return lastCheckErrored || nowMs - lastCheckAtMs > AUTO_UPDATE_FOREGROUND_THROTTLE_MS;
 }
 

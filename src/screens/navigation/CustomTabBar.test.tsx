@@ -11,7 +11,12 @@ import { TAB_ROUTES } from './tabBarLogic';
 const ROUTES = TAB_ROUTES.map((name) => ({ key: `${name}-key`, name }));
 
 function barProps(focused: string, navigate: jest.Mock) {
-  const state = { index: ROUTES.findIndex((r) => r.name === focused), routes: ROUTES, key: 'tabs', type: 'tab' };
+  const state = {
+    index: ROUTES.findIndex((r) => r.name === focused),
+    routes: ROUTES,
+    key: 'tabs',
+    type: 'tab',
+  };
   return {
     state,
     navigation: { navigate },
@@ -30,7 +35,8 @@ function show(focused: string, frames: FakeFrames, navigate = jest.fn()) {
   return { navigate, focus: (name: string) => view.rerender(tree(name)) };
 }
 
-const selected = (name: string) => screen.getByTestId(`tab-${name}`).props.accessibilityState?.selected === true;
+const selected = (name: string) =>
+  screen.getByTestId(`tab-${name}`).props.accessibilityState?.selected === true;
 
 describe('CustomTabBar taps', () => {
   let frames: FakeFrames;
@@ -91,7 +97,10 @@ describe('CustomTabBar taps', () => {
       const navigate = jest.fn();
       render(
         <ThemeProvider dark={false} prefs={defaultPrefs}>
-          <CustomTabBar {...barProps('Home', navigate)} frames={{ requestFrame: () => null, cancelFrame: () => {} }} />
+          <CustomTabBar
+            {...barProps('Home', navigate)}
+            frames={{ requestFrame: () => null, cancelFrame: () => {} }}
+          />
         </ThemeProvider>,
       );
       fireEvent.press(screen.getByTestId('tab-Categories'));

@@ -86,7 +86,11 @@ function useHighlight(targetX: number | null, highlighted: string, animationStyl
     stretch.setValue(HIGHLIGHT_STRETCH);
     const animation = Animated.parallel([
       Animated.spring(x, { toValue: targetX, ...HIGHLIGHT_MOVE_SPRING, useNativeDriver: USE_NATIVE_DRIVER }),
-      Animated.spring(stretch, { toValue: 1, ...HIGHLIGHT_STRETCH_SPRING, useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.spring(stretch, {
+        toValue: 1,
+        ...HIGHLIGHT_STRETCH_SPRING,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
     ]);
     running.current = animation;
     animation.start();
@@ -152,7 +156,8 @@ export function CustomTabBar({ state, navigation, insets, frames = platformFrame
         navigation.navigate(name);
       };
       const handle = frames.requestFrame(go);
-      scheduled.current = handle === null ? { kind: 'timer', handle: setTimeout(go, 0) } : { kind: 'frame', handle };
+      scheduled.current =
+        handle === null ? { kind: 'timer', handle: setTimeout(go, 0) } : { kind: 'frame', handle };
     },
     [focused, pending, frames, navigation],
   );

@@ -38,7 +38,11 @@ export function FloatingButtons() {
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { bottom: FLOAT_THEME_BOTTOM + bottom, backgroundColor: colors.floatBg, borderColor: colors.floatBorder },
+        {
+          bottom: FLOAT_THEME_BOTTOM + bottom,
+          backgroundColor: colors.floatBg,
+          borderColor: colors.floatBorder,
+        },
         floatingShadow(FLOAT_THEME_SHADOW),
         pressed ? styles.pressed : null,
       ]}

@@ -1,4 +1,10 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, type LinkingOptions, type Theme as NavigationTheme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type LinkingOptions,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
@@ -40,7 +46,10 @@ export function RootNavigator() {
   const { theme, animationStyle } = useLook();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const screenOptions = useMemo(
-    () => ({ headerShown: false, animation: animationStyle === 'off' ? ('none' as const) : ('default' as const) }),
+    () => ({
+      headerShown: false,
+      animation: animationStyle === 'off' ? ('none' as const) : ('default' as const),
+    }),
     [animationStyle],
   );
   return (

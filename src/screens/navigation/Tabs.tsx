@@ -27,7 +27,12 @@ const SCREEN_OPTIONS = { headerShown: false, lazy: true } as const;
  */
 export function Tabs() {
   return (
-    <Tab.Navigator tabBar={renderTabChrome} screenOptions={SCREEN_OPTIONS} detachInactiveScreens backBehavior="firstRoute">
+    <Tab.Navigator
+      tabBar={renderTabChrome}
+      screenOptions={SCREEN_OPTIONS}
+      detachInactiveScreens
+      backBehavior="firstRoute"
+    >
       <Tab.Screen name="Home" component={HomeScreen} />
       <Tab.Screen name="Categories" component={PlaceholderScreen} />
       <Tab.Screen name="Desktop" component={PlaceholderScreen} />

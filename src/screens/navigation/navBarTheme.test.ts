@@ -1,4 +1,12 @@
-import { NAV_BAR_SHADOW, navBarElevation, navBarFill, navBarTheme, nextThemeMode, shadowCss, themeToggleGlyph } from './navBarTheme';
+import {
+  NAV_BAR_SHADOW,
+  navBarElevation,
+  navBarFill,
+  navBarTheme,
+  nextThemeMode,
+  shadowCss,
+  themeToggleGlyph,
+} from './navBarTheme';
 
 it.each([
   [true, 'glass', true, '#15181d'],
@@ -19,7 +27,11 @@ it('the transparent surface drops the elevation only', () => {
 
 it('colours by theme', () => {
   expect(navBarTheme(true)).toMatchObject({ activeBg: '#fff', activeIcon: '#062E2C' });
-  expect(navBarTheme(false)).toMatchObject({ activeBg: '#111111', activeIcon: '#FFFFFF', border: 'rgba(11,31,29,0.45)' });
+  expect(navBarTheme(false)).toMatchObject({
+    activeBg: '#111111',
+    activeIcon: '#FFFFFF',
+    border: 'rgba(11,31,29,0.45)',
+  });
 });
 
 it('the theme button stores the mode opposite to what shows', () => {

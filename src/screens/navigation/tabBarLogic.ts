@@ -73,7 +73,11 @@ export type HighlightMove = 'jump' | 'rename' | 'spring';
  * What the highlight does for a new target: the first measured layout and the "off" motion style jump,
  * an unchanged position only renames the active icon, anything else springs.
  */
-export function highlightMove(previousX: number | null, nextX: number, animationStyle: string): HighlightMove {
+export function highlightMove(
+  previousX: number | null,
+  nextX: number,
+  animationStyle: string,
+): HighlightMove {
   if (previousX === null || animationStyle === 'off') return 'jump';
   if (previousX === nextX) return 'rename';
   return 'spring';
