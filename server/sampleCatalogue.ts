@@ -1,4 +1,5 @@
 import { BUNDLED_TOP_WALLS } from '../src/data/bundledCatalogue';
+import { CATEGORY_ALL, CATEGORY_GRADIENT, CATEGORY_TOP, categories } from '../src/data/tables';
 
 /**
  * The sample catalogue the reference server publishes. It is generated, not stored, so its dates always sit
@@ -6,26 +7,10 @@ import { BUNDLED_TOP_WALLS } from '../src/data/bundledCatalogue';
  * older and some undated, which is what the newness badges, announcements and date orderings need to show.
  */
 
-export const SAMPLE_CATEGORIES = [
-  'Anime',
-  'Movies & TV',
-  'Travels',
-  'Cars & Bikes',
-  'Music',
-  'Sports',
-  'Gaming',
-  'Animals',
-  'Nature',
-  'Space',
-  'Holidays',
-  'Cartoons',
-  'Minimal',
-  'Motivational',
-  'Dark',
-  'Abstract',
-  'Art',
-  'iOS / Apple',
-] as const;
+/** The wall categories of the app's pill row, without its pseudo-categories. */
+export const SAMPLE_CATEGORIES = categories.filter(
+  (name) => name !== CATEGORY_ALL && name !== CATEGORY_TOP && name !== CATEGORY_GRADIENT,
+);
 
 export const SAMPLE_COLOURS: Record<string, string> = {
   Black: '#111111',
