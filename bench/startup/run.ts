@@ -4,13 +4,13 @@
 //   2. the same with the content server delaying every content answer by 3 s, as a ratio to figure 1
 //      (target ≤ 1.05): first paint must not wait for the network.
 // The app's own files are not delayed: on the phone they ship inside the package.
-import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 
 import { startTestServer, type TestServer } from '../../test/serverHarness';
+import { launchBrowser } from '../scroll/phoneBench';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const RUNS = Number(process.env.ZT_BENCH_RUNS ?? 15);
@@ -23,23 +23,6 @@ const CONTENT_PATHS = [
   '/track.php',
   '/app-ping.php',
   '/walls/*',
-];
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim();
-}
-
-const ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
 /**
@@ -138,9 +121,9 @@ async function main() {
     }
   }
 
+  const browser = await launchBrowser();
   const app: TestServer = await startTestServer({ webRoot: appDist });
   const blank: TestServer = await startTestServer({ webRoot: blankDist });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ARGS });
   try {
     const catalogueText = await (await fetch(`${app.baseUrl}/data.json`)).text();
     // A returning user: catalogue cached, first-run screens done.
