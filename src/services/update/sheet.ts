@@ -1,0 +1,216 @@
+/** What the update sheet shows and does, without its views: phases, the main action, cancel and the store. */
+import type { UpdateAction } from './distribution';
+import type { ApkInstaller, UpdateProgress } from './install';
+import type { UpdateManifest } from './manifest';
+
+export const SHEET_TITLE = 'Update required';
+export const SHEET_SUBTITLE = 'Zentari {versionName} · {size}';
+export const SHEET_VERSION_PILL = 'v{versionName}';
+export const SHEET_IDLE_TEXT = 'Naya version aa gaya hai — aage barhne ke liye update lazmi hai.';
+export const SHEET_INSTALLER_OPENED_TEXT =
+  'Installer khul gaya hai. Install mukammal karein — agar cancel kar diya tha to dobara try karein.';
+export const DOWNLOADING_TITLE = 'Downloading update…';
+export const VERIFYING_TITLE = 'Verifying update…';
+export const OPENING_INSTALLER_TITLE = 'Opening installer…';
+export const UPDATE_NOW_LABEL = 'Update Now';
+export const UPDATE_ON_PLAY_LABEL = 'Update on Play Store';
+export const TRY_AGAIN_LABEL = 'Try again';
+export const CANCEL_LABEL = 'Cancel';
+export const CANCEL_DOWNLOAD_A11Y = 'Cancel download';
+export const NOTE_BULLET = '• ';
+export const PLAY_NOT_OPENED_TEXT = 'Google Play nahi khula. Internet check karke dobara try karein.';
+export const UPDATE_FAILED_TEXT = 'Update failed. Please try again.';
+export const UPDATE_FAILED_NETWORK_TEXT = 'Update failed. Internet check karke dobara try karein.';
+
+export type UpdateSheetPhase =
+  | { kind: 'idle' }
+  | { kind: 'downloading'; pct: number; received: number; total: number }
+  | { kind: 'verifying' }
+  | { kind: 'opening-installer' }
+  | { kind: 'installer-opened' }
+  | { kind: 'error'; message: string };
+
+export function phaseForProgress(progress: UpdateProgress): UpdateSheetPhase {
+  switch (progress.phase) {
+    case 'downloading': {
+      const pct = Number.isFinite(progress.pct) ? Math.min(100, Math.max(0, progress.pct)) : 0;
+      return { kind: 'downloading', pct, received: progress.received, total: progress.total };
+    }
+    case 'verifying':
+      return { kind: 'verifying' };
+    case 'opening-installer':
+      return { kind: 'opening-installer' };
+    case 'cancelled':
+      return { kind: 'idle' };
+    case 'error':
+      return { kind: 'error', message: progress.message };
+  }
+}
+
+export function isBusyPhase(phase: UpdateSheetPhase): boolean {
+  return phase.kind === 'downloading' || phase.kind === 'verifying' || phase.kind === 'opening-installer';
+}
+
+/** The readable notes as bullet lines; blank lines dropped. */
+export function noteLines(readableNotes: string): string[] {
+  return readableNotes
+    .split('\n')
+    .map((l) => l.trim())
+    .filter((l) => l !== '')
+    .map((l) => `${NOTE_BULLET}${l}`);
+}
+
+/** Tries the addresses in order and stops at the first the system opens. */
+export async function openFirstAddress(
+  urls: readonly string[],
+  openAddress: (url: string) => Promise<boolean>,
+): Promise<boolean> {
+  for (const url of urls) {
+    try {
+      if ((await openAddress(url)) === true) return true;
+    } catch {
+      // try the next one
+    }
+  }
+  return false;
+}
+
+export interface UpdateSheetState {
+  manifest: UpdateManifest;
+  phase: UpdateSheetPhase;
+}
+
+export interface UpdateSheetControllerDeps {
+  /** "self-update" downloads; "open-play-store" opens the store. Read at each press. */
+  action(): UpdateAction;
+  /** The store addresses to try, in order. */
+  storeUrls: readonly string[];
+  openAddress(url: string): Promise<boolean>;
+  /** Obtains the download operations; may take a moment (a cancel meanwhile is remembered). */
+  loadInstaller(): Promise<Pick<ApkInstaller, 'downloadAndInstallApk' | 'cancelUpdateDownload'>>;
+}
+
+export interface UpdateSheetController {
+  get(): UpdateSheetState;
+  subscribe(listener: (state: UpdateSheetState) => void): () => void;
+  /** A newly prompted manifest: taken (back to "idle") only while not busy and of another version. */
+  offer(manifest: UpdateManifest): void;
+  /** The main button in "idle", and "Try again" in "error". */
+  pressMain(): Promise<void>;
+  pressCancel(): void;
+  /** "Update Now" after the installer opened: back to "idle". */
+  pressAfterInstaller(): void;
+}
+
+export function createUpdateSheetController(
+  initial: UpdateManifest,
+  deps: UpdateSheetControllerDeps,
+): UpdateSheetController {
+  let state: UpdateSheetState = { manifest: initial, phase: { kind: 'idle' } };
+  const listeners = new Set<(s: UpdateSheetState) => void>();
+  const set = (next: Partial<UpdateSheetState>) => {
+    state = { ...state, ...next };
+    for (const l of [...listeners]) {
+      try {
+        l(state);
+      } catch {
+        // a broken listener must not stop the others
+      }
+    }
+  };
+  const setPhase = (phase: UpdateSheetPhase) => set({ phase });
+
+  let lastMessage: string | null = null;
+  let errorReported = false;
+  let cancelled = false;
+  let earlyCancel = false;
+  let cancelOp: (() => boolean) | null = null;
+  let storeBusy = false;
+
+  const runStore = async () => {
+    if (storeBusy) return;
+    storeBusy = true;
+    try {
+      const opened = await openFirstAddress(deps.storeUrls, deps.openAddress);
+      if (!opened) setPhase({ kind: 'error', message: PLAY_NOT_OPENED_TEXT });
+      else if (state.phase.kind === 'error') setPhase({ kind: 'idle' });
+    } finally {
+      storeBusy = false;
+    }
+  };
+
+  const runDownload = async () => {
+    const manifest = state.manifest;
+    setPhase({ kind: 'downloading', pct: 0, received: 0, total: manifest.size });
+    lastMessage = null;
+    errorReported = false;
+    cancelled = false;
+    earlyCancel = false;
+    cancelOp = null;
+    try {
+      const ops = await deps.loadInstaller();
+      cancelOp = () => ops.cancelUpdateDownload();
+      if (earlyCancel) {
+        cancelled = true;
+        setPhase({ kind: 'idle' });
+        return;
+      }
+      const ok = await ops.downloadAndInstallApk(
+        manifest,
+        (text) => {
+          lastMessage = text;
+        },
+        (progress) => {
+          if (progress.phase === 'error') errorReported = true;
+          if (progress.phase === 'cancelled') cancelled = true;
+          setPhase(phaseForProgress(progress));
+        },
+      );
+      if (ok) setPhase({ kind: 'installer-opened' });
+      else if (cancelled) setPhase({ kind: 'idle' });
+      else if (!errorReported) setPhase({ kind: 'error', message: lastMessage ?? UPDATE_FAILED_TEXT });
+    } catch {
+      setPhase({ kind: 'error', message: lastMessage ?? UPDATE_FAILED_NETWORK_TEXT });
+    } finally {
+      cancelOp = null;
+    }
+  };
+
+  return {
+    get: () => state,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    offer: (manifest) => {
+      if (isBusyPhase(state.phase)) return;
+      if (manifest.versionCode === state.manifest.versionCode) return;
+      set({ manifest, phase: { kind: 'idle' } });
+    },
+    pressMain: async () => {
+      if (isBusyPhase(state.phase)) return;
+      let action: UpdateAction = 'open-play-store';
+      try {
+        action = deps.action();
+      } catch {
+        // no channel known: the store is the safe offer
+      }
+      if (action === 'self-update') await runDownload();
+      else await runStore();
+    },
+    pressCancel: () => {
+      if (cancelOp) {
+        try {
+          cancelOp();
+        } catch {
+          // the download ends on its own
+        }
+      } else earlyCancel = true;
+    },
+    pressAfterInstaller: () => {
+      if (state.phase.kind === 'installer-opened') setPhase({ kind: 'idle' });
+    },
+  };
+}
