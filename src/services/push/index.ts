@@ -1,0 +1,45 @@
+import { kAppVersion, kClientTag } from '@/data/build';
+import { kFcmRegisterUrl } from '@/data/endpoints';
+import { loadPrefsSync } from '@/data/store';
+import { http } from '@/platform/http';
+import { messaging, messagingTestControl } from '@/platform/messaging';
+
+import type { DeepLinkSink, NotificationService } from '../notifications/types';
+import { registerTestControl, TEST_CONTROLS_ENABLED } from '../testControls';
+import { createPushService } from './service';
+import type { PushService } from './types';
+
+export type { PushService } from './types';
+export { createPushService, type PushServiceDeps } from './service';
+export * from './rules';
+
+/**
+ * The app's one push service, over Firebase Cloud Messaging on the phone and the in-page test service on the
+ * web (steered by browser tests as `window.__ztTest.messaging` in test builds). Create it once per run.
+ */
+export function createAppPushService(
+  notifications: PushServiceDepsNotifications,
+  deepLink: DeepLinkSink,
+): PushService {
+  if (TEST_CONTROLS_ENABLED && messagingTestControl) {
+    // A browser test names the launching message before the page loads, as `window.__ztTest.messagingLaunch`.
+    const seeded = (globalThis as { __ztTest?: Record<string, unknown> }).__ztTest?.messagingLaunch;
+    if (seeded !== undefined) messagingTestControl.setLaunchMessage(seeded);
+    registerTestControl('messaging', messagingTestControl);
+  }
+  return createPushService({
+    messaging,
+    notifications,
+    deepLink,
+    notificationsEnabled: () => loadPrefsSync().notificationsEnabled,
+    http,
+    registerUrl: kFcmRegisterUrl,
+    clientTag: kClientTag,
+    version: kAppVersion,
+  });
+}
+
+type PushServiceDepsNotifications = Pick<
+  NotificationService,
+  'ensureNotificationPermission' | 'notifyNewWallpaper' | 'notifyAnnouncement'
+>;
