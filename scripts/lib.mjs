@@ -81,20 +81,43 @@ const WEB_SOURCES = [
   'package-lock.json',
 ];
 
-/** Exports the web app into dist/ unless it was exported from exactly these sources. */
-export async function exportWeb({ force = false } = {}) {
-  const stamp = path.join(ROOT, 'dist', '.zt-source-hash');
-  const want = hashFiles(WEB_SOURCES);
+/**
+ * Exports the web app into dist/ (or outDir) unless it was exported from exactly these sources in the same
+ * mode, then runs the post-export steps (icons, service worker, compressed copies). `testControls` builds
+ * in the browser tests' control surface; the stamp records the mode, so a test build is never served as
+ * the app by a later `npm start`.
+ */
+export async function exportWeb({
+  force = false,
+  testControls = false,
+  outDir = path.join(ROOT, 'dist'),
+} = {}) {
+  const stamp = path.join(outDir, '.zt-source-hash');
+  const want = `${hashFiles(WEB_SOURCES)} ${testControls ? 'test-controls' : 'release'}`;
   if (!force && existsSync(stamp) && readFileSync(stamp, 'utf8') === want) return true;
-  log('Exporting the web app…');
-  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    env: { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+  log(`Exporting the web app${testControls ? ' with the test controls' : ''}…`);
+  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    env: {
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      // Set either way, so a value left in the shell or a .env file cannot decide it.
+      EXPO_PUBLIC_ZT_TEST_CONTROLS: testControls ? '1' : '0',
+    },
   });
   if (code !== 0) {
     console.error('The web export failed.');
     return false;
   }
-  mkdirSync(path.join(ROOT, 'dist'), { recursive: true });
+  try {
+    // Only now: the post-export steps use installed packages, and this file must load before any install.
+    const { postExport } = await import('./postExport.mjs');
+    await postExport(outDir, { log });
+  } catch (e) {
+    console.error(`The web export's post-export steps failed: ${e instanceof Error ? e.message : e}`);
+    return false;
+  }
+  mkdirSync(outDir, { recursive: true });
   writeFileSync(stamp, want);
   return true;
 }
