@@ -2,16 +2,24 @@ import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { ServerContext } from './context';
 import { openDatabase } from './db';
+import { sendDocument } from './documents';
 import { registerFaults } from './faults';
 import { createPictureStore, isPictureFileName } from './pictures';
 import { registerContentRoutes } from './routes/content';
+import { registerFormRoutes } from './routes/forms';
 import { registerPingRoutes } from './routes/ping';
+import { registerPushRoutes } from './routes/push';
+import { registerUpdateRoutes } from './routes/update';
 import { buildSampleCatalogue, picturesOf, type PictureDesign } from './sampleCatalogue';
+import { defaultSwitches } from './switches';
+import { postedTextProblem } from './text';
+import { cacheControlFor, contentSecurityPolicy, needsPolicy } from './webApp';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
@@ -30,6 +38,15 @@ export interface ServerOptions {
   logger?: boolean;
   /** Walls in the generated catalogue, for load tests; at or below the standard count it stays standard. */
   sampleWalls?: number;
+  /**
+   * The origin callers reach this server at (for example an HTTPS front), named in the update manifest; absent,
+   * each manifest names the origin its own request came to.
+   */
+  publicOrigin?: string;
+  /** Picture sources the web app's policy allows besides its own origin, data: and blob:. */
+  extraImageSources?: string[];
+  /** Where failures of routes are written; standard error when absent. */
+  logError?: (line: string) => void;
 }
 
 const NOT_EXPORTED_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>Zentari</title></head>
@@ -39,7 +56,26 @@ const NOT_EXPORTED_PAGE = `<!doctype html><html><head><meta charset="utf-8"><tit
 
 /** Paths that belong to the content server's contract; the web app's routes are everything else. */
 function isContentPath(urlPath: string): boolean {
-  return urlPath.startsWith('/walls/') || urlPath.startsWith('/__test/') || /\.(json|php)$/.test(urlPath);
+  return (
+    urlPath.startsWith('/walls/') ||
+    urlPath.startsWith('/updates/') ||
+    urlPath.startsWith('/__test/') ||
+    /\.(json|php)$/.test(urlPath)
+  );
+}
+
+/** Texts of refused requests: fixed, so no framework or system detail reaches a caller. */
+function clientErrorText(status: number, code: string | undefined): string {
+  if (status === 413) return 'the body is too large';
+  if (status === 415) return 'the body must be JSON (Content-Type: application/json)';
+  if (status === 404) return 'not found';
+  if (status === 403) return 'forbidden';
+  if (status === 400 && code !== undefined && /JSON/.test(code)) return 'the body is not valid JSON';
+  return 'bad request';
+}
+
+function defaultLogError(line: string): void {
+  process.stderr.write(`${line}\n`);
 }
 
 export async function buildServer(
@@ -48,6 +84,7 @@ export async function buildServer(
   const dataDir = options.dataDir ?? path.join(REPO_ROOT, 'server', '.data');
   const picturesDir = options.picturesDir ?? path.join(REPO_ROOT, 'server', '.cache', 'pictures');
   const webRoot = options.webRoot ?? path.join(REPO_ROOT, 'dist');
+  const logError = options.logError ?? defaultLogError;
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -55,23 +92,54 @@ export async function buildServer(
     // Delayed test answers and open keep-alive sockets must not keep a stopped server alive.
     forceCloseConnections: true,
   });
+
+  // First of all: a route or plugin registered before its error handler keeps the framework's own, which
+  // answers with system error codes and file paths.
+  app.setErrorHandler(
+    async (
+      error: { statusCode?: number; code?: string; stack?: string; message?: string },
+      request,
+      reply,
+    ) => {
+      const status =
+        error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+      if (status >= 500) {
+        logError(`${request.method} ${request.url} failed: ${error.stack ?? error.message ?? String(error)}`);
+        return reply.code(500).send({ ok: false, error: 'internal error' });
+      }
+      const text = clientErrorText(status, error.code);
+      // `message` is what the newsletter's answers carry, `error` what the other posts' do.
+      return reply.code(status).send({ ok: false, error: text, message: text });
+    },
+  );
+
+  // Every posted text is checked once, here, before any route stores it.
+  app.addHook('preValidation', async (request, reply) => {
+    if (request.body === undefined || request.body === null) return;
+    const problem = postedTextProblem(request.body);
+    if (problem) return reply.code(400).send({ ok: false, error: problem, message: problem });
+  });
+
   const ctx: ServerContext = {
     db: openDatabase(dataDir),
     dataDir,
     testHooks: options.testHooks ?? false,
     now: options.now ?? (() => Date.now()),
+    switches: defaultSwitches(),
   };
   app.addHook('onClose', async () => {
     ctx.db.close();
   });
 
-  if (ctx.testHooks) registerFaults(app);
+  // Before every route: it compresses only the routes registered after it.
+  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
+
+  if (ctx.testHooks) registerFaults(app, ctx.switches);
 
   const catalogueOptions = { walls: options.sampleWalls };
-  app.get('/data.json', async (_request, reply) => {
-    reply.header('Cache-Control', 'no-cache');
-    return buildSampleCatalogue(ctx.now(), catalogueOptions);
-  });
+  app.get('/data.json', async (request, reply) =>
+    sendDocument(request, reply, buildSampleCatalogue(ctx.now(), catalogueOptions)),
+  );
 
   const pictures = createPictureStore(picturesDir);
   // The picture index follows the catalogue's day so it matches what /data.json names.
@@ -98,28 +166,29 @@ export async function buildServer(
 
   registerContentRoutes(app, ctx);
   registerPingRoutes(app, ctx);
+  registerFormRoutes(app, ctx);
+  registerPushRoutes(app, ctx);
+  registerUpdateRoutes(app, ctx, { publicOrigin: options.publicOrigin });
 
+  const policy = contentSecurityPolicy(options.extraImageSources);
   const indexFile = path.join(webRoot, 'index.html');
   if (existsSync(webRoot)) {
     await app.register(fastifyStatic, {
       root: webRoot,
       wildcard: true,
       index: ['index.html'],
+      // The export writes X.br and X.gz beside each file X; a missing copy falls back to X.
+      preCompressed: true,
       setHeaders: (reply: { header(name: string, value: string): unknown }, filePath: string) => {
-        // Bundles carry a content hash in their names; the page itself must always be fresh.
-        const immutable = filePath.includes(`${path.sep}_expo${path.sep}`);
-        reply.header(
-          'Cache-Control',
-          filePath.endsWith('.html')
-            ? 'no-cache'
-            : immutable
-              ? 'public, max-age=31536000, immutable'
-              : 'public, max-age=3600',
-        );
+        const served = path.relative(webRoot, filePath).replace(/\.(br|gz)$/, '');
+        reply.header('Cache-Control', cacheControlFor(served));
+        if (needsPolicy(served)) reply.header('Content-Security-Policy', policy);
       },
     });
   } else {
-    app.get('/', async (_request, reply) => reply.type('text/html').send(NOT_EXPORTED_PAGE));
+    app.get('/', async (_request, reply) =>
+      reply.type('text/html').header('Content-Security-Policy', policy).send(NOT_EXPORTED_PAGE),
+    );
   }
 
   app.setNotFoundHandler(async (request, reply) => {
@@ -131,17 +200,14 @@ export async function buildServer(
     if (wantsPage) {
       // App routes (/search, /category/Anime ...) are the web app's own: hand them its page.
       const page = existsSync(indexFile) ? await readFile(indexFile, 'utf8') : NOT_EXPORTED_PAGE;
-      return reply.code(200).type('text/html').header('Cache-Control', 'no-cache').send(page);
+      return reply
+        .code(200)
+        .type('text/html')
+        .header('Cache-Control', 'no-cache')
+        .header('Content-Security-Policy', policy)
+        .send(page);
     }
-    return reply.code(404).send({ error: 'not found' });
-  });
-
-  app.setErrorHandler(async (error: { statusCode?: number; message?: string }, _request, reply) => {
-    const status =
-      error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
-    return reply
-      .code(status)
-      .send({ error: status === 500 ? 'internal error' : (error.message ?? 'bad request') });
+    return reply.code(404).send({ ok: false, error: 'not found' });
   });
 
   return { app, ctx };

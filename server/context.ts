@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
+import type { TestSwitches } from './switches';
+
 /** What every route module of the reference server is handed. */
 export interface ServerContext {
   db: Database.Database;
@@ -10,6 +12,8 @@ export interface ServerContext {
   testHooks: boolean;
   /** The current instant; tests may pin it. */
   now(): number;
+  /** Test-only answers; they keep their defaults unless the test controls change them. */
+  switches: TestSwitches;
 }
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void;

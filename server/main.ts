@@ -24,6 +24,7 @@ async function main() {
     webRoot: argValue('--web'),
     testHooks: process.argv.includes('--test-hooks'),
     sampleWalls: walls,
+    publicOrigin: argValue('--origin'),
   });
   console.log(`Zentari reference server: ${baseUrl}/`);
   const stop = () => {

@@ -1,7 +1,8 @@
 /**
  * The settings document the reference server publishes at /ads-config.json and /settings.json: ads on with the
  * ad network's public test units, the screenshot block on, one running house campaign and one that has ended.
- * Campaign dates are generated around the server's now, so the running one never expires in a demo.
+ * Campaign dates are generated around the server's today, so the running one never expires in a demo; they move
+ * once a day, not with every request, so the document (and its tag) stays the same through the day.
  */
 
 const DAY_MS = 86_400_000;
@@ -21,6 +22,7 @@ export const ENDED_CAMPAIGN_ID = 'zt-house-autumn';
 const iso = (ms: number) => new Date(ms).toISOString();
 
 export function buildSampleSettings(nowMs: number): Record<string, unknown> {
+  const today = Math.floor(nowMs / DAY_MS) * DAY_MS;
   return {
     screenshotBlock: true,
     ads: {
@@ -47,8 +49,8 @@ export function buildSampleSettings(nowMs: number): Record<string, unknown> {
           click_url: 'https://zentari.app/winter',
           title: 'The winter pack is here',
           text: 'Thirty new snowy walls, free as always.',
-          starts_at: iso(nowMs - DAY_MS),
-          ends_at: iso(nowMs + 30 * DAY_MS),
+          starts_at: iso(today - DAY_MS),
+          ends_at: iso(today + 30 * DAY_MS),
           duration_seconds: 6,
           advertiser: 'Zentari',
           campaign_id: ACTIVE_CAMPAIGN_ID,
@@ -62,8 +64,8 @@ export function buildSampleSettings(nowMs: number): Record<string, unknown> {
           click_url: 'https://zentari.app/autumn',
           title: 'Autumn colours',
           text: 'Warm leaves for your lock screen.',
-          starts_at: iso(nowMs - 60 * DAY_MS),
-          ends_at: iso(nowMs - 2 * DAY_MS),
+          starts_at: iso(today - 60 * DAY_MS),
+          ends_at: iso(today - 2 * DAY_MS),
           duration_seconds: 5,
           advertiser: 'Zentari',
           campaign_id: ENDED_CAMPAIGN_ID,

@@ -4,28 +4,53 @@ import path from 'node:path';
 
 import { startServer } from '../server/app';
 import type { ServerContext } from '../server/context';
-import type { Fault } from '../server/faults';
+import type { Fault, FaultKind } from '../server/faults';
+import type { TestSwitches } from '../server/switches';
+
+export type { Fault, FaultKind } from '../server/faults';
+export { FAULT_KINDS } from '../server/faults';
+export type { TestSwitches, UpdateVariant } from '../server/switches';
 
 export interface TestServer {
   baseUrl: string;
   ctx: ServerContext;
   close(): Promise<void>;
-  /** Makes the server misbehave on one path (status, body, delay) until cleared or used up. */
-  fault(urlPath: string, fault: Fault): Promise<void>;
+  /**
+   * Makes the server misbehave on one path (or every path under a prefix written with a trailing "*") until
+   * cleared or used up: one of the fault kinds (timeout, http-500, http-404, not-json, truncated, drip, reset,
+   * wrong-type), or a chosen status, body and delay.
+   */
+  fault(urlPath: string, fault: Fault | FaultKind): Promise<void>;
   clearFaults(): Promise<void>;
+  /** Changes test switches: posts answered {"ok": false}, the update manifest's variant. */
+  setSwitches(change: Partial<TestSwitches>): Promise<void>;
+  resetSwitches(): Promise<void>;
+  /** Lines the server logged for failed routes. */
+  errorLog: string[];
 }
 
 /** A real reference server on an ephemeral loopback port with a throw-away database. */
 export async function startTestServer(
-  options: { now?: () => number; webRoot?: string; sampleWalls?: number } = {},
+  options: {
+    now?: () => number;
+    webRoot?: string;
+    sampleWalls?: number;
+    /** Where pictures are kept; the shared picture cache when absent. */
+    picturesDir?: string;
+    publicOrigin?: string;
+  } = {},
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zt-server-'));
+  const errorLog: string[] = [];
   const { app, ctx, baseUrl } = await startServer(0, {
     dataDir,
     testHooks: true,
     now: options.now,
     webRoot: options.webRoot,
     sampleWalls: options.sampleWalls,
+    picturesDir: options.picturesDir,
+    publicOrigin: options.publicOrigin,
+    logError: (line) => errorLog.push(line),
   });
   const control = async (urlPath: string, body: unknown) => {
     const res = await fetch(`${baseUrl}${urlPath}`, {
@@ -38,11 +63,15 @@ export async function startTestServer(
   return {
     baseUrl,
     ctx,
+    errorLog,
     close: async () => {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
-    fault: (urlPath, fault) => control('/__test/fault', { path: urlPath, ...fault }),
+    fault: (urlPath, fault) =>
+      control('/__test/fault', { path: urlPath, ...(typeof fault === 'string' ? { kind: fault } : fault) }),
     clearFaults: () => control('/__test/clear', {}),
+    setSwitches: (change) => control('/__test/switches', change),
+    resetSwitches: () => control('/__test/switches/reset', {}),
   };
 }

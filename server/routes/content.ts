@@ -1,7 +1,9 @@
 import type { FastifyReply } from 'fastify';
 
 import type { RouteModule } from '../context';
+import { sendDocument } from '../documents';
 import { buildSampleSettings, buildSettingsWithoutAds } from '../sampleSettings';
+import { isWellFormedText } from '../text';
 
 const SLUG = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;
 const SLUG_MAX = 200;
@@ -44,12 +46,15 @@ export function parseTrackBody(body: unknown): Parsed<TrackBody> {
   if (!isRecord(body)) return { ok: false, error: 'a JSON object is required' };
   if (body.slug === 'app-crash' && body.event === 'js-error') {
     const { message, stack } = body;
-    if (typeof message !== 'string' || message.length > CRASH_MESSAGE_MAX) {
+    if (typeof message !== 'string' || message.length > CRASH_MESSAGE_MAX || !isWellFormedText(message)) {
       return { ok: false, error: `message must be a text of at most ${CRASH_MESSAGE_MAX} characters` };
     }
     if (
       stack !== undefined &&
-      (typeof stack !== 'string' || stack === '' || stack.length > CRASH_STACK_MAX)
+      (typeof stack !== 'string' ||
+        stack === '' ||
+        stack.length > CRASH_STACK_MAX ||
+        !isWellFormedText(stack))
     ) {
       return { ok: false, error: `stack must be a non-empty text of at most ${CRASH_STACK_MAX} characters` };
     }
@@ -75,7 +80,12 @@ export function parseTrackBody(body: unknown): Parsed<TrackBody> {
 export function parseAdStatsBody(body: unknown): Parsed<AdStatsBody> {
   if (!isRecord(body)) return { ok: false, error: 'a JSON object is required' };
   const { campaign_id: campaignId, slot, event } = body;
-  if (typeof campaignId !== 'string' || campaignId.trim() === '' || campaignId.length > CAMPAIGN_ID_MAX) {
+  if (
+    typeof campaignId !== 'string' ||
+    campaignId.trim() === '' ||
+    campaignId.length > CAMPAIGN_ID_MAX ||
+    !isWellFormedText(campaignId)
+  ) {
     return { ok: false, error: 'campaign_id must be a non-empty text' };
   }
   if (!oneOf(slot, AD_SLOTS)) return { ok: false, error: 'slot must be "banner" or "native"' };
@@ -188,10 +198,13 @@ export const registerContentRoutes: RouteModule = (app, ctx) => {
   });
 
   for (const path of ['/ads-config.json', '/settings.json']) {
-    app.get(path, async (_request, reply) => {
-      noStore(reply);
-      return servesSettingsWithoutAds() ? buildSettingsWithoutAds() : buildSampleSettings(ctx.now());
-    });
+    app.get(path, async (request, reply) =>
+      sendDocument(
+        request,
+        reply,
+        servesSettingsWithoutAds() ? buildSettingsWithoutAds() : buildSampleSettings(ctx.now()),
+      ),
+    );
   }
 
   app.get('/stats.php', async (_request, reply) => {
