@@ -1,3 +1,5 @@
+import { domainToASCII } from 'node:url';
+
 import fc from 'fast-check';
 
 import {
@@ -332,13 +334,44 @@ describe('isSafeHttps', () => {
     expect(isSafeHttps(url)).toBe(false);
   });
 
+  it.each([
+    ['a label that is not Punycode', 'https://xn--a'],
+    ['an empty Punycode label', 'https://xn--.com'],
+    ['a Punycode label with a bad digit', 'https://xn--bcher-kva9.example'],
+    ['a cut-off Punycode number', 'https://xn--zz.com'],
+    ['a Punycode overflow', 'https://xn--9999999999a.com'],
+    ['Punycode for a compatibility form', 'https://xn--a-ecp.ru'],
+    ['a Punycode label for a dot-free control', 'https://a.xn--0.com'],
+    ['a private-use code point', 'https://\ue000.com'],
+    ['a private-use code point of plane 15', 'https://\u{f0000}.com'],
+    ['an unassigned code point', 'https://\u0378.com'],
+    ['a noncharacter', 'https://\ufdd0.com'],
+    ['a plane-1 noncharacter', 'https://a\u{1fffe}.com'],
+    ['a lone high surrogate', 'https://\ud800.com'],
+    ['a lone low surrogate', 'https://a\udc00b.com'],
+    ['a C1 control', 'https://a\u0085b.com'],
+  ])('refuses a host with %s', (_label, url) => {
+    expect(isSafeHttps(url)).toBe(false);
+  });
+
+  it.each([
+    'https://xn--bcher-kva.example/',
+    'https://XN--BCHER-KVA.example/',
+    'https://a.xn--p1ai/m.webp',
+    'https://xn--80ak6aa92e.com',
+    'https://xn--ls8h.la',
+    'https://\u{1f600}.com',
+  ])('accepts the internationalised host %j', (url) => {
+    expect(isSafeHttps(url)).toBe(true);
+  });
+
   it('refuses values that are not texts', () => {
     for (const v of [null, undefined, 5, {}, ['https://a.b']])
       expect(isSafeHttps(v as unknown as string)).toBe(false);
   });
 
   // The browser's address reader is the measure: whatever is accepted must read there as https with a host and
-  // without a user name or password. (Punycode labels are left out: their decoding is not checked.)
+  // without a user name or password.
   it('accepts only what the standard address reader reads as https with a host and no user part', () => {
     const piece = fc.constantFrom(
       'https://',
@@ -397,6 +430,49 @@ describe('isSafeHttps', () => {
     };
     fc.assert(
       fc.property(address, (text) => !isSafeHttps(text) || standardSafe(text)),
+      { numRuns: PROPERTY_RUNS },
+    );
+
+    // Hosts with Punycode labels (whole, cut short or lengthened) and code points of every kind the check
+    // refuses: lone surrogates, private use, unassigned, noncharacters, leading marks, controls. Left-to-right
+    // scripts only: the rules for mixing directions are not checked.
+    const letter = fc.oneof(
+      fc.constantFrom(...'abcz09-'.split('')),
+      fc.integer({ min: 0xc0, max: 0x24f }),
+      fc.integer({ min: 0x4e00, max: 0x9fff }),
+      fc.integer({ min: 0x1f600, max: 0x1f64f }),
+      fc.constantFrom(0xe000, 0xf8ff, 0xf0000, 0x10fffd),
+      fc.constantFrom(0x378, 0x3a2, 0x1fffd),
+      fc.constantFrom(0xfdd0, 0xfdef, 0xfffe, 0xffff, 0x1fffe, 0x10ffff),
+      fc.integer({ min: 0xd800, max: 0xdfff }),
+      fc.constantFrom(0x300, 0x301, 0x85, 0x9f),
+    );
+    const unit = (c: number | string) =>
+      typeof c === 'string'
+        ? c
+        : c >= 0xd800 && c <= 0xdfff
+          ? String.fromCharCode(c)
+          : String.fromCodePoint(c);
+    const plainLabel = fc.array(letter, { minLength: 1, maxLength: 5 }).map((cs) => cs.map(unit).join(''));
+    const aceLabel = fc
+      .tuple(
+        fc.array(fc.constantFrom(...'aéüßç中文字😀'.split(/(?:)/u)), { minLength: 1, maxLength: 4 }),
+        fc.integer({ min: -3, max: 0 }),
+        fc.constantFrom('', '9', 'a', '-', 'zz'),
+      )
+      .map(([cs, cut, extra]) => {
+        const ascii = domainToASCII(cs.join(''));
+        const base = ascii.startsWith('xn--') ? ascii : `xn--${ascii}-`;
+        return base.slice(0, base.length + cut || undefined) + extra;
+      });
+    const host = fc
+      .array(fc.oneof(plainLabel, aceLabel, fc.constant('a')), { minLength: 1, maxLength: 3 })
+      .map((labels) => labels.join('.'));
+    fc.assert(
+      fc.property(host, (h) => {
+        const text = `https://${h}/`;
+        return !isSafeHttps(text) || standardSafe(text);
+      }),
       { numRuns: PROPERTY_RUNS },
     );
   });

@@ -1,4 +1,5 @@
 /** The remote settings document: ads, placements, house campaigns and the screenshot block. Pure. */
+import { FORBIDDEN_HOST, hasBadLabel, hasUnloadableCodePoint, mappedHost } from './hostLabels';
 
 export type AdNetwork = 'admob' | 'meta' | 'oppo';
 
@@ -241,29 +242,6 @@ export function settingsFromJson(value: unknown): Settings {
   };
 }
 
-// Code points a host may never hold; the same refusal on every platform, whatever URL class the runtime has.
-const FORBIDDEN_HOST = /[\u0000-\u0020#%/:<>?@[\\\]^|\u007f]/;
-
-// Invisible format characters (soft hyphen, zero-width marks, direction marks, variation selectors, tags):
-// browsers drop them from a host, so a host made of them is empty and one carrying them is not what it shows.
-const INVISIBLE_IN_HOST =
-  /[\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180b-\u180f\u200b-\u200f\u202a-\u202e\u2060-\u206f\u3164\ufe00-\ufe0f\ufeff\uffa0\ufff0-\ufff8]|[\udb40-\udb43][\udc00-\udfff]/;
-const IDEOGRAPHIC_FULL_STOPS = /[\u3002\uff0e\uff61]/g;
-
-/**
- * The host as a browser reads it: compatibility forms become their plain twins (a full-width "@" is an "@",
- * a full-width "/" a "/"), so they meet the same refusals as the plain characters. Null when it cannot be told.
- */
-function mappedHost(host: string): string | null {
-  if (/^[\u0021-\u007e]*$/.test(host)) return host;
-  if (INVISIBLE_IN_HOST.test(host)) return null;
-  try {
-    return host.normalize('NFKC').replace(IDEOGRAPHIC_FULL_STOPS, '.');
-  } catch {
-    return null;
-  }
-}
-
 const IPV4_PART = '(?:25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';
 const IPV4 = new RegExp(`^(?:${IPV4_PART}\\.){3}${IPV4_PART}$`);
 const NUMERIC_LABEL = /^(?:\d+|0[xX][0-9A-Fa-f]*)$/;
@@ -319,8 +297,10 @@ export function isSafeHttps(value: string): boolean {
       host = authority.slice(0, colon);
       port = authority.slice(colon + 1);
     }
+    if (hasUnloadableCodePoint(host)) return false;
     const mapped = mappedHost(host);
     if (mapped === null || mapped === '' || FORBIDDEN_HOST.test(mapped) || /^\.+$/.test(mapped)) return false;
+    if (hasUnloadableCodePoint(mapped) || hasBadLabel(mapped)) return false;
     if (endsInNumber(mapped) && !IPV4.test(mapped)) return false;
   }
   if (port !== '' && (!/^\d{1,5}$/.test(port) || Number(port) > 65535)) return false;
