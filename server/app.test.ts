@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import sharp from 'sharp';
 
 import { startTestServer, type TestServer } from '../test/serverHarness';
@@ -161,5 +165,30 @@ describe('test-only faults', () => {
     const t0 = Date.now();
     expect((await fetch(`${srv.baseUrl}/data.json`)).status).toBe(200);
     expect(Date.now() - t0).toBeGreaterThanOrEqual(250);
+  });
+});
+
+describe('a failing route', () => {
+  it('answers a plain 500 without system details and logs the failure on the server', async () => {
+    // A picture folder beneath a plain file can never be made, whoever runs the test.
+    const base = mkdtempSync(path.join(os.tmpdir(), 'zt-pictures-'));
+    writeFileSync(path.join(base, 'file'), 'x');
+    const picturesDir = path.join(base, 'file', 'pictures');
+    const broken = await startTestServer({ now: () => NOW, picturesDir });
+    try {
+      const res = await fetch(`${broken.baseUrl}/walls/w143-400.webp`);
+      const text = await res.text();
+      expect(res.status).toBe(500);
+      expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+      expect(JSON.parse(text)).toEqual({ ok: false, error: 'internal error' });
+      expect(text).not.toMatch(/ENOTDIR|EACCES|code|zt-pictures/);
+      expect(broken.errorLog).toHaveLength(1);
+      expect(broken.errorLog[0]).toMatch(/GET \/walls\/w143-400\.webp failed: .*ENOTDIR/);
+      // The server keeps serving what does not need the folder.
+      expect((await fetch(`${broken.baseUrl}/data.json`)).status).toBe(200);
+    } finally {
+      await broken.close();
+      rmSync(base, { recursive: true, force: true });
+    }
   });
 });

@@ -230,3 +230,53 @@ describe('/ad-stats.php', () => {
     await okPost('/ad-stats.php', { campaign_id: 'c'.repeat(128), slot: 'native', event: 'impression' });
   });
 });
+
+describe('texts that are not well-formed', () => {
+  const LONE_IDS = ['\uD800', 'winter\uDC00', 'a\uD83Db'];
+
+  it('refuses three different campaign ids with lone surrogates, so none is stored in an altered form', async () => {
+    for (const id of LONE_IDS) {
+      const res = await post('/ad-stats.php', { campaign_id: id, slot: 'banner', event: 'click' });
+      expect(res.status).toBe(400);
+      expect(await res.json()).toMatchObject({ ok: false });
+    }
+    expect(snapshot()).toEqual(TABLES.map(() => []));
+  });
+
+  it('keeps ids with whole characters exactly as accepted', async () => {
+    const ids = ['winter \u{1F431}', 'winter \u{1F436}', '\u00e9t\u00e9'];
+    for (const id of ids) await okPost('/ad-stats.php', { campaign_id: id, slot: 'banner', event: 'click' });
+    const stored = ((await getJson('/ad-stats.php')).campaigns as Array<{ campaign_id: string }>).map(
+      (c) => c.campaign_id,
+    );
+    expect([...stored].sort()).toEqual([...ids].sort());
+  });
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ['a crash message', '/track.php', { slug: 'app-crash', event: 'js-error', message: 'boom \uD800' }],
+    ['a crash stack', '/track.php', { slug: 'app-crash', event: 'js-error', message: 'x', stack: 'at \uDFFF' }],
+    ['an unknown member name', '/track.php', { slug: 'a', event: 'view', ['\uD800']: 1 }],
+    ['a nested text', '/app-ping.php', { installId: 'x', extra: { deep: ['\uDBFF'] } }],
+    [
+      'a report message',
+      '/report.php',
+      { message: 'It broke \uD83D', hashtag: '', slug: '', wallpaper_slug: '', wallpaper_id: '' },
+    ],
+    ['a wallpaper request name', '/wallpaper-request.php', { name: 'Tiger \uDC36', description: 'A tiger' }],
+    ['a newsletter address', '/newsletter.php', { action: 'subscribe', email: 'a\uD800@b.cd' }],
+    ['a push token', '/fcm-register.php', { token: 'x'.repeat(20) + '\uD800', platform: 'android' }],
+  ])('refuses %s with a lone surrogate with 400', async (_label, path, body) => {
+    const res = await post(path, body);
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ ok: false });
+    expect(snapshot()).toEqual(TABLES.map(() => []));
+  });
+
+  it('refuses a body nested deeper than any the app sends', async () => {
+    let deep: unknown = 'x';
+    for (let i = 0; i < 40; i += 1) deep = [deep];
+    const res = await post('/track.php', { slug: 'a', event: 'view', deep });
+    expect(res.status).toBe(400);
+    expect(snapshot()).toEqual(TABLES.map(() => []));
+  });
+});
