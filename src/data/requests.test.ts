@@ -1,6 +1,7 @@
 import { http as platformHttp, type Http, type HttpRequest, type HttpResult } from '@/platform/http';
 import { createFakeKvStore } from '@/platform/kv/fake';
 import { createFakeLegacyStore } from '@/platform/legacyStore/fake';
+import fc from 'fast-check';
 
 import { ACTIVE_CAMPAIGN_ID, buildSampleSettings } from '../../server/sampleSettings';
 import type { Fault } from '../../server/faults';
@@ -163,6 +164,110 @@ describe('fetchSettings', () => {
     expect(JSON.parse((await loadSettingsCache()) ?? 'null')).toEqual(buildSampleSettings(NOW));
   });
 
+  it('caches the accepted text as received, so a number too large for a double reads back the same', async () => {
+    const text =
+      '{"ads": {"swipeVideo": {"enabled": true, "minIntervalSec": 1e999}, "custom": {"banner": {"duration_seconds": 1e999}}}}';
+    await srv.fault('/ads-config.json', { body: text });
+    const live = await fetchSettings();
+    expect([live.swipeVideo.minIntervalSec, live.customBanner.durationSeconds]).toEqual([120, 30]);
+    expect(await loadSettingsCache()).toBe(text);
+    await faultBoth({ status: 503 });
+    pointAt(srv.baseUrl); // forgets this run's last good settings: only the cache can answer
+    expect(await fetchSettings()).toEqual(live);
+  });
+
+  it('caches a document with a deeply nested member', async () => {
+    const deep = `${'['.repeat(7000)}${']'.repeat(7000)}`;
+    const text = `{"ads": {"enabled": false, "extra": ${deep}}}`;
+    expect(() => JSON.stringify(JSON.parse(text))).toThrow(RangeError);
+    await srv.fault('/ads-config.json', { body: text });
+    const live = await fetchSettings();
+    expect(await loadSettingsCache()).toBe(text);
+    await faultBoth({ status: 503 });
+    pointAt(srv.baseUrl);
+    expect(await fetchSettings()).toEqual(live);
+  });
+
+  it('reads back from the cache the settings every accepted answer gave', async () => {
+    // JSON texts written by hand, so they can hold what no writer produces: huge and negative-zero numbers,
+    // exponents, escapes, duplicate keys and deep nesting.
+    const leaf = fc.oneof(
+      fc.constantFrom(
+        '1e999',
+        '-1e999',
+        '-0',
+        '0.5e1',
+        '1E2',
+        '86400',
+        '86401',
+        '2.9',
+        'null',
+        'true',
+        'false',
+      ),
+      fc.constantFrom('"7"', '" 12 "', '"x"', '"\\ud800"', '"approved"', '"custom"', '"https://a.b/m.webp"'),
+      fc.integer().map(String),
+      fc.double().map((d) => (Number.isFinite(d) ? String(d) : '1e999')),
+      fc.integer({ min: 100, max: 1500 }).map((n) => `${'['.repeat(n)}1${']'.repeat(n)}`),
+    );
+    const keys = fc.constantFrom(
+      'enabled',
+      'everyNSwipes',
+      'minIntervalSec',
+      'duration_seconds',
+      'network',
+      'android',
+      'mode',
+      'approval_status',
+      'campaign_id',
+      'media_url',
+      '__proto__',
+      'constructor',
+    );
+    const object = (value: fc.Arbitrary<string>) =>
+      fc
+        .array(fc.tuple(keys, value), { maxLength: 6 })
+        .map((members) => `{${members.map(([k, v]) => `${JSON.stringify(k)}: ${v}`).join(', ')}}`);
+    const placement = fc.oneof(object(leaf), leaf);
+    const custom = fc
+      .record({ banner: placement, native: placement, download: placement })
+      .map((c) => `{"banner": ${c.banner}, "native": ${c.native}, "download": ${c.download}}`);
+    const ads = fc
+      .tuple(
+        fc.array(
+          fc.tuple(fc.constantFrom('banner', 'native', 'rewarded', 'interstitial', 'swipeVideo'), placement),
+          {
+            maxLength: 6,
+          },
+        ),
+        custom,
+        leaf,
+      )
+      .map(
+        ([members, c, enabled]) =>
+          `{"enabled": ${enabled}, ${members.map(([k, v]) => `"${k}": ${v}, `).join('')}"custom": ${c}}`,
+      );
+    const doc = fc
+      .tuple(ads, leaf)
+      .map(([a, block]) => `{"screenshotBlock": ${block}, "ads": ${a}}`)
+      .filter((text) => text.length < 15_000); // the fault switch takes bodies up to 16 KiB
+
+    await fc.assert(
+      fc.asyncProperty(doc, async (text) => {
+        await srv.clearFaults();
+        freshStore();
+        pointAt(srv.baseUrl);
+        await srv.fault('/ads-config.json', { body: text });
+        const live = await fetchSettings();
+        expect(live).toEqual(settingsFromJson(JSON.parse(text)));
+        await faultBoth({ status: 503 });
+        pointAt(srv.baseUrl);
+        expect(await fetchSettings()).toEqual(live);
+      }),
+      { numRuns: 60 },
+    );
+  }, 30_000);
+
   it('accepts any truthy ads member', async () => {
     await srv.fault('/ads-config.json', { body: '{"ads": {"enabled": false}, "screenshotBlock": false}' });
     const settings = await fetchSettings();
@@ -306,6 +411,23 @@ describe('fetchCatalogueRaw', () => {
     await expect(fetchCatalogueRaw()).resolves.toBe('maintenance');
   });
 
+  it.each([
+    ['null', 'null'],
+    ['a list', '[]'],
+    ['a list of walls', '[{"walls": []}]'],
+    ['a number', '5'],
+    ['a text', '"x"'],
+    ['a flag', 'true'],
+  ])('fails on a 200 answer that is JSON but %s, not an object', async (_label, body) => {
+    await srv.fault('/data.json', { body });
+    await expect(fetchCatalogueRaw()).rejects.toThrow(/^data\.json not an object$/);
+  });
+
+  it('completes with an empty object, a document with no walls', async () => {
+    await srv.fault('/data.json', { body: ' {} ' });
+    await expect(fetchCatalogueRaw()).resolves.toBe(' {} ');
+  });
+
   it.each<[string, Fault, RegExp]>([
     ['status 500', { status: 500, body: '{"walls": []}' }, /^data\.json 500$/],
     ['status 404', { status: 404 }, /^data\.json 404$/],
@@ -409,6 +531,21 @@ describe('posts', () => {
       'at a (b.js:1)',
     ],
     ['a long message and stack, cut', 'm'.repeat(600), 's'.repeat(2500), 'm'.repeat(500), 's'.repeat(2000)],
+    [
+      'a message and stack cut before a character that does not fit',
+      `${'m'.repeat(499)}😀`,
+      `${'s'.repeat(1999)}😀 and more`,
+      'm'.repeat(499),
+      's'.repeat(1999),
+    ],
+    [
+      'a character that just fits',
+      `${'m'.repeat(498)}😀x`,
+      `${'s'.repeat(1998)}😀`,
+      `${'m'.repeat(498)}😀`,
+      `${'s'.repeat(1998)}😀`,
+    ],
+    ['lone surrogates, mended', 'bad \ud800 text \udc00', 'at \udbff', 'bad \ufffd text \ufffd', 'at \ufffd'],
     ['no stack', 'boom', undefined, 'boom', null],
     ['a null stack', 'boom', null, 'boom', null],
     ['an empty stack', 'boom', '', 'boom', null],

@@ -17,6 +17,7 @@ import {
 } from './endpoints';
 import { settingsFallback, settingsFromJson, type CustomAd, type Settings } from './settings';
 import { loadSettingsCache, saveSettingsCache } from './store';
+import { cutAtCharBoundary, wellFormedText } from './text';
 import { emptyWallStats, wallStatsFromJson, type WallStats } from './wallStats';
 
 export type DownloadKind = 'mobile' | 'pc';
@@ -59,7 +60,7 @@ export function setRequestTargetForTests(
 
 const urlOf = (path: string) => `${target.baseUrl}${path}`;
 
-type JsonRead = { ok: true; value: unknown } | { ok: false; reason: string };
+type JsonRead = { ok: true; value: unknown; text: string } | { ok: false; reason: string };
 
 async function readJson(url: string, timeoutMs: number, bypassCaches: boolean): Promise<JsonRead> {
   try {
@@ -72,13 +73,35 @@ async function readJson(url: string, timeoutMs: number, bypassCaches: boolean): 
     if (res.kind === 'timeout') return { ok: false, reason: 'timeout' };
     if (res.kind === 'network') return { ok: false, reason: res.message };
     if (res.status !== 200) return { ok: false, reason: `HTTP ${res.status}` };
-    return { ok: true, value: JSON.parse(res.text) as unknown };
+    return { ok: true, value: JSON.parse(res.text) as unknown, text: res.text };
   } catch (e) {
     return { ok: false, reason: e instanceof Error ? e.message : 'failed' };
   }
 }
 
-/** The catalogue body, unparsed: parsing and caching are the caller's, and so is the failure. */
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Whether a body that is JSON holds something other than an object (null, a list, a number, a text). Such an
+ * answer would read as an empty catalogue and replace the good one, so it counts as a failed download. A body
+ * that is not JSON at all is left to the caller, which ignores it.
+ */
+function isJsonButNotObject(text: string): boolean {
+  let value: unknown;
+  try {
+    value = JSON.parse(text) as unknown;
+  } catch {
+    return false;
+  }
+  return !isObject(value);
+}
+
+/**
+ * The catalogue body, unparsed: parsing and caching are the caller's, and so is the failure. A body that is
+ * JSON but not an object fails like a server error.
+ */
 export async function fetchCatalogueRaw(): Promise<string> {
   const res = await target.http.request({
     url: urlOf(DATA_PATH),
@@ -88,11 +111,8 @@ export async function fetchCatalogueRaw(): Promise<string> {
   if (res.kind === 'timeout') throw new Error('data.json timeout');
   if (res.kind === 'network') throw new Error(`data.json ${res.message}`);
   if (res.status !== 200) throw new Error(`data.json ${res.status}`);
+  if (isJsonButNotObject(res.text)) throw new Error('data.json not an object');
   return res.text;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function settingsDocument(value: unknown): Record<string, unknown> | null {
@@ -101,11 +121,19 @@ function settingsDocument(value: unknown): Record<string, unknown> | null {
   return Object.prototype.hasOwnProperty.call(value, 'ads') && Boolean(value.ads) ? value : null;
 }
 
+/** The settings a cached settings text gives, or null when it does not parse. */
+export function settingsFromCachedText(text: string | null): Settings | null {
+  if (typeof text !== 'string') return null;
+  try {
+    return settingsFromJson(JSON.parse(text) as unknown);
+  } catch {
+    return null;
+  }
+}
+
 async function settingsFromCache(): Promise<Settings | null> {
   try {
-    const text = await loadSettingsCache();
-    if (text === null) return null;
-    return settingsFromJson(JSON.parse(text) as unknown);
+    return settingsFromCachedText(await loadSettingsCache());
   } catch {
     return null;
   }
@@ -116,12 +144,15 @@ export async function fetchSettings(): Promise<Settings> {
   try {
     for (const path of [ADS_CONFIG_PATH, SETTINGS_PATH]) {
       const read = await readJson(urlOf(path), SETTINGS_TIMEOUT_MS, true);
-      const doc = read.ok ? settingsDocument(read.value) : null;
+      if (!read.ok) continue;
+      const doc = settingsDocument(read.value);
       if (!doc) continue;
       const settings = settingsFromJson(doc);
       lastGoodSettings = settings;
+      // The text as received: it parsed once, so it parses again to the same document. Written out anew, a
+      // number too large for a double (1e999) would come back as null, and a deep member would not write at all.
       // The cache write finishes on its own; the fresh settings need not wait for the store.
-      saveSettingsCache(JSON.stringify(doc)).catch(() => undefined);
+      saveSettingsCache(read.text).catch(() => undefined);
       return settings;
     }
     const cached = await settingsFromCache();
@@ -185,9 +216,10 @@ export function trackAppCrash(message: unknown, stack?: string | null): void {
   const body: Record<string, string> = {
     slug: 'app-crash',
     event: 'js-error',
-    message: asText(message).slice(0, CRASH_MESSAGE_MAX),
+    // Cut between characters and with lone surrogates mended, so the server receives well-formed text.
+    message: cutAtCharBoundary(wellFormedText(asText(message)), CRASH_MESSAGE_MAX),
   };
   const stackText = stack === undefined || stack === null ? '' : asText(stack);
-  if (stackText !== '') body.stack = stackText.slice(0, CRASH_STACK_MAX);
+  if (stackText !== '') body.stack = cutAtCharBoundary(wellFormedText(stackText), CRASH_STACK_MAX);
   post(TRACK_PATH, body);
 }
