@@ -92,6 +92,6 @@ export const packageDownload = {
   deleteFile: async (path) => {
     files.delete(path);
   },
-  openWithSystem: async () => false,
+  openWithSystem: async (_path: string, _mimeType: string) => false,
   openAddress,
 } satisfies PackageDownload;
