@@ -1,0 +1,288 @@
+/**
+ * Android readiness: Expo's prebuild turns the app config into the Android project. No Android SDK exists on these
+ * machines, so the project is never compiled here; this checks what the build would be made of. Prebuild runs in a
+ * temporary copy, so the repository never gets an android/ folder.
+ */
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { AndroidConfig } from 'expo/config-plugins';
+
+import appConfig from '../app.config';
+import { DEFAULT_ICON_TONE, ICON_ALIASES } from './zt-icon/src/aliases';
+
+const run = promisify(execFile);
+const ROOT = path.resolve(__dirname, '..');
+const PREBUILD_TIMEOUT_MS = 90_000;
+
+// Generated, local or large folders, and local settings files, which would make the check depend on one machine.
+const LEFT_OUT = new Set([
+  'node_modules',
+  'android',
+  'ios',
+  '.git',
+  '.expo',
+  'dist',
+  'test-results',
+  '.test-results',
+  'playwright-report',
+]);
+const LEFT_OUT_PATHS = new Set(['server/.data', 'server/.cache', 'bench/.out']);
+
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+type IntentFilter = AndroidConfig.Manifest.ManifestIntentFilter;
+// The manifest types leave out providers, which only library manifests carry here.
+interface ProviderEntry {
+  $: Record<string, string>;
+  'meta-data'?: { $: Record<string, string> }[];
+}
+
+interface LinkedProject {
+  name: string;
+  sourceDir: string;
+  modules: { classifier: string }[];
+}
+
+async function prebuildCopy(env: Record<string, string>): Promise<string> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zt-prebuild-'));
+  fs.cpSync(ROOT, dir, {
+    recursive: true,
+    filter: (src) => {
+      const rel = path.relative(ROOT, src);
+      const top = rel.split(path.sep)[0] ?? '';
+      return !LEFT_OUT.has(top) && !LEFT_OUT_PATHS.has(rel) && !/^\.env(\.|$)/.test(path.basename(rel));
+    },
+  });
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  const childEnv: NodeJS.ProcessEnv = {
+    ...Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_ZT_'))),
+    // Jest's "test" would make Expo look for test settings.
+    NODE_ENV: 'development',
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_NO_GIT_STATUS: '1',
+    EXPO_NO_TELEMETRY: '1',
+    ...env,
+  };
+  await run(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'prebuild', '-p', 'android', '--no-install'],
+    {
+      cwd: dir,
+      env: childEnv,
+      timeout: PREBUILD_TIMEOUT_MS,
+    },
+  );
+  return dir;
+}
+
+function resDir(project: string): string {
+  return path.join(project, 'android', 'app', 'src', 'main', 'res');
+}
+
+async function strings(project: string): Promise<Record<string, string>> {
+  const xml = await AndroidConfig.Resources.readResourcesXMLAsync({
+    path: path.join(resDir(project), 'values', 'strings.xml'),
+  });
+  return AndroidConfig.Resources.getResourceItemsAsObject(xml.resources.string ?? []) ?? {};
+}
+
+function names(items: { $: { 'android:name': string } }[] | undefined): string[] {
+  return (items ?? []).map((i) => i.$['android:name']);
+}
+
+function isLauncher(filter: IntentFilter): boolean {
+  return (
+    names(filter.action).includes('android.intent.action.MAIN') &&
+    names(filter.category).includes('android.intent.category.LAUNCHER')
+  );
+}
+
+let project = '';
+let manifest: Manifest;
+let linked: LinkedProject[] = [];
+
+beforeAll(async () => {
+  project = await prebuildCopy({});
+  manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+  );
+  // The very query the Android build's settings run to decide which modules it compiles and registers.
+  const { stdout } = await run(
+    process.execPath,
+    [
+      require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js'),
+      'resolve',
+      '-p',
+      'android',
+      '--json',
+    ],
+    { cwd: project, maxBuffer: 16 * 1024 * 1024 },
+  );
+  const resolved = JSON.parse(stdout) as { modules: { packageName: string; projects: LinkedProject[] }[] };
+  linked = resolved.modules.flatMap((m) => m.projects);
+}, PREBUILD_TIMEOUT_MS + 30_000);
+
+afterAll(() => {
+  // The node_modules link is removed as a link; what it points at is never touched.
+  if (project) fs.rmSync(project, { recursive: true, force: true });
+});
+
+function mainActivity() {
+  return AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+}
+
+function alias(name: string) {
+  const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  return (app['activity-alias'] ?? []).find((a) => a.$?.['android:name'] === name);
+}
+
+describe('launcher entries', () => {
+  test.each(Object.entries(ICON_ALIASES))(
+    'the %s tone has a launcher alias of the main activity',
+    (tone, name) => {
+      const entry = alias(name);
+      expect(entry?.$).toMatchObject({
+        'android:targetActivity': mainActivity().$['android:name'],
+        'android:exported': 'true',
+        'android:enabled': tone === DEFAULT_ICON_TONE ? 'true' : 'false',
+      });
+      expect((entry?.['intent-filter'] ?? []).some(isLauncher)).toBe(true);
+    },
+  );
+
+  test('the main activity itself is no launcher entry, so the launcher shows exactly one icon', () => {
+    expect((mainActivity()['intent-filter'] ?? []).some(isLauncher)).toBe(false);
+  });
+
+  test.each(Object.values(ICON_ALIASES))('the icon of %s exists for adaptive and older launchers', (name) => {
+    const icon = alias(name)?.$?.['android:icon'] ?? '';
+    const match = /^@mipmap\/(\w+)$/.exec(icon);
+    expect(match).not.toBeNull();
+    const file = match?.[1] ?? '';
+    const res = resDir(project);
+    expect(fs.existsSync(path.join(res, 'mipmap-anydpi-v26', `${file}.xml`))).toBe(true);
+    const legacy = fs
+      .readdirSync(res)
+      .filter((d) => d.startsWith('mipmap-') && d !== 'mipmap-anydpi-v26')
+      .some((d) => fs.readdirSync(path.join(res, d)).some((f) => f.startsWith(`${file}.`)));
+    expect(legacy).toBe(true);
+  });
+});
+
+describe('manifest', () => {
+  test.each(appConfig.android?.permissions ?? [])('declares %s', (permission) => {
+    expect(names(manifest.manifest['uses-permission'])).toContain(permission);
+  });
+
+  test('opens deep links of the app scheme in the main activity', () => {
+    const filters = mainActivity()['intent-filter'] ?? [];
+    const deepLink = filters.find((f) =>
+      (f.data ?? []).some((d) => d.$?.['android:scheme'] === appConfig.scheme),
+    );
+    expect(deepLink).toBeDefined();
+    expect(names(deepLink?.action)).toContain('android.intent.action.VIEW');
+    expect(names(deepLink?.category)).toEqual(
+      expect.arrayContaining(['android.intent.category.DEFAULT', 'android.intent.category.BROWSABLE']),
+    );
+  });
+});
+
+describe('package installer file provider', () => {
+  // The installer needs a content address of the downloaded package; the app takes it from expo-file-system,
+  // whose own manifest (merged into the app's at build time) declares the provider for the cache directory.
+  test('comes linked with expo-file-system and shares the cache directory', async () => {
+    const fileSystem = linked.find((p) => p.name === 'expo-file-system');
+    expect(fileSystem).toBeDefined();
+    const libraryManifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(fileSystem?.sourceDir ?? '', 'src', 'main', 'AndroidManifest.xml'),
+    );
+    const application = libraryManifest.manifest.application?.[0] as
+      { provider?: ProviderEntry[] } | undefined;
+    const providers = application?.provider ?? [];
+    const provider = providers.find((p) => p.$['android:name']?.endsWith('FileSystemFileProvider'));
+    expect(provider?.$).toMatchObject({
+      'android:authorities': '${applicationId}.FileSystemFileProvider',
+      'android:exported': 'false',
+      'android:grantUriPermissions': 'true',
+    });
+    const pathsResource = (provider?.['meta-data'] ?? []).find(
+      (m) => m.$['android:name'] === 'android.support.FILE_PROVIDER_PATHS',
+    )?.$['android:resource'];
+    const pathsFile = path.join(
+      fileSystem?.sourceDir ?? '',
+      'src',
+      'main',
+      'res',
+      'xml',
+      `${String(pathsResource).replace('@xml/', '')}.xml`,
+    );
+    expect(fs.readFileSync(pathsFile, 'utf8')).toMatch(/<cache-path\b[^>]*path="\."/);
+  });
+});
+
+describe('app modules', () => {
+  test.each([
+    ['zt-wallpaper', 'app.zentari.modules.wallpaper.ZtWallpaperModule', 'ZtWallpaper'],
+    ['zt-device', 'app.zentari.modules.device.ZtDeviceModule', 'ZtDevice'],
+    ['zt-icon', 'app.zentari.modules.icon.ZtIconModule', 'ZtIcon'],
+  ])('%s is linked and its class answers to the name the app asks for', (dir, className, jsName) => {
+    const entry = linked.find((p) => p.name === dir);
+    expect(entry?.modules.map((m) => m.classifier)).toEqual([className]);
+    expect(fs.realpathSync(entry?.sourceDir ?? '')).toBe(
+      fs.realpathSync(path.join(project, 'modules', dir, 'android')),
+    );
+    const source = path.join(
+      entry?.sourceDir ?? '',
+      'src',
+      'main',
+      'java',
+      ...className.split('.').slice(0, -1),
+      `${className.split('.').pop()}.kt`,
+    );
+    const kotlin = fs.readFileSync(source, 'utf8');
+    expect(kotlin).toContain(`class ${className.split('.').pop()} :`);
+    expect(kotlin).toContain(`Name("${jsName}")`);
+    const nativeEntry = fs.readFileSync(path.join(ROOT, 'modules', dir, 'index.native.ts'), 'utf8');
+    expect(nativeEntry).toContain(`requireOptionalNativeModule<${jsName}Module>('${jsName}')`);
+  });
+});
+
+describe('distribution values', () => {
+  test('an unset build setting gives a build that neither is a store build nor installs packages', async () => {
+    expect(await strings(project)).toMatchObject({
+      zt_distribution_channel: 'unknown',
+      zt_self_update: 'true',
+    });
+  });
+
+  test(
+    'build settings reach the resources the device module reads',
+    async () => {
+      const other = await prebuildCopy({
+        EXPO_PUBLIC_ZT_DISTRIBUTION_CHANNEL: 'play',
+        EXPO_PUBLIC_ZT_SELF_UPDATE: 'false',
+      });
+      try {
+        expect(await strings(other)).toMatchObject({
+          zt_distribution_channel: 'play',
+          zt_self_update: 'false',
+        });
+      } finally {
+        fs.rmSync(other, { recursive: true, force: true });
+      }
+    },
+    PREBUILD_TIMEOUT_MS + 30_000,
+  );
+});
+
+test('the generated android folder is ignored by git', () => {
+  const ignored = fs
+    .readFileSync(path.join(ROOT, '.gitignore'), 'utf8')
+    .split('\n')
+    .map((l) => l.trim());
+  expect(ignored.some((l) => l === '/android' || l === 'android/' || l === '/android/')).toBe(true);
+});

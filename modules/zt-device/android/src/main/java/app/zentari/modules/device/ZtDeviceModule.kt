@@ -1,0 +1,88 @@
+package app.zentari.modules.device
+
+import android.app.ActivityManager
+import android.content.Context
+import android.view.Window
+import android.view.WindowManager
+import com.facebook.react.bridge.ReactContext
+import com.facebook.react.interfaces.ExtraWindowEventListener
+import expo.modules.kotlin.functions.Queues
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+import java.util.Collections
+import java.util.WeakHashMap
+
+// String resources written by the app config at prebuild; a build flavour may override them in its own res folder.
+private const val CHANNEL_RESOURCE = "zt_distribution_channel"
+private const val SELF_UPDATE_RESOURCE = "zt_self_update"
+private const val BYTES_PER_MB = 1024L * 1024L
+
+class ZtDeviceModule : Module(), ExtraWindowEventListener {
+  // Touched only on the main thread: window callbacks and setSecureFlag both run there.
+  private val extraWindows: MutableSet<Window> = Collections.newSetFromMap(WeakHashMap())
+  private var secureWanted: Boolean? = null
+
+  override fun definition() = ModuleDefinition {
+    Name("ZtDevice")
+
+    // Modal sheets and dialogs get windows of their own, which the activity window's flag does not cover.
+    OnCreate { (appContext.reactContext as? ReactContext)?.addExtraWindowEventListener(this@ZtDeviceModule) }
+    OnDestroy { (appContext.reactContext as? ReactContext)?.removeExtraWindowEventListener(this@ZtDeviceModule) }
+
+    Function("getConstants") { constants(appContext.reactContext) }
+
+    // Window flags may only be changed on the thread that owns the window.
+    AsyncFunction("setSecureFlag") { on: Boolean -> applySecure(on) }.runOnQueue(Queues.MAIN)
+  }
+
+  override fun onExtraWindowCreate(window: Window) {
+    extraWindows.add(window)
+    secureWanted?.let { setSecure(window, it) }
+  }
+
+  override fun onExtraWindowDestroy(window: Window) {
+    extraWindows.remove(window)
+  }
+
+  private fun applySecure(on: Boolean): Boolean {
+    secureWanted = on
+    val window = appContext.currentActivity?.window ?: return false
+    setSecure(window, on)
+    extraWindows.forEach { setSecure(it, on) }
+    return isSecure(window) == on && extraWindows.all { isSecure(it) == on }
+  }
+
+  private fun setSecure(window: Window, on: Boolean) {
+    if (on) {
+      window.addFlags(WindowManager.LayoutParams.FLAG_SECURE)
+    } else {
+      window.clearFlags(WindowManager.LayoutParams.FLAG_SECURE)
+    }
+  }
+
+  private fun isSecure(window: Window): Boolean =
+    (window.attributes.flags and WindowManager.LayoutParams.FLAG_SECURE) != 0
+
+  private fun constants(context: Context?): Map<String, Any?> {
+    val activityManager = context?.getSystemService(Context.ACTIVITY_SERVICE) as? ActivityManager
+    val totalMemoryMB = activityManager?.let { manager ->
+      val info = ActivityManager.MemoryInfo()
+      manager.getMemoryInfo(info)
+      if (info.totalMem > 0) (info.totalMem / BYTES_PER_MB).toDouble() else null
+    }
+    val channel = stringResource(context, CHANNEL_RESOURCE)?.trim()?.takeIf { it.isNotEmpty() } ?: "unknown"
+    return mapOf(
+      "isLowRamDevice" to (activityManager?.isLowRamDevice ?: false),
+      // Left out rather than 0 when unknown, so the script side treats the facts as missing.
+      "totalMemoryMB" to totalMemoryMB,
+      "distributionChannel" to channel,
+      "selfUpdateEnabled" to (stringResource(context, SELF_UPDATE_RESOURCE)?.trim() == "true"),
+    ).filterValues { it != null }
+  }
+
+  private fun stringResource(context: Context?, name: String): String? {
+    if (context == null) return null
+    val id = context.resources.getIdentifier(name, "string", context.packageName)
+    return if (id == 0) null else context.getString(id)
+  }
+}

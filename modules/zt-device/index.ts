@@ -1,0 +1,30 @@
+import { distributionFromSettings, memoryMBFromDeviceMemory } from './distribution';
+import type { ZtDeviceBinding, ZtDeviceConstants, ZtDeviceModule } from './src/ZtDevice.types';
+
+export type { ZtDeviceBinding, ZtDeviceConstants, ZtDeviceModule } from './src/ZtDevice.types';
+
+function readDeviceMemory(): unknown {
+  try {
+    return (globalThis as { navigator?: { deviceMemory?: unknown } }).navigator?.deviceMemory;
+  } catch {
+    return undefined;
+  }
+}
+
+const webDevice = {
+  getConstants: () => {
+    const memory = memoryMBFromDeviceMemory(readDeviceMemory());
+    // Expo inlines only literal process.env.EXPO_PUBLIC_* reads into the web bundle.
+    const distribution = distributionFromSettings(
+      process.env.EXPO_PUBLIC_ZT_DISTRIBUTION_CHANNEL,
+      process.env.EXPO_PUBLIC_ZT_SELF_UPDATE,
+    );
+    const constants: ZtDeviceConstants = { isLowRamDevice: false, ...distribution };
+    if (memory !== undefined) constants.totalMemoryMB = memory;
+    return constants;
+  },
+  // A page cannot keep itself out of screenshots: the flag is never applied.
+  setSecureFlag: async () => false,
+} satisfies ZtDeviceModule;
+
+export const ZtDevice: ZtDeviceBinding = webDevice;
