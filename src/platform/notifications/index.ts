@@ -79,6 +79,8 @@ export function createWebLocalNotifications(env: WebNotificationEnv): LocalNotif
   const daily = new Map<string, unknown>();
 
   const show = (content: NotificationContent) => {
+    // Browsers make the object even without permission and silently show nothing; that is no display.
+    if (env.Notification.permission !== 'granted') throw new Error('notifications: not allowed');
     const payload: WebNotificationPayload = { channelId: content.channelId, data: content.data ?? null };
     const n = new env.Notification(content.title, { body: content.body, data: payload });
     shown.add(n);

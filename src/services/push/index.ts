@@ -6,7 +6,7 @@ import { messaging, messagingTestControl } from '@/platform/messaging';
 
 import type { DeepLinkSink, NotificationService } from '../notifications/types';
 import { registerTestControl, TEST_CONTROLS_ENABLED } from '../testControls';
-import { createPushService } from './service';
+import { createPushService, type PushServiceDeps } from './service';
 import type { PushService } from './types';
 
 export type { PushService } from './types';
@@ -20,6 +20,7 @@ export * from './rules';
 export function createAppPushService(
   notifications: PushServiceDepsNotifications,
   deepLink: DeepLinkSink,
+  overrides: Partial<PushServiceDeps> = {},
 ): PushService {
   if (TEST_CONTROLS_ENABLED && messagingTestControl) {
     // A browser test names the launching message before the page loads, as `window.__ztTest.messagingLaunch`.
@@ -36,6 +37,7 @@ export function createAppPushService(
     registerUrl: kFcmRegisterUrl,
     clientTag: kClientTag,
     version: kAppVersion,
+    ...overrides,
   });
 }
 
