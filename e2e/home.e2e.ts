@@ -6,7 +6,7 @@ import { TOP_SLUGS } from '../src/data/bundledCatalogue';
 import { catalogueFromJson, slugOf, type Catalogue } from '../src/data/catalogue';
 import { categories, catEmoji } from '../src/data/tables';
 import { homeFeedIndices } from '../src/feed/homeFeed';
-import { pillCounts, pillLabel, pillText } from '../src/screens/home/pillRow';
+import { pillCounts, pillLabel, pillText } from '../src/screens/home/pillLabels';
 import { startTestServer } from '../test/serverHarness';
 
 import { asReturningUser, gridSlugs, touchDrag } from './support';

@@ -9,7 +9,7 @@ import { createFakeLegacyStore } from '@/platform/legacyStore/fake';
 import { AppShell, type AppShellProps } from './App';
 import { useApp, type AppModel } from './AppProvider';
 import { ERROR_RETRY, ERROR_TITLE } from './ErrorBoundary';
-import type { RootServices } from './services';
+import type { RootServices } from './rootLifecycle';
 import { SPLASH_FAILSAFE_MS, SPLASH_TOTAL_MS } from './splash';
 import { TOASTS_BOTTOM_DP } from './Toasts';
 import { createTestAppDeps } from './testAppDeps';
@@ -59,7 +59,11 @@ function renderApp(prefs: Record<string, unknown>, props: AppShellProps = {}) {
   const view = render(
     <AppShell
       deps={deps}
-      rootServices={rootServices}
+      ping={rootServices.pingAppActive}
+      services={{
+        update: { checkForUpdate: rootServices.checkForUpdate },
+        launcherIcon: { setLauncherIcon: rootServices.setLauncherIcon },
+      }}
       {...props}
       slots={{ Tabs: WallList, ...props.slots }}
     />,

@@ -9,13 +9,16 @@ import { THEME_BG_DARK, THEME_BG_LIGHT } from '@/ui/colors';
 import { resolveAnimationStyle } from '@/ui/motion';
 import { ThemeProvider } from '@/ui/theme';
 
+import type { ServiceOverrides } from '@/services/ports';
+import { ServicesProvider, useLauncherIcon, useUpdate } from '@/services/ServicesProvider';
+import { useIsDark, usePrefs, useToasts } from '@/state/hooks';
+
 import { pingAppActive } from './activityPing';
-import { AppProvider, useApp, type AppDeps } from './AppProvider';
+import { AppProvider, type AppDeps } from './AppProvider';
 import { ErrorBoundary } from './ErrorBoundary';
 import { firstScreenFor } from './firstScreen';
 import { PermissionsPlaceholder, WelcomePlaceholder } from './placeholders';
 import { startRootLifecycle } from './rootLifecycle';
-import type { AppServices, RootServices } from './services';
 import { shouldShowSplash } from './splash';
 import { SplashOverlay } from './SplashOverlay';
 import { Toasts } from './Toasts';
@@ -40,30 +43,22 @@ const defaultSlots: RootSlots = {
   SecureHost: Fragment,
 };
 
-export const defaultRootServices: RootServices = {
-  checkForUpdate: async () => ({ status: 'latest' }),
-  setLauncherIcon: async () => false,
-  pingAppActive: () => pingAppActive(),
-};
-
 /** The root view: theme background, first screen, toasts and, while motion is on, the launch splash. */
 export function Root({ slots = defaultSlots }: { slots?: RootSlots }) {
-  const app = useApp();
-  const style = resolveAnimationStyle(app.prefs);
-  const screen = firstScreenFor(app.prefs);
+  const prefs = usePrefs();
+  const isDark = useIsDark();
+  const style = resolveAnimationStyle(prefs);
+  const screen = firstScreenFor(prefs);
   const { Welcome, Permissions, Tabs, ConnectivityBanner, UpdateSheetHost, SecureHost } = slots;
   return (
-    <ThemeProvider dark={app.isDark} prefs={app.prefs}>
-      <View
-        testID="app-root"
-        style={[styles.root, { backgroundColor: app.isDark ? THEME_BG_DARK : THEME_BG_LIGHT }]}
-      >
+    <ThemeProvider dark={isDark} prefs={prefs}>
+      <View testID="app-root" style={[styles.root, { backgroundColor: isDark ? THEME_BG_DARK : THEME_BG_LIGHT }]}>
         <SecureHost>
           {ConnectivityBanner ? <ConnectivityBanner /> : null}
           <View style={styles.main}>
             {screen === 'welcome' ? <Welcome /> : screen === 'permissions' ? <Permissions /> : <Tabs />}
           </View>
-          <Toasts toasts={app.toasts} />
+          <RootToasts />
           {UpdateSheetHost ? <UpdateSheetHost /> : null}
         </SecureHost>
         {shouldShowSplash(style) ? <SplashOverlay /> : null}
@@ -72,25 +67,39 @@ export function Root({ slots = defaultSlots }: { slots?: RootSlots }) {
   );
 }
 
+function RootToasts() {
+  return <Toasts toasts={useToasts()} />;
+}
+
 /**
  * Lives beside the error boundary, not under it, so an error screen and its "Try again" never restart the
  * launch check or ping twice.
  */
 function RootLifecycle({
-  services,
+  ping,
   clock,
   appState,
 }: {
-  services: RootServices;
+  ping: () => Promise<boolean>;
   clock: Clock;
   appState: AppStateSource;
 }) {
-  const { isDark } = useApp();
+  const isDark = useIsDark();
   const isDarkRef = useRef(isDark);
   useEffect(() => {
     isDarkRef.current = isDark;
   }, [isDark]);
-  const [started] = useState(() => ({ services, clock, appState }));
+  const update = useUpdate();
+  const icon = useLauncherIcon();
+  const [started] = useState(() => ({
+    clock,
+    appState,
+    services: {
+      checkForUpdate: () => update.checkForUpdate(),
+      setLauncherIcon: (tone: 'dark' | 'light') => icon.setLauncherIcon(tone),
+      pingAppActive: ping,
+    },
+  }));
   useEffect(
     () =>
       startRootLifecycle({
@@ -113,30 +122,33 @@ function fallbackMetrics(): Metrics {
 
 export interface AppShellProps {
   deps?: Partial<AppDeps>;
-  services?: Partial<AppServices>;
-  rootServices?: Partial<RootServices>;
+  services?: ServiceOverrides;
+  /** The activity ping; the real one by default. */
+  ping?: () => Promise<boolean>;
   slots?: Partial<RootSlots>;
   clock?: Clock;
   appState?: AppStateSource;
 }
 
-/** The layering: insets, app state, error boundary, root. */
-export function AppShell({ deps, services, rootServices, slots, clock, appState }: AppShellProps) {
+/** The layering: insets, services, app state, error boundary, root. */
+export function AppShell({ deps, services, ping, slots, clock, appState }: AppShellProps) {
   const [metrics] = useState(() => initialWindowMetrics ?? fallbackMetrics());
   const [root] = useState(() => ({
-    services: { ...defaultRootServices, ...rootServices },
+    ping: ping ?? (() => pingAppActive()),
     slots: { ...defaultSlots, ...slots },
     clock: clock ?? deps?.clock ?? systemClock,
     appState: appState ?? deps?.appState ?? appStateSource,
   }));
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <AppProvider deps={deps} services={services}>
-        <RootLifecycle services={root.services} clock={root.clock} appState={root.appState} />
-        <ErrorBoundary>
-          <Root slots={root.slots} />
-        </ErrorBoundary>
-      </AppProvider>
+      <ServicesProvider overrides={services}>
+        <AppProvider deps={deps}>
+          <RootLifecycle ping={root.ping} clock={root.clock} appState={root.appState} />
+          <ErrorBoundary>
+            <Root slots={root.slots} />
+          </ErrorBoundary>
+        </AppProvider>
+      </ServicesProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,4 +1,3 @@
-jest.mock('@/feed/imageWarmup', () => ({ warmupCatalogue: jest.fn() })); // TEMP
 import { request as nodeRequest } from 'node:http';
 
 import { notifyManager } from '@tanstack/react-query';
@@ -19,7 +18,7 @@ import { createFakeLegacyStore } from '@/platform/legacyStore/fake';
 
 import { startTestServer, type TestServer } from '../../test/serverHarness';
 import { AppProvider, useApp, type AppModel } from './AppProvider';
-import type { AppServices } from './services';
+import type { ServiceOverrides } from '@/services/ports';
 import { createTestAppDeps } from './testAppDeps';
 
 type Doc = { walls: { n: string; date?: string }[] };
@@ -107,7 +106,7 @@ function launch(stored: Record<string, string>, options: { baseUrl?: string; onl
   deps.clock.set(srv.ctx.now());
   if (options.online === false) deps.setOnline(false);
   const announceNewWall = jest.fn();
-  const services: Partial<AppServices> = { announceNewWall };
+  const services: ServiceOverrides = { notifications: { announceNewWall } };
   let latest: AppModel | null = null;
   function Probe() {
     latest = useApp();

@@ -1,4 +1,3 @@
-jest.mock('@/feed/imageWarmup', () => ({ warmupCatalogue: jest.fn() })); // TEMP
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -10,7 +9,7 @@ import { createFakeKvStore, type FakeKvStore } from '@/platform/kv/fake';
 import { createFakeLegacyStore } from '@/platform/legacyStore/fake';
 
 import { AppProvider, useApp, type AppModel } from './AppProvider';
-import type { AppServices } from './services';
+import type { ServiceOverrides, TierPort } from '@/services/ports';
 import { createTestAppDeps, type TestAppDeps } from './testAppDeps';
 
 const WALLS_DOC = {
@@ -36,7 +35,7 @@ interface Setup {
 
 function setup(
   stored: Record<string, string> = {},
-  options: { services?: Partial<AppServices>; testDeps?: TestAppDeps } = {},
+  options: { services?: ServiceOverrides; testDeps?: TestAppDeps } = {},
 ): Setup {
   const kv = createFakeKvStore(stored);
   setKvForTests(kv);
@@ -138,7 +137,10 @@ describe('operations', () => {
 
   it('logs the favourite with the wall index, whether it was added and the source', async () => {
     const logFavourite = jest.fn();
-    const s = setup({ zt_catalogue_cache: JSON.stringify(WALLS_DOC) }, { services: { logFavourite } });
+    const s = setup(
+      { zt_catalogue_cache: JSON.stringify(WALLS_DOC) },
+      { services: { analytics: { logFavourite } } },
+    );
     await s.flush();
     const wall = wallNamed(s.model(), 'Neon Drift');
     act(() => s.model().toggleFav(wall));
@@ -221,12 +223,14 @@ describe('operations', () => {
 describe('start-up steps', () => {
   it('starts the services 500 ms after creation and clears the glass flag 4000 ms later', async () => {
     const calls: string[] = [];
-    const services: Partial<AppServices> = {
-      initServices: () => calls.push('init'),
-      registerPushToken: () => calls.push('push'),
-      installNotificationTapHandler: () => calls.push('tap'),
-      ensureNotificationChannels: () => {
-        throw new Error('no notifications here');
+    const services: ServiceOverrides = {
+      ads: { initServices: () => calls.push('init') },
+      push: { registerPushToken: () => calls.push('push') },
+      notifications: {
+        installNotificationTapHandler: () => calls.push('tap'),
+        ensureNotificationChannels: () => {
+          throw new Error('no notifications here');
+        },
       },
     };
     const s = setup({ zt_glass_launch_pending: '1' }, { services });
@@ -242,7 +246,7 @@ describe('start-up steps', () => {
 
   it('runs none of them when the holder goes away within 500 ms', async () => {
     const initServices = jest.fn();
-    const s = setup({}, { services: { initServices } });
+    const s = setup({}, { services: { ads: { initServices } } });
     await s.flush(400);
     s.unmount();
     await s.flush(5000);
@@ -257,7 +261,7 @@ describe('start-up steps', () => {
       {},
       {
         testDeps: createTestAppDeps({ settings: fetchSettings }),
-        services: { reapplySecureFlag: reapply, setScreenshotBlock: (v) => blocks.push(v) },
+        services: { screenshot: { reapplySecureFlag: reapply, setScreenshotBlock: (v) => blocks.push(v) } },
       },
     );
     await s.flush();
@@ -282,7 +286,11 @@ describe('start-up steps', () => {
     const maybeAskReview = jest.fn(async () => true);
     const s = setup(
       { zt_prefs: JSON.stringify({ welcomeSeen: true, downloadCount: 2, firstUseMs: 1 }) },
-      { services: { shouldAskReview: (st) => st.downloadCount >= 2, maybeAskReview, reviewSnoozeMs: 1000 } },
+      {
+        services: {
+          review: { shouldAskReview: (st) => st.downloadCount >= 2, maybeAskReview, reviewSnoozeMs: 1000 },
+        },
+      },
     );
     await s.flush(1999);
     expect(maybeAskReview).not.toHaveBeenCalled();
@@ -300,9 +308,7 @@ describe('start-up steps', () => {
 });
 
 describe('device tier', () => {
-  function tierService(
-    over: Partial<NonNullable<AppServices['tier']>> = {},
-  ): NonNullable<AppServices['tier']> {
+  function tierService(over: Partial<TierPort> = {}): TierPort {
     return {
       ruleVersion: 2,
       redetectPatch: () => null,
@@ -387,7 +393,10 @@ describe('catalogue refreshes', () => {
     deps.clock.set(TODAY_MS);
     const s = setup(
       { zt_catalogue_cache: JSON.stringify(cached), zt_prefs: JSON.stringify({ ...defaultPrefs, ...prefs }) },
-      { testDeps: deps, services: { announceNewWall: announce, scheduleDailyNotification: schedule } },
+      {
+        testDeps: deps,
+        services: { notifications: { announceNewWall: announce, scheduleDailyNotification: schedule } },
+      },
     );
     return { ...s, announce, schedule };
   }

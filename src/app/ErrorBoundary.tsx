@@ -1,5 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fontSize, fontWeight, space } from '@/ui/tokens';
+import { Button } from '@/ui/views/Button';
 
 import { reportJsError } from './crashReporting';
 
@@ -14,14 +17,7 @@ export function ErrorScreen({ onRetry }: { onRetry: () => void }) {
         {ERROR_TITLE}
       </Text>
       <Text style={styles.text}>{ERROR_TEXT}</Text>
-      <Pressable
-        style={styles.button}
-        onPress={onRetry}
-        accessibilityRole="button"
-        accessibilityLabel={ERROR_RETRY}
-      >
-        <Text style={styles.buttonLabel}>{ERROR_RETRY}</Text>
-      </Pressable>
+      <Button label={ERROR_RETRY} onPress={onRetry} variant="solid" style={styles.button} />
     </View>
   );
 }
@@ -66,17 +62,10 @@ const styles = StyleSheet.create({
     backgroundColor: '#000000',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 32,
-    gap: 16,
+    paddingHorizontal: space.x8,
+    gap: space.xxl,
   },
-  title: { color: '#FFFFFF', fontSize: 20, fontWeight: '800', textAlign: 'center' },
-  text: { color: 'rgba(255,255,255,0.75)', fontSize: 14, lineHeight: 21, textAlign: 'center' },
-  button: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 999,
-    paddingHorizontal: 22,
-    paddingVertical: 12,
-    marginTop: 8,
-  },
-  buttonLabel: { color: '#111', fontSize: 14, fontWeight: '800' },
+  title: { color: '#FFFFFF', fontSize: fontSize.heading, fontWeight: fontWeight.heavy, textAlign: 'center' },
+  text: { color: 'rgba(255,255,255,0.75)', fontSize: fontSize.body, lineHeight: 21, textAlign: 'center' },
+  button: { marginTop: space.sm },
 });

@@ -1,6 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { useApp } from './AppProvider';
+import { useSetPrefs } from '@/state/hooks';
+import { fontSize, fontWeight, space } from '@/ui/tokens';
+import { Button } from '@/ui/views/Button';
 
 /**
  * Stand-ins for the first-run screens, so the root's decisions can be seen and walked through before those
@@ -26,20 +28,13 @@ function Step({
   return (
     <View style={styles.step} testID={testID}>
       <Text style={styles.stepTitle}>{title}</Text>
-      <Pressable
-        style={styles.button}
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={action}
-      >
-        <Text style={styles.buttonLabel}>{action}</Text>
-      </Pressable>
+      <Button label={action} onPress={onPress} variant="glass" size="large" />
     </View>
   );
 }
 
 export function WelcomePlaceholder() {
-  const { setPrefs } = useApp();
+  const setPrefs = useSetPrefs();
   return (
     <Step
       testID="welcome-placeholder"
@@ -51,7 +46,7 @@ export function WelcomePlaceholder() {
 }
 
 export function PermissionsPlaceholder() {
-  const { setPrefs } = useApp();
+  const setPrefs = useSetPrefs();
   return (
     <Step
       testID="permissions-placeholder"
@@ -63,13 +58,12 @@ export function PermissionsPlaceholder() {
 }
 
 const styles = StyleSheet.create({
-  step: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, backgroundColor: '#000000' },
-  stepTitle: { color: '#FFFFFF', fontSize: 30, fontWeight: '900' },
-  button: {
-    backgroundColor: 'rgba(255,255,255,0.14)',
-    borderRadius: 999,
-    paddingHorizontal: 28,
-    paddingVertical: 12,
+  step: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.xxl,
+    backgroundColor: '#000000',
   },
-  buttonLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: '800' },
+  stepTitle: { color: '#FFFFFF', fontSize: fontSize.hero, fontWeight: fontWeight.black },
 });

@@ -6,7 +6,7 @@ import {
   shouldAutoCheckOnForeground,
   startRootLifecycle,
 } from './rootLifecycle';
-import type { RootServices } from './services';
+import type { RootServices } from './rootLifecycle';
 
 const MIN = 60_000;
 

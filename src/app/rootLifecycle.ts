@@ -1,7 +1,17 @@
 import type { AppStateKind, AppStateSource } from '@/platform/appState';
 import type { Clock } from '@/platform/clock';
 
-import { callSafely, type RootServices } from './services';
+import { callSafely } from '@/services/ports';
+
+/** What the root's timers call: the update check, the launcher icon and the activity ping. */
+export interface RootServices {
+  /** A silent update check; completes with its status ("available", "latest", "no-channel" or "error"). */
+  checkForUpdate(): Promise<{ status: string }>;
+  /** Completes with true once the launcher shows the tone. */
+  setLauncherIcon(tone: 'dark' | 'light'): Promise<boolean>;
+  /** Completes with true when the server answered; throttled by the ping itself. */
+  pingAppActive(): Promise<boolean>;
+}
 
 export const AUTO_UPDATE_LAUNCH_DELAY_MS = 1500;
 export const AUTO_UPDATE_FOREGROUND_THROTTLE_MS = 600_000;

@@ -1,14 +1,25 @@
 import { memo, useCallback, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { filterVibes, type FilterVibe } from '@/data/tables';
 import type { FilterTarget } from '@/screens/home/filterPicks';
-import { ACCENT_TEAL, POPUP_BG_DARK, POPUP_BG_LIGHT } from '@/ui/colors';
-import { modalAnimationType, pressScale } from '@/ui/motion';
+import { ACCENT_TEAL } from '@/ui/colors';
+import { pressScale } from '@/ui/motion';
 import { useLook, type Theme } from '@/ui/theme';
-import { DESIGN_SHEET_TITLE_WEIGHT, FILTER_CARD_GAP, FILTER_CARD_HEIGHT } from '@/ui/tokens';
+import {
+  control,
+  DESIGN_CARD_PADDING,
+  DESIGN_SHEET_TITLE_WEIGHT,
+  FILTER_CARD_GAP,
+  FILTER_CARD_HEIGHT,
+  fontSize,
+  fontWeight,
+  radius,
+  space,
+} from '@/ui/tokens';
+import { roundControlStyle } from '@/ui/views/Button';
 import { GlassView } from '@/ui/views/GlassView';
+import { Sheet } from '@/ui/views/Sheet';
 
 export const FILTER_SHEET_TITLE = 'FILTER';
 export const FILTER_CLOSE_LABEL = 'Close filter';
@@ -26,22 +37,11 @@ const TAB_LABEL_JOIN = ' filter, currently ';
 const TAB_ORDER: readonly FilterTarget[] = ['slider', 'wallpapers'];
 const START_TAB: FilterTarget = 'wallpapers';
 
-const BACKDROP = 'rgba(0,0,0,0.30)';
-const SHEET_MAX_HEIGHT = '92%';
-const SHEET_RADIUS = 28;
-const SHEET_SIDE_PADDING = 16;
-const SHEET_BOTTOM_FLOOR = 16;
-const HANDLE_WIDTH = 52;
-const HANDLE_HEIGHT = 5;
-const CLOSE_SIZE = 44;
 const HIT_SLOP = 8;
-const CARD_RADIUS = 22;
-const CARD_PADDING = 16;
 const CARD_BASIS = '45%';
 const CARD_MAX_WIDTH = '48.5%';
 const ICON_TILE = 48;
 const BADGE_SIZE = 24;
-const OUTLINE_WIDTH = 2;
 // Selected parts are filled with the theme's opposite, so their text flips too.
 const SELECTED_FILL_DARK = '#FFFFFF';
 const SELECTED_FILL_LIGHT = '#111111';
@@ -176,7 +176,7 @@ const OptionCard = memo(function OptionCard({
           <OptionCardBody vibe={vibe} selected theme={theme} />
         </View>
       ) : (
-        <GlassView radius={CARD_RADIUS} style={styles.card} testID={`filter-card-${vibe.id}`}>
+        <GlassView radius={radius.option} style={styles.card} testID={`filter-card-${vibe.id}`}>
           <OptionCardBody vibe={vibe} selected={false} theme={theme} />
         </GlassView>
       )}
@@ -186,8 +186,7 @@ const OptionCard = memo(function OptionCard({
 
 /** The bottom sheet in which the ordering of the hero slider or of the wallpaper grid is chosen. */
 export function FilterSheet({ open, sliderFilter, gridFilter, onPick, onClose }: FilterSheetProps) {
-  const { theme, animationStyle } = useLook();
-  const { bottom } = useSafeAreaInsets();
+  const { theme } = useLook();
   const [tab, setTab] = useState<FilterTarget>(START_TAB);
   // The tab goes back to the grid when the sheet opens again rather than at the moment it closes, so the sheet
   // does not change its marks while it slides away; either way it always opens on the grid's choice, however it
@@ -209,153 +208,107 @@ export function FilterSheet({ open, sliderFilter, gridFilter, onPick, onClose }:
   );
 
   return (
-    <Modal
-      visible={open}
-      transparent
-      animationType={modalAnimationType('slide', animationStyle)}
-      onRequestClose={onClose}
-      statusBarTranslucent
-      navigationBarTranslucent
-    >
-      <View style={styles.frame}>
-        {/* A sibling of the sheet, not its parent: a tap on the sheet can never reach it. */}
+    <Sheet open={open} onClose={onClose} label={FILTER_SHEET_TITLE} testID="filter-sheet">
+      <View style={styles.titleRow}>
+        <View style={styles.closeSpace} />
+        <Text style={[styles.title, { color: theme.ink }]} accessibilityRole="header" numberOfLines={1}>
+          {FILTER_SHEET_TITLE}
+        </Text>
         <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
           onPress={onClose}
-          accessible={false}
-          testID="filter-sheet-backdrop"
-        />
-        <View
-          style={[
-            styles.sheet,
-            {
-              backgroundColor: theme.dark ? POPUP_BG_DARK : POPUP_BG_LIGHT,
-              paddingBottom: Math.max(bottom, SHEET_BOTTOM_FLOOR),
-            },
-          ]}
-          testID="filter-sheet"
+          hitSlop={HIT_SLOP}
+          accessibilityRole="button"
+          accessibilityLabel={FILTER_CLOSE_LABEL}
+          testID="filter-sheet-close"
+          style={[styles.close, { backgroundColor: theme.chipBg, borderColor: theme.border }]}
         >
-          <View style={[styles.handle, { backgroundColor: theme.border }]} />
-          <View style={styles.titleRow}>
-            <View style={styles.closeSpace} />
-            <Text style={[styles.title, { color: theme.ink }]} accessibilityRole="header" numberOfLines={1}>
-              {FILTER_SHEET_TITLE}
-            </Text>
-            <Pressable
-              onPress={onClose}
-              hitSlop={HIT_SLOP}
-              accessibilityRole="button"
-              accessibilityLabel={FILTER_CLOSE_LABEL}
-              testID="filter-sheet-close"
-              style={[styles.close, { backgroundColor: theme.chipBg, borderColor: theme.border }]}
-            >
-              <Text style={[styles.closeGlyph, { color: theme.ink }]}>{FILTER_CLOSE_GLYPH}</Text>
-            </Pressable>
-          </View>
-          <Text style={[styles.subtitle, { color: theme.inkSoft }]}>{FILTER_SUBTITLES[tab]}</Text>
-          <View style={[styles.tabs, { backgroundColor: theme.chipBg }]} accessibilityRole="tablist">
-            {TAB_ORDER.map((target) => (
-              <TargetTab
-                key={target}
-                target={target}
-                current={current[target]}
-                selected={tab === target}
-                theme={theme}
-                onSelect={setTab}
-              />
-            ))}
-          </View>
-          <ScrollView
-            style={styles.scroll}
-            contentContainerStyle={styles.grid}
-            showsVerticalScrollIndicator={false}
-            testID="filter-sheet-grid"
-          >
-            {filterVibes.map((vibe) => (
-              <OptionCard key={vibe.id} vibe={vibe} selected={vibe.id === inForce} onPress={pick} />
-            ))}
-          </ScrollView>
-        </View>
+          <Text style={[styles.closeGlyph, { color: theme.ink }]}>{FILTER_CLOSE_GLYPH}</Text>
+        </Pressable>
       </View>
-    </Modal>
+      <Text style={[styles.subtitle, { color: theme.inkSoft }]}>{FILTER_SUBTITLES[tab]}</Text>
+      <View style={[styles.tabs, { backgroundColor: theme.chipBg }]} accessibilityRole="tablist">
+        {TAB_ORDER.map((target) => (
+          <TargetTab
+            key={target}
+            target={target}
+            current={current[target]}
+            selected={tab === target}
+            theme={theme}
+            onSelect={setTab}
+          />
+        ))}
+      </View>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.grid}
+        showsVerticalScrollIndicator={false}
+        testID="filter-sheet-grid"
+      >
+        {filterVibes.map((vibe) => (
+          <OptionCard key={vibe.id} vibe={vibe} selected={vibe.id === inForce} onPress={pick} />
+        ))}
+      </ScrollView>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, justifyContent: 'flex-end' },
-  sheet: {
-    width: '100%',
-    maxHeight: SHEET_MAX_HEIGHT,
-    borderTopLeftRadius: SHEET_RADIUS,
-    borderTopRightRadius: SHEET_RADIUS,
-    paddingHorizontal: SHEET_SIDE_PADDING,
-    overflow: 'hidden',
-  },
-  handle: {
-    alignSelf: 'center',
-    width: HANDLE_WIDTH,
-    height: HANDLE_HEIGHT,
-    borderRadius: HANDLE_HEIGHT / 2,
-    marginTop: 10,
-    marginBottom: 8,
-  },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  closeSpace: { width: CLOSE_SIZE, height: CLOSE_SIZE },
+  closeSpace: { width: control.round, height: control.round },
   title: {
     flex: 1,
     textAlign: 'center',
-    fontSize: 24,
+    fontSize: fontSize.display,
     fontWeight: DESIGN_SHEET_TITLE_WEIGHT,
     letterSpacing: 6,
   },
-  close: {
-    width: CLOSE_SIZE,
-    height: CLOSE_SIZE,
-    borderRadius: CLOSE_SIZE / 2,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
+  close: { ...roundControlStyle(), borderWidth: 1 },
+  closeGlyph: { fontSize: fontSize.sheetTitle, fontWeight: fontWeight.bold },
+  subtitle: { textAlign: 'center', fontSize: fontSize.body, marginTop: space.xs, marginBottom: space.xl },
+  tabs: {
+    flexDirection: 'row',
+    gap: space.xs,
+    padding: space.xxs,
+    borderRadius: radius.tabs,
+    marginBottom: space.xl,
   },
-  closeGlyph: { fontSize: 18, fontWeight: '700' },
-  subtitle: { textAlign: 'center', fontSize: 14, marginTop: 6, marginBottom: 14 },
-  tabs: { flexDirection: 'row', gap: 6, padding: 4, borderRadius: 20, marginBottom: 14 },
   tab: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 8,
-    paddingHorizontal: 10,
-    borderRadius: 16,
+    paddingVertical: space.sm,
+    paddingHorizontal: space.md,
+    borderRadius: radius.tab,
     // Always 2 wide, so the selected outline does not shift the labels.
-    borderWidth: OUTLINE_WIDTH,
+    borderWidth: control.outline,
     borderColor: 'transparent',
   },
-  tabLabel: { fontSize: 15, fontWeight: '800' },
-  tabCurrent: { fontSize: 12, fontWeight: '600', marginTop: 2 },
+  tabLabel: { fontSize: fontSize.label, fontWeight: fontWeight.heavy },
+  tabCurrent: { fontSize: fontSize.caption, fontWeight: fontWeight.medium, marginTop: space.hair },
   scroll: { flexGrow: 0, flexShrink: 1 },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
     gap: FILTER_CARD_GAP,
-    paddingBottom: 8,
+    paddingBottom: space.sm,
   },
   cardSlot: { flexBasis: CARD_BASIS, flexGrow: 1, maxWidth: CARD_MAX_WIDTH, height: FILTER_CARD_HEIGHT },
-  card: { flex: 1, borderRadius: CARD_RADIUS, padding: CARD_PADDING },
-  cardSelected: { borderWidth: OUTLINE_WIDTH, borderColor: ACCENT_TEAL },
+  card: { flex: 1, borderRadius: radius.option, padding: DESIGN_CARD_PADDING },
+  cardSelected: { borderWidth: control.outline, borderColor: ACCENT_TEAL },
   iconTile: {
     width: ICON_TILE,
     height: ICON_TILE,
-    borderRadius: 14,
+    borderRadius: radius.tile,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  icon: { fontSize: 24 },
-  cardTitle: { fontSize: 16, fontWeight: '800', marginTop: 12 },
-  cardText: { fontSize: 12, lineHeight: 16, marginTop: 4 },
+  icon: { fontSize: fontSize.display },
+  cardTitle: { fontSize: fontSize.button, fontWeight: fontWeight.heavy, marginTop: space.lg },
+  cardText: { fontSize: fontSize.caption, lineHeight: 16, marginTop: space.xxs },
   badge: {
     position: 'absolute',
-    top: 12,
-    right: 12,
+    top: space.lg,
+    right: space.lg,
     width: BADGE_SIZE,
     height: BADGE_SIZE,
     borderRadius: BADGE_SIZE / 2,
@@ -363,5 +316,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: BADGE_INK, fontSize: 14, fontWeight: '900' },
+  badgeText: { color: BADGE_INK, fontSize: fontSize.body, fontWeight: fontWeight.black },
 });

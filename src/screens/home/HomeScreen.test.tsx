@@ -26,7 +26,7 @@ function Themed() {
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Home">
-            {() => <HomeScreen services={{ trackWallView: jest.fn(), logTab: jest.fn() }} />}
+            {() => <HomeScreen />}
           </Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
@@ -48,14 +48,16 @@ async function showHome(stats: WallStats, prefs: Record<string, unknown> = {}) {
   );
   setLegacyStoreForTests(createFakeLegacyStore());
   const deps = createTestAppDeps({ stats: async () => stats });
+  const analytics = { trackWallView: jest.fn(), logTab: jest.fn(), logFavourite: jest.fn() };
   render(
-    <AppProvider deps={deps}>
+    <AppProvider deps={deps} services={{ analytics }}>
       <Themed />
     </AppProvider>,
   );
   await act(async () => {
     await jest.advanceTimersByTimeAsync(600);
   });
+  return { analytics };
 }
 
 // The root draws the toasts; the screen only hands them to the app state.

@@ -1,16 +1,17 @@
 import { memo, useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { ACCENT_TEAL } from '@/ui/colors';
 import { SvgIcon } from '@/ui/icons/SvgIcon';
 import { useTheme } from '@/ui/theme';
-import { DESIGN_PILL_PADDING_H, DESIGN_PILL_PADDING_V, DESIGN_PILL_RADIUS } from '@/ui/tokens';
+import { control, space } from '@/ui/tokens';
+import { roundControlStyle } from '@/ui/views/Button';
+import { Pill } from '@/ui/views/Pill';
 
-import { nextPillViewport, pillViewportWidth, PILL_END_LABEL, PILLS_END_MARGIN } from './pillRow';
+import { nextPillViewport, pillViewportWidth, PILL_END_LABEL, PILLS_END_MARGIN } from './pillLabels';
 
 export const FILTER_BUTTON_LABEL = 'Filter';
 
-const FILTER_BUTTON_SIZE = 44;
 const ROW_TAIL_SPACE = 80;
 const END_KEY = '\u0000end';
 
@@ -30,7 +31,8 @@ export interface PillRowProps {
   onEnd: () => void;
 }
 
-function Pill({
+/** A pill that reports where its right edge lies, so the row can fit its width to the pills. */
+const MeasuredPill = memo(function MeasuredPill({
   name,
   text,
   selected,
@@ -40,37 +42,18 @@ function Pill({
 }: {
   name: string;
   text: string;
-  selected: boolean;
-  onPress: () => void;
+  selected: boolean | null;
+  onPress: (name: string) => void;
   onEdge: (name: string, edge: number) => void;
   testID: string;
 }) {
-  const theme = useTheme();
   const layout = useCallback(
     (e: LayoutChangeEvent) => onEdge(name, e.nativeEvent.layout.x + e.nativeEvent.layout.width),
     [name, onEdge],
   );
-  return (
-    <Pressable
-      onPress={onPress}
-      onLayout={layout}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      // react-native-web reads only the aria form of the selected state.
-      aria-selected={selected}
-      testID={testID}
-      style={[
-        styles.pill,
-        { backgroundColor: theme.chipBg, borderColor: selected ? ACCENT_TEAL : theme.border },
-        selected && styles.pillSelected,
-      ]}
-    >
-      <Text style={[styles.pillText, { color: theme.ink }]} numberOfLines={1}>
-        {text}
-      </Text>
-    </Pressable>
-  );
-}
+  const press = useCallback(() => onPress(name), [name, onPress]);
+  return <Pill text={text} selected={selected} onPress={press} onLayout={layout} testID={testID} />;
+});
 
 function PillRowView({ pills, screenWidth, filterActive, onFilter, onSelect, onEnd }: PillRowProps) {
   const theme = useTheme();
@@ -101,26 +84,26 @@ function PillRowView({ pills, screenWidth, filterActive, onFilter, onSelect, onE
         style={[
           styles.filterButton,
           { backgroundColor: theme.chipBg, borderColor: filterActive ? ACCENT_TEAL : theme.border },
-          filterActive && styles.pillSelected,
+          filterActive && styles.filterActive,
         ]}
       >
         <SvgIcon name="funnel" size={20} color={theme.ink} />
       </Pressable>
       {pills.map((p) => (
-        <Pill
+        <MeasuredPill
           key={p.name}
           name={p.name}
           text={p.text}
           selected={p.selected}
-          onPress={() => onSelect(p.name)}
+          onPress={onSelect}
           onEdge={onEdge}
           testID={`pill-${p.name}`}
         />
       ))}
-      <Pill
+      <MeasuredPill
         name={END_KEY}
         text={PILL_END_LABEL}
-        selected={false}
+        selected={null}
         onPress={onEnd}
         onEdge={onEdge}
         testID="pill-end"
@@ -133,22 +116,8 @@ function PillRowView({ pills, screenWidth, filterActive, onFilter, onSelect, onE
 export const PillRow = memo(PillRowView);
 
 const styles = StyleSheet.create({
-  content: { alignItems: 'center', gap: 8, paddingLeft: 11, paddingVertical: 6 },
-  filterButton: {
-    width: FILTER_BUTTON_SIZE,
-    height: FILTER_BUTTON_SIZE,
-    borderRadius: FILTER_BUTTON_SIZE / 2,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pill: {
-    borderRadius: DESIGN_PILL_RADIUS,
-    borderWidth: 1,
-    paddingHorizontal: DESIGN_PILL_PADDING_H,
-    paddingVertical: DESIGN_PILL_PADDING_V,
-  },
-  pillSelected: { borderWidth: 2 },
-  pillText: { fontSize: 14, fontWeight: '700' },
+  content: { alignItems: 'center', gap: space.sm, paddingLeft: 11, paddingVertical: space.xs },
+  filterButton: { ...roundControlStyle(), borderWidth: 1 },
+  filterActive: { borderWidth: control.outline },
   tail: { width: ROW_TAIL_SPACE, height: 1 },
 });

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useApp } from '@/app/AppProvider';
+import { useIsDark, useSetPrefs } from '@/state/hooks';
 import { useTheme } from '@/ui/theme';
 
 import { floatingShadow } from './floatingShadow';
@@ -24,7 +24,8 @@ export const THEME_TOGGLE_LABEL = 'Switch theme';
 
 /** The round light/dark switch floating above the tab bar. */
 export function FloatingButtons() {
-  const { isDark, setPrefs } = useApp();
+  const isDark = useIsDark();
+  const setPrefs = useSetPrefs();
   const theme = useTheme();
   const { bottom } = useSafeAreaInsets();
   const colors = navBarTheme(theme.dark);

@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SvgIcon } from '@/ui/icons/SvgIcon';
 import { useTheme } from '@/ui/theme';
-import { safeTopPad } from '@/ui/tokens';
+import { fontSize, fontWeight, safeTopPad } from '@/ui/tokens';
+import { Button } from '@/ui/views/Button';
 
 export const PLACEHOLDER_BACK_LABEL = 'Back';
 export const DEPTH_TITLE = 'Depth';
@@ -50,14 +51,11 @@ export function PlaceholderScreen() {
           {placeholderTitle(route.name, route.params)}
         </Text>
         {route.name === 'Profile' ? (
-          <Pressable
+          <Button
             testID="placeholder-open-depth"
-            accessibilityRole="button"
+            label={DEPTH_TITLE}
             onPress={() => navigation.navigate('DepthTab')}
-            style={[styles.link, { borderColor: theme.border, backgroundColor: theme.chipBg }]}
-          >
-            <Text style={[styles.linkText, { color: theme.ink }]}>{DEPTH_TITLE}</Text>
-          </Pressable>
+          />
         ) : null}
       </View>
     </View>
@@ -69,7 +67,5 @@ const styles = StyleSheet.create({
   header: { height: 48, paddingHorizontal: 16, justifyContent: 'center' },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, paddingBottom: 120 },
-  title: { fontSize: 30, fontWeight: '900', letterSpacing: 1 },
-  link: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 18, paddingVertical: 10 },
-  linkText: { fontSize: 15, fontWeight: '800' },
+  title: { fontSize: fontSize.hero, fontWeight: fontWeight.black, letterSpacing: 1 },
 });

@@ -1,10 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { AppModelProvider, type AppModel } from '@/app/AppProvider';
 import { BASE_URL } from '@/data/build';
 import type { Wall } from '@/data/catalogue';
 import { defaultPrefs } from '@/data/prefs';
 import { resetPrefetchQueueForTests } from '@/feed/prefetchQueue';
 import { createFakeImagePrefetcher, type FakeImagePrefetcher } from '@/platform/imagePrefetch/fake';
+import { StateProvider } from '@/state/StateProvider';
+import { createTestAppStore } from '@/state/testStore';
 import { ThemeProvider } from '@/ui/theme';
 import { WallCard } from './WallCard';
 
@@ -14,27 +15,16 @@ function wall(over: Partial<Wall>): Wall {
   return wallRecord('w1', { name: 'Neon Drift', ...over });
 }
 
-interface Harness {
-  favs: string[];
-  toggles: [string, string | undefined][];
-}
-
-function show(ui: React.ReactElement, opts: { showNewTag?: boolean; favs?: string[] } = {}): Harness {
-  const h: Harness = { favs: opts.favs ?? [], toggles: [] };
-  // Only what the card reads; the rest of the model is not touched by it.
-  const model = {
-    prefs: { ...defaultPrefs, showNewTag: opts.showNewTag ?? true },
-    isFav: (w: Wall) => h.favs.includes(w.name),
-    toggleFav: (w: Wall, source?: string) => h.toggles.push([w.name, source]),
-  } as Partial<AppModel> as AppModel;
+function show(ui: React.ReactElement, opts: { showNewTag?: boolean; favs?: string[] } = {}) {
+  const store = createTestAppStore({ favs: opts.favs ?? [], prefs: { showNewTag: opts.showNewTag ?? true } });
   render(
-    <AppModelProvider value={model}>
+    <StateProvider store={store}>
       <ThemeProvider dark prefs={defaultPrefs}>
         {ui}
       </ThemeProvider>
-    </AppModelProvider>,
+    </StateProvider>,
   );
-  return h;
+  return store;
 }
 
 describe('WallCard', () => {
@@ -102,7 +92,8 @@ describe('WallCard', () => {
     );
     fireEvent.press(screen.getByLabelText('Save to favourites'));
     fireEvent.press(screen.getByLabelText('Download'));
-    expect(h.toggles).toEqual([['Neon Drift', 'home']]);
+    expect(h.favouriteReports).toEqual([['Neon Drift', 'home']]);
+    expect(h.cells.favs.get()).toEqual(['neon-drift']);
     expect(onDownload).toHaveBeenCalledWith(w);
     expect(onPress).not.toHaveBeenCalled();
   });

@@ -5,7 +5,7 @@ import { imageUrl } from '@/data/endpoints';
 import { queuePreload } from '@/feed/prefetchQueue';
 import { pressScale } from '@/ui/motion';
 import { useLook } from '@/ui/theme';
-import { useShowNewTag } from './appModelAccess';
+import { usePref } from '@/state/hooks';
 import { CardCorners } from './CardCorners';
 import { WallMedia } from './WallMedia';
 
@@ -35,7 +35,7 @@ export function preloadFullImage(wall: Pick<Wall, 'img'>): void {
 
 function WallCardView({ wall, index, onPress, onLongPress, onDownload, favSource }: WallCardProps) {
   const { animationStyle } = useLook();
-  const showNewTag = useShowNewTag();
+  const showNewTag = usePref('showNewTag') === true;
   const press = useCallback(() => {
     preloadFullImage(wall);
     onPress?.(wall, index);

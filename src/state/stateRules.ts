@@ -1,7 +1,7 @@
 import { isNewToday, slugOf, type Catalogue, type Wall } from '@/data/catalogue';
 import type { ThemeMode } from '@/data/prefs';
 
-/** The pure rules behind the app state's operations; the holder applies them to its latest values. */
+/** The pure rules behind the app state's operations and the catalogue follow-ups of the start-up. */
 
 export interface Toast {
   id: number;
@@ -41,8 +41,16 @@ export function dailyNotificationKey(catalogue: Catalogue, notificationsEnabled:
   return [catalogue.walls.length, notificationsEnabled].join('|');
 }
 
-/** Walls of the current list that are new today and whose slug was not in the previous list. */
-export function findNewWalls(previous: readonly Wall[], current: readonly Wall[], today?: string): Wall[] {
+/**
+ * Walls of the current list that are new today and whose slug was not in the previous list. Without a previous
+ * list there is nothing to compare with, so nothing is new.
+ */
+export function findNewWalls(
+  previous: readonly Wall[] | null | undefined,
+  current: readonly Wall[],
+  today?: string,
+): Wall[] {
+  if (!previous) return [];
   const before = new Set(previous.map((w) => slugOf(w.name)));
   return current.filter((w) => isNewToday(w, today) && !before.has(slugOf(w.name)));
 }
@@ -78,7 +86,7 @@ export interface NewWallAnnouncement {
  * Null when there is nothing to announce; every other unseen wall of the refresh counts as announced with it.
  */
 export function newWallAnnouncement(
-  previous: readonly Wall[],
+  previous: readonly Wall[] | null,
   catalogue: Catalogue,
   notified: readonly string[],
   today?: string,

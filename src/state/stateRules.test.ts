@@ -10,7 +10,7 @@ import {
   warmupSignature,
   withToast,
   withoutToast,
-} from './appModelLogic';
+} from './stateRules';
 
 const TODAY = '2026-12-10';
 
@@ -80,6 +80,10 @@ describe('new-wall detection', () => {
       ['Timed', `${TODAY}T08:00`],
     );
     expect(findNewWalls(previous, current, TODAY).map((w) => w.name)).toEqual(['Fresh']);
+  });
+
+  it.each([null, undefined])('finds nothing without a previous list (%s)', (previous) => {
+    expect(findNewWalls(previous, walls(['Fresh', TODAY]), TODAY)).toEqual([]);
   });
 
   it('keeps the last 100 announced slugs', () => {

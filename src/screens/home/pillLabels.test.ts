@@ -1,7 +1,7 @@
 import { TOP_SLUGS } from '@/data/bundledCatalogue';
 import { fixtureCatalogue } from '../../../test/fixtures/catalogue';
 
-import { nextPillViewport, pillCounts, pillLabel, pillText, pillViewportWidth } from './pillRow';
+import { nextPillViewport, pillCounts, pillLabel, pillText, pillViewportWidth } from './pillLabels';
 
 describe('pillViewportWidth', () => {
   // A 412-wide screen leaves 396 for the row.

@@ -1,0 +1,354 @@
+import { QueryObserver, type QueryClient } from '@tanstack/react-query';
+
+import { bundledCatalogue } from '@/data/bundledCatalogue';
+import { catalogueFromJson, todayPkt, type Catalogue, type Wall } from '@/data/catalogue';
+import type { Prefs } from '@/data/prefs';
+import type { Settings } from '@/data/settings';
+import type { AppStateKind } from '@/platform/appState';
+import { callSafely, type Services, type ReviewState, type SelfTestDecision } from '@/services/ports';
+import type { AppStore, InitialAppState } from '@/state/appStore';
+import { dailyNotificationKey, newWallAnnouncement, warmupSignature } from '@/state/stateRules';
+
+import type { AppDeps } from './appDeps';
+
+export const CATALOGUE_FRESH_MS = 300_000;
+export const CATALOGUE_DROP_MS = 1_800_000;
+export const CATALOGUE_RETRIES = 2;
+export const SERVICES_START_DELAY_MS = 500;
+export const GLASS_CLEAR_DELAY_MS = 4_000;
+export const REVIEW_PROMPT_DELAY_MS = 2_000;
+
+export const CATALOGUE_QUERY_KEY = ['catalogue'] as const;
+
+/** Null when the text is not JSON; a JSON document of any shape gives a catalogue (possibly empty). */
+export function parseCatalogueText(text: string): Catalogue | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  try {
+    return catalogueFromJson(value);
+  } catch {
+    return null;
+  }
+}
+
+/** The synchronous reads the first frame draws from. */
+export function readInitialState(deps: AppDeps): InitialAppState {
+  const cached = deps.store.loadCatalogueCacheSync();
+  const parsed = cached === null ? null : parseCatalogueText(cached);
+  let systemDark = false;
+  try {
+    systemDark = deps.colorScheme.current() === 'dark';
+  } catch {
+    // no scheme known: light, as the system default
+  }
+  return {
+    catalogue: parsed ?? bundledCatalogue(),
+    // Set by any cached text, even one that fails to parse: the cache is what earlier runs trusted.
+    real: cached !== null,
+    favs: deps.store.loadFavsSync(),
+    downloads: deps.store.loadDownloadsSync(),
+    prefs: deps.store.loadPrefsSync(),
+    systemDark,
+  };
+}
+
+export interface StartupDeps {
+  store: AppStore;
+  deps: AppDeps;
+  services: Services;
+  client: QueryClient;
+}
+
+/**
+ * The app's start-up programme: the catalogue download and what follows each catalogue, the steps after the
+ * first frame, the preference follow-ups and the service start-ups. Returns the operation that stops all of it.
+ */
+export function startApp({ store, deps, services, client }: StartupDeps): () => void {
+  const { cells, ops } = store;
+  let alive = true;
+  const stops: (() => void)[] = [];
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const later = (ms: number, fn: () => void) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      if (alive) fn();
+    }, ms);
+    timers.add(timer);
+  };
+
+  // The catalogue download, applied once per completed fetch.
+  let downloadApplied = false;
+  let appliedAt = 0;
+  const observer = new QueryObserver<string>(client, {
+    queryKey: CATALOGUE_QUERY_KEY,
+    queryFn: () => deps.requests.fetchCatalogueRaw(),
+    staleTime: CATALOGUE_FRESH_MS,
+    gcTime: CATALOGUE_DROP_MS,
+    retry: CATALOGUE_RETRIES,
+    retryDelay: (failures) => deps.catalogueRetryDelayMs(failures),
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+    // Attempt the download whatever the query library believes about the network: a failure while the phone
+    // reports itself online is exactly what the maintenance banner is for.
+    networkMode: 'always',
+  });
+  stops.push(
+    observer.subscribe((result) => {
+      if (!alive) return;
+      cells.catalogueFailed.set(result.status === 'error');
+      if (result.status !== 'success' || result.dataUpdatedAt === appliedAt) return;
+      appliedAt = result.dataUpdatedAt;
+      const text = result.data;
+      const parsed = typeof text === 'string' ? parseCatalogueText(text) : null;
+      // A body that is not JSON (a proxy's error page) changes nothing and never replaces the last good cache.
+      if (!parsed) return;
+      cells.real.set(true);
+      downloadApplied = true;
+      cells.catalogue.set(parsed);
+      callSafely(() => deps.store.saveCatalogueCache(text as string));
+    }),
+  );
+  store.setReloader(() => client.invalidateQueries({ queryKey: CATALOGUE_QUERY_KEY }));
+
+  // Every new catalogue record: warm-up and the new-wall announcement.
+  let warmSignature: string | null = null;
+  let previousWalls: Wall[] | null = null;
+  const onCatalogue = () => {
+    const catalogue = cells.catalogue.get();
+    const signature = warmupSignature(catalogue);
+    if (signature !== warmSignature) {
+      warmSignature = signature;
+      callSafely(() => deps.warmupCatalogue(catalogue));
+    }
+    if (!cells.real.get()) return;
+    const previous = previousWalls;
+    previousWalls = catalogue.walls;
+    const prefs = cells.prefs.get();
+    if (!prefs.notificationsEnabled) return;
+    const announcement = newWallAnnouncement(
+      previous,
+      catalogue,
+      prefs.notifiedNewWallSlugs,
+      todayPkt(deps.clock.now()),
+    );
+    if (!announcement) return;
+    callSafely(() =>
+      services.notifications.announceNewWall(announcement.wall, announcement.index, announcement.slug),
+    );
+    ops.setPrefs({ notifiedNewWallSlugs: announcement.seenNext });
+  };
+
+  // The daily reminder, whenever the wall count or the notification switch changed.
+  let dailyKey: string | null = null;
+  const onDailyInputs = () => {
+    const catalogue = cells.catalogue.get();
+    const enabled = cells.prefs.get().notificationsEnabled;
+    const key = dailyNotificationKey(catalogue, enabled);
+    if (key === dailyKey) return;
+    dailyKey = key;
+    callSafely(() => services.notifications.scheduleDailyNotification(catalogue.walls, enabled));
+  };
+  onCatalogue();
+  onDailyInputs();
+  stops.push(cells.catalogue.subscribe(onCatalogue));
+  stops.push(cells.catalogue.subscribe(onDailyInputs));
+  stops.push(cells.prefs.subscribe(onDailyInputs));
+
+  const applySettings = (s: Settings) => {
+    if (!alive) return;
+    cells.settings.set(s);
+    callSafely(() => services.screenshot.setScreenshotBlock(s.screenshotBlock));
+    callSafely(() => services.ads.setRewardedAdConfig(s.rewarded));
+    callSafely(() => services.ads.setSwipeVideoAdConfig(s.swipeVideo, s.adsEnabled));
+  };
+  const refreshSettings = () => {
+    deps.requests.fetchSettings().then(applySettings, () => undefined);
+  };
+
+  const runAfterFirstFrame = () => {
+    try {
+      cells.systemDark.set(deps.colorScheme.current() === 'dark');
+      stops.push(deps.colorScheme.subscribe((scheme) => alive && cells.systemDark.set(scheme === 'dark')));
+    } catch {
+      // the scheme read at creation stays
+    }
+
+    deps.connectivity.fetchOnline().then(
+      (o) => alive && cells.online.set(o),
+      () => undefined,
+    );
+    deps.connectivity.subscribeOnline((o) => alive && cells.online.set(o));
+
+    // Started before the download can complete and expected to finish first, as it only reads a local store.
+    // Should a quick server still win the race, the older cached copy must not replace what it brought.
+    deps.store.loadCatalogueCache().then(
+      (text) => {
+        if (!alive || text === null) return;
+        cells.real.set(true);
+        const parsed = parseCatalogueText(text);
+        if (parsed && !downloadApplied) cells.catalogue.set(parsed);
+      },
+      () => undefined,
+    );
+
+    refreshSettings();
+    let lastState: AppStateKind = 'active';
+    try {
+      lastState = deps.appState.current();
+      stops.push(
+        deps.appState.subscribe((state) => {
+          const wasActive = lastState === 'active';
+          lastState = state;
+          if (!alive || state !== 'active' || wasActive) return;
+          callSafely(() => services.screenshot.reapplySecureFlag());
+          refreshSettings();
+        }),
+      );
+    } catch {
+      // without foreground events the settings of the start stay for the run
+    }
+
+    deps.requests.fetchWallStats().then(
+      (s) => alive && cells.stats.set(s),
+      () => undefined,
+    );
+    deps.store.loadFavs().then(
+      (f) => alive && cells.favs.set(f),
+      () => undefined,
+    );
+    deps.store.loadDownloads().then(
+      (d) => alive && cells.downloads.set(d),
+      () => undefined,
+    );
+    deps.store.loadPrefs().then(
+      (p) => {
+        if (!alive) return;
+        store.markPrefsLoaded(p);
+        runPrefsFollowUps(p);
+      },
+      () => undefined,
+    );
+  };
+
+  // Once, on the preferences read after the store migration.
+  let followUpsDone = false;
+  const runPrefsFollowUps = (loaded: Prefs) => {
+    if (followUpsDone) return;
+    followUpsDone = true;
+    const now = deps.clock.now();
+    let firstUseMs = loaded.firstUseMs;
+    if (firstUseMs === null) {
+      firstUseMs = now;
+      ops.setPrefs({ firstUseMs });
+    }
+    askReviewWhenDue(
+      {
+        downloadCount: loaded.downloadCount,
+        firstUseMs,
+        reviewRated: loaded.reviewRated,
+        reviewSnoozedUntilMs: loaded.reviewSnoozedUntilMs,
+      },
+      now,
+    );
+    decideTier(loaded);
+  };
+
+  const askReviewWhenDue = (review: ReviewState, now: number) => {
+    const { review: reviews } = services;
+    let due = false;
+    try {
+      due = reviews.shouldAskReview(review, now);
+    } catch {
+      due = false;
+    }
+    if (!due) return;
+    later(REVIEW_PROMPT_DELAY_MS, () => {
+      reviews.maybeAskReview(review).then(
+        (shown) => {
+          if (shown && alive) {
+            ops.setPrefs({
+              reviewAsked: true,
+              reviewSnoozedUntilMs: deps.clock.now() + reviews.reviewSnoozeMs,
+            });
+          }
+        },
+        () => undefined,
+      );
+    });
+  };
+
+  const decideTier = (loaded: Prefs) => {
+    const tier = services.tier;
+    if (!tier) return;
+    try {
+      if (loaded.deviceTier !== null) {
+        const patch = tier.redetectPatch(loaded.deviceTier, loaded.tierRuleVersion ?? 0, loaded.liteModeManual);
+        if (patch) ops.setPrefs(patch);
+        return;
+      }
+    } catch {
+      return;
+    }
+    const decideNow = () => {
+      try {
+        const deviceTier = tier.detectNow();
+        ops.setPrefs({
+          deviceTier,
+          tierRuleVersion: tier.ruleVersion,
+          ...(deviceTier === 'lite' ? { liteMode: true } : {}),
+        });
+      } catch {
+        // no tier this run; the next launch decides again
+      }
+    };
+    if (loaded.welcomeSeen) {
+      decideNow();
+      return;
+    }
+    let decision: Promise<SelfTestDecision>;
+    try {
+      decision = tier.decideWithSelfTest();
+    } catch (e) {
+      decision = Promise.reject(e);
+    }
+    decision.then(
+      (d) => {
+        if (!alive || cells.prefs.get().deviceTier !== null) return;
+        // What the user chose while the test ran wins over what the test decided.
+        const touched = store.prefsTouchedSinceLoad();
+        const patch: Partial<Prefs> = { deviceTier: d.deviceTier, tierRuleVersion: tier.ruleVersion };
+        if (!touched.has('liteMode')) patch.liteMode = d.liteMode;
+        if (d.animationStyle && !touched.has('animationStyle')) patch.animationStyle = d.animationStyle;
+        ops.setPrefs(patch);
+      },
+      () => {
+        if (alive && cells.prefs.get().deviceTier === null) decideNow();
+      },
+    );
+  };
+
+  void deps.afterFirstFrame().then(() => {
+    if (alive) runAfterFirstFrame();
+  });
+
+  later(SERVICES_START_DELAY_MS, () => {
+    callSafely(() => services.ads.initServices());
+    callSafely(() => services.push.registerPushToken());
+    callSafely(() => services.notifications.installNotificationTapHandler());
+    callSafely(() => services.notifications.ensureNotificationChannels());
+    later(GLASS_CLEAR_DELAY_MS, () => callSafely(() => deps.store.clearGlassLaunchPending()));
+  });
+
+  return () => {
+    alive = false;
+    for (const stop of stops) callSafely(stop);
+    for (const t of timers) clearTimeout(t);
+    timers.clear();
+    observer.destroy();
+    store.dispose();
+  };
+}

@@ -1,0 +1,51 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Wall } from '@/data/catalogue';
+import type { FeedRow } from '@/feed/feedRows';
+import { WallCard } from '@/ui/views/WallCard';
+
+import { GRID_GAP, GRID_ROW_GAP, GRID_SIDE_MARGIN } from './homeLayout';
+
+export interface HomeGridRowProps {
+  row: FeedRow;
+  walls: readonly Wall[];
+  cellWidth: number;
+  onOpen: (wall: Wall, index: number) => void;
+  favSource: string;
+}
+
+/** One row of the wall grid; its cards re-render only when their own wall or handlers change. */
+export const HomeGridRow = memo(function HomeGridRow({
+  row,
+  walls,
+  cellWidth,
+  onOpen,
+  favSource,
+}: HomeGridRowProps) {
+  return (
+    <View style={styles.row}>
+      {row.cells.map((cell) => {
+        if (cell.kind === 'ad') {
+          // The native ad slot takes this cell once ads exist; until then the grid never makes ad cells.
+          return <View key={cell.key} style={{ width: cellWidth }} />;
+        }
+        const wall = walls[cell.index];
+        return (
+          <View key={`w${cell.index}`} style={{ width: cellWidth }}>
+            {wall ? <WallCard wall={wall} index={cell.index} onPress={onOpen} favSource={favSource} /> : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    gap: GRID_GAP,
+    marginHorizontal: GRID_SIDE_MARGIN,
+    marginBottom: GRID_ROW_GAP,
+  },
+});

@@ -1,0 +1,45 @@
+import { trackWallEvent } from '@/data/requests';
+
+import type { ServiceOverrides, Services } from './ports';
+
+const nothing = () => undefined;
+
+/**
+ * The services in force until each one's own folder supplies it: they do nothing, except the server's view
+ * counter, which already exists.
+ */
+export const standInServices: Services = {
+  ads: { initServices: nothing, setRewardedAdConfig: nothing, setSwipeVideoAdConfig: nothing },
+  analytics: {
+    logFavourite: nothing,
+    trackWallView: (wall) => trackWallEvent(wall, 'view'),
+    logTab: nothing,
+  },
+  notifications: {
+    installNotificationTapHandler: nothing,
+    ensureNotificationChannels: nothing,
+    announceNewWall: nothing,
+    scheduleDailyNotification: nothing,
+  },
+  push: { registerPushToken: nothing },
+  screenshot: { setScreenshotBlock: nothing, reapplySecureFlag: nothing },
+  review: { shouldAskReview: () => false, maybeAskReview: async () => false, reviewSnoozeMs: 604_800_000 },
+  tier: null,
+  update: { checkForUpdate: async () => ({ status: 'latest' }) },
+  launcherIcon: { setLauncherIcon: async () => false },
+};
+
+/** `base` with each group's overridden operations replaced. */
+export function withOverrides(base: Services, o: ServiceOverrides = {}): Services {
+  return {
+    ads: { ...base.ads, ...o.ads },
+    analytics: { ...base.analytics, ...o.analytics },
+    notifications: { ...base.notifications, ...o.notifications },
+    push: { ...base.push, ...o.push },
+    screenshot: { ...base.screenshot, ...o.screenshot },
+    review: { ...base.review, ...o.review },
+    tier: o.tier === undefined ? base.tier : o.tier,
+    update: { ...base.update, ...o.update },
+    launcherIcon: { ...base.launcherIcon, ...o.launcherIcon },
+  };
+}

@@ -1,0 +1,95 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useTheme } from '@/ui/theme';
+import { control, fontSize, fontWeight, radius, space } from '@/ui/tokens';
+
+/**
+ * `solid`: white capsule with dark text, the call to action on a dark ground (the error screen).
+ * `glass`: translucent white with white text, on a dark ground (the first-run steps).
+ * `chip`: the theme's chip fill with its border, for secondary actions inside a screen.
+ */
+export type ButtonVariant = 'solid' | 'glass' | 'chip';
+export type ButtonSize = 'regular' | 'large';
+
+export interface ButtonProps {
+  label: string;
+  onPress: () => void;
+  variant?: ButtonVariant;
+  size?: ButtonSize;
+  /** The accessible name, when it must say more than the visible label; it always contains the label. */
+  accessibilityLabel?: string;
+  disabled?: boolean;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+export const SOLID_BUTTON_FILL = '#FFFFFF';
+export const SOLID_BUTTON_INK = '#111111';
+export const GLASS_BUTTON_FILL = 'rgba(255,255,255,0.14)';
+export const GLASS_BUTTON_INK = '#FFFFFF';
+
+export function Button({
+  label,
+  onPress,
+  variant = 'chip',
+  size = 'regular',
+  accessibilityLabel,
+  disabled = false,
+  testID,
+  style,
+}: ButtonProps) {
+  const theme = useTheme();
+  const fill =
+    variant === 'solid'
+      ? { backgroundColor: SOLID_BUTTON_FILL }
+      : variant === 'glass'
+        ? { backgroundColor: GLASS_BUTTON_FILL }
+        : { backgroundColor: theme.chipBg, borderColor: theme.border, borderWidth: 1 };
+  const ink = variant === 'solid' ? SOLID_BUTTON_INK : variant === 'glass' ? GLASS_BUTTON_INK : theme.ink;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled }}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.base,
+        size === 'large' && styles.large,
+        fill,
+        (pressed || disabled) && styles.dimmed,
+        style,
+      ]}
+    >
+      <Text style={[styles.label, size === 'large' && styles.largeLabel, { color: ink }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** A round icon control of the standard touch size (close, back). */
+export function roundControlStyle(size: number = control.round): ViewStyle {
+  return {
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+}
+
+const styles = StyleSheet.create({
+  base: {
+    borderRadius: radius.pill,
+    paddingHorizontal: space.x5,
+    paddingVertical: space.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  large: { paddingHorizontal: space.x7 },
+  dimmed: { opacity: 0.7 },
+  label: { fontSize: fontSize.body, fontWeight: fontWeight.heavy },
+  largeLabel: { fontSize: fontSize.button },
+});
