@@ -10,6 +10,8 @@ export const SHEET_IDLE_TEXT = 'Naya version aa gaya hai — aage barhne ke liye
 export const SHEET_INSTALLER_OPENED_TEXT =
   'Installer khul gaya hai. Install mukammal karein — agar cancel kar diya tha to dobara try karein.';
 export const DOWNLOADING_TITLE = 'Downloading update…';
+export const DOWNLOAD_PERCENT_TEXT = '{pct}%';
+export const DOWNLOAD_AMOUNT_TEXT = '{received} of {total}';
 export const VERIFYING_TITLE = 'Verifying update…';
 export const OPENING_INSTALLER_TITLE = 'Opening installer…';
 export const UPDATE_NOW_LABEL = 'Update Now';
