@@ -1,6 +1,8 @@
 import { createFakeErrorHook } from '@/platform/errorHandler/fake';
 
-import { createCrashReporting } from './crashReporting';
+import type { StoreFailureReporter } from '@/data/store';
+
+import { STORE_SAVE_FAILED, createCrashReporting } from './crashReporting';
 
 function setup() {
   const hook = createFakeErrorHook();
@@ -57,5 +59,53 @@ describe('installCrashReporting', () => {
     r.installCrashReporting();
     hook.raise('x');
     expect(hook.passedOn).toEqual(['x']);
+  });
+});
+
+describe('failed saves of the store', () => {
+  function wired() {
+    const hook = createFakeErrorHook();
+    const posts: [string, string | undefined][] = [];
+    let storeReporter: StoreFailureReporter | undefined;
+    const r = createCrashReporting(
+      hook,
+      (m, s) => posts.push([m, s]),
+      (reporter) => {
+        storeReporter = reporter;
+      },
+    );
+    return { posts, r, report: (key: string, error: unknown) => storeReporter?.(key, error) };
+  }
+
+  it('are reported with their key once crash reporting is installed', () => {
+    const { posts, r, report } = wired();
+    report('zt_prefs', new Error('early'));
+    expect(posts).toEqual([]);
+    r.installCrashReporting();
+    const overflow = Object.assign(new RangeError('Maximum call stack size exceeded'), {
+      stack: 'RangeError: at s',
+    });
+    report('zt_prefs', overflow);
+    report('zt_favs', 'refused');
+    expect(posts).toEqual([
+      [`${STORE_SAVE_FAILED} (zt_prefs): Maximum call stack size exceeded`, 'RangeError: at s'],
+      [`${STORE_SAVE_FAILED} (zt_favs): refused`, undefined],
+    ]);
+  });
+
+  it('never throw into the store, even when posting fails', () => {
+    const hook = createFakeErrorHook();
+    let storeReporter: StoreFailureReporter | undefined;
+    const r = createCrashReporting(
+      hook,
+      () => {
+        throw new Error('offline');
+      },
+      (reporter) => {
+        storeReporter = reporter;
+      },
+    );
+    r.installCrashReporting();
+    expect(() => storeReporter?.('zt_prefs', new Error('x'))).not.toThrow();
   });
 });

@@ -3,6 +3,11 @@ import { capDownloads, downloadsFromParsed, withDownloadEntry, type DownloadEntr
 const entries = (count: number): DownloadEntry[] =>
   Array.from({ length: count }, (_, i) => ({ n: `Wall ${i}`, d: '5 Dec' }));
 
+function nest(levels: number, asText = false): unknown {
+  const text = `${'['.repeat(levels)}${']'.repeat(levels)}`;
+  return asText ? text : (JSON.parse(text) as unknown);
+}
+
 describe('download history', () => {
   it('keeps the newest 20', () => {
     expect(capDownloads(entries(25))).toEqual(entries(20));
@@ -34,8 +39,27 @@ describe('download history', () => {
       [{ n: 'C', d: '2 Jan' }],
     ],
     ['an object', { n: 'A', d: '1 Jan' }, []],
+    [
+      'an entry with a member nested deeper than 64 levels',
+      [{ n: 'A', d: '1 Jan', ok: [[1]], deep: nest(65) }],
+      [{ n: 'A', d: '1 Jan', ok: [[1]] }],
+    ],
+    [
+      'more than 20 entries',
+      Array.from({ length: 25 }, (_, i) => ({ n: `W${i}`, d: '1 Jan' })),
+      Array.from({ length: 20 }, (_, i) => ({ n: `W${i}`, d: '1 Jan' })),
+    ],
     ['nothing', undefined, []],
   ])('reads %s', (_label, parsed, expected) => {
     expect(downloadsFromParsed(parsed)).toEqual(expected);
+  });
+
+  it('reads an entry nested far too deep for the stack and can write the history out again', () => {
+    const parsed = JSON.parse(
+      `[{"n":"A","d":"1 Jan","__proto__":{"x":1},"deep":${nest(50_000, true)}}]`,
+    ) as unknown;
+    const entries = downloadsFromParsed(parsed);
+    expect(JSON.stringify(entries)).toBe('[{"n":"A","d":"1 Jan","__proto__":{"x":1}}]');
+    expect(Object.getPrototypeOf(entries[0])).toBe(Object.prototype);
   });
 });

@@ -1,4 +1,5 @@
 /** The download history kept under "zt_downloads": newest first, one entry per wall name, at most 20. */
+import { nestsDeeperThan } from './text';
 
 export interface DownloadEntry {
   /** The wall's name. */
@@ -25,9 +26,26 @@ function isDownloadEntry(value: unknown): value is DownloadEntry {
 }
 
 /**
- * The history from a parsed stored value. Entries that are not name-and-day records are dropped: every screen
- * that lists the history reads both texts, and one stray null would otherwise take the whole list down.
+ * An entry as stored, members it does not know included, except one nested deeper than any entry needs: writing
+ * that out again could exhaust the stack and end every later save.
+ */
+function boundedEntry(entry: DownloadEntry): DownloadEntry {
+  const members = Object.entries(entry);
+  if (!members.some(([, v]) => nestsDeeperThan(v))) return entry;
+  const out = {} as DownloadEntry;
+  for (const [key, v] of members) {
+    // defineProperty keeps a stored "__proto__" member an ordinary field instead of a prototype swap.
+    if (!nestsDeeperThan(v))
+      Object.defineProperty(out, key, { value: v, enumerable: true, writable: true, configurable: true });
+  }
+  return out;
+}
+
+/**
+ * The history from a parsed stored value, at most 20 entries. Entries that are not name-and-day records are
+ * dropped: every screen that lists the history reads both texts, and one stray null would otherwise take the
+ * whole list down.
  */
 export function downloadsFromParsed(value: unknown): DownloadEntry[] {
-  return Array.isArray(value) ? value.filter(isDownloadEntry) : [];
+  return Array.isArray(value) ? capDownloads(value.filter(isDownloadEntry)).map(boundedEntry) : [];
 }

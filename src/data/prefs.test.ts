@@ -1,5 +1,7 @@
 import { defaultPrefs, normalizePrefs } from './prefs';
 
+const nest = (levels: number) => JSON.parse(`${'['.repeat(levels)}${']'.repeat(levels)}`) as unknown;
+
 describe('normalizePrefs', () => {
   it('fills every field from the defaults, in the stored order', () => {
     expect(normalizePrefs({})).toEqual(defaultPrefs);
@@ -40,6 +42,12 @@ describe('normalizePrefs', () => {
     ['a broken slug list', { notifiedNewWallSlugs: 'a,b' }, { notifiedNewWallSlugs: [] }],
     ['stray slugs', { notifiedNewWallSlugs: ['a', 3, null, 'b'] }, { notifiedNewWallSlugs: ['a', 'b'] }],
     ['updateLater', { updateLater: 'tomorrow' }, { updateLater: null }],
+    [
+      'counts that are not whole',
+      { downloadCount: 2.5, tierRuleVersion: -1 },
+      { downloadCount: 0, tierRuleVersion: 0 },
+    ],
+    ['a count beyond exact whole numbers', { downloadCount: 2 ** 53 }, { downloadCount: 0 }],
   ])('normalises %s', (_label, stored, expected) => {
     expect(normalizePrefs(stored)).toMatchObject(expected);
   });
@@ -51,6 +59,20 @@ describe('normalizePrefs', () => {
     expect(Object.getPrototypeOf(prefs)).toBe(Object.prototype);
     expect(JSON.stringify(prefs)).toContain('"__proto__":{"polluted":1}');
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('keeps the last 100 announced slugs', () => {
+    const slugs = Array.from({ length: 130 }, (_, i) => `w${i}`);
+    expect(normalizePrefs({ notifiedNewWallSlugs: slugs }).notifiedNewWallSlugs).toEqual(slugs.slice(30));
+  });
+
+  it('drops an unknown member nested deeper than 64 levels, so the record can be saved again', () => {
+    const stored = { futureList: nest(64), tooDeep: nest(65), hugeDepth: nest(100_000), themeMode: 'light' };
+    const prefs = normalizePrefs(stored) as unknown as Record<string, unknown>;
+    expect(prefs.futureList).toEqual(nest(64));
+    expect('tooDeep' in prefs || 'hugeDepth' in prefs).toBe(false);
+    expect(prefs.themeMode).toBe('light');
+    expect(() => JSON.stringify(prefs)).not.toThrow();
   });
 
   it.each([null, undefined, 5, 'text', ['glass']])('gives the defaults for %p', (value) => {

@@ -1,4 +1,5 @@
 /** The user's preferences as stored under "zt_prefs", with their defaults and the normalisation of every load. */
+import { nestsDeeperThan } from './text';
 
 export type ThemeMode = 'auto' | 'light' | 'dark';
 export type UiStyle = 'glass' | 'solid' | 'transparent';
@@ -73,6 +74,8 @@ type Check = (value: unknown) => boolean;
 const isText: Check = (v) => typeof v === 'string';
 const isFlag: Check = (v) => typeof v === 'boolean';
 const isNumber: Check = (v) => typeof v === 'number' && Number.isFinite(v);
+// Counts and versions only ever grow by one from 0; a fraction or a negative can only be damage.
+const isWholeCount: Check = (v) => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
 const oneOf =
   (...allowed: unknown[]): Check =>
   (v) =>
@@ -89,7 +92,7 @@ const FIELD_CHECKS: { [K in keyof Prefs]: Check } = {
   showNewTag: isFlag,
   iconTone: isText,
   welcomeSeen: isFlag,
-  downloadCount: isNumber,
+  downloadCount: isWholeCount,
   reviewAsked: isFlag,
   reviewSnoozedUntilMs: isNumber,
   reviewRated: isFlag,
@@ -106,7 +109,7 @@ const FIELD_CHECKS: { [K in keyof Prefs]: Check } = {
   updateLater: (v) => v === null,
   deviceTier: oneOf(null, 'lite', 'heavy'),
   liteModeManual: isFlag,
-  tierRuleVersion: isNumber,
+  tierRuleVersion: isWholeCount,
   liteMode: isFlag,
   animationStyle: oneOf('off', 'fast', 'smooth', 'premium'),
 };
@@ -115,9 +118,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The new-wall announcements remembered: the last 100. */
+export const NOTIFIED_SLUGS_LIMIT = 100;
+
 /**
  * A full record from whatever was stored. Fields this build does not know travel along untouched, so a record
- * written by a newer build survives a round trip through this one.
+ * written by a newer build survives a round trip through this one; but a member nested deeper than any record
+ * needs is dropped, since writing it out again could exhaust the stack and end every later save.
  */
 export function normalizePrefs(partial: unknown): Prefs {
   const out: Record<string, unknown> = { ...defaultPrefs, notifiedNewWallSlugs: [] };
@@ -125,12 +132,14 @@ export function normalizePrefs(partial: unknown): Prefs {
     for (const [key, value] of Object.entries(partial)) {
       const check = Object.hasOwn(FIELD_CHECKS, key) ? FIELD_CHECKS[key as keyof Prefs] : undefined;
       // defineProperty keeps a stored "__proto__" member an ordinary field instead of a prototype swap.
-      if (!check || check(value))
+      if ((check ? check(value) : !nestsDeeperThan(value)) === true)
         Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
     }
   }
   const slugs = out.notifiedNewWallSlugs as unknown[];
-  out.notifiedNewWallSlugs = slugs.filter((s): s is string => typeof s === 'string');
+  out.notifiedNewWallSlugs = slugs
+    .filter((s): s is string => typeof s === 'string')
+    .slice(-NOTIFIED_SLUGS_LIMIT);
   out.glassBlur = false;
   out.sliderFilter = DEFAULT_FILTER;
   out.gridFilter = DEFAULT_FILTER;

@@ -44,6 +44,35 @@ const MIGRATED_KEYS = [
 let kv: KvStore | undefined;
 let older: LegacyStore = legacyStore;
 
+/** Told about a save the store could not make: the key, and the error (or a refusal of the platform store). */
+export type StoreFailureReporter = (key: string, error: unknown) => void;
+
+let failureReporter: StoreFailureReporter | undefined;
+// Keys already reported this run: a full store refuses every save, and one report per key says it all.
+const reportedKeys = new Set<string>();
+
+/**
+ * Hands in who hears of failed saves (the crash reporting); `undefined` stops the reports. Saves still never
+ * throw to their callers.
+ */
+export function setStoreFailureReporter(reporter: StoreFailureReporter | undefined): void {
+  failureReporter = reporter;
+  reportedKeys.clear();
+}
+
+/** What a refused write is reported as, when the platform store gave no error of its own. */
+export const STORE_WRITE_REFUSED = 'store refused the write';
+
+function reportFailure(key: string, error: unknown): void {
+  if (!failureReporter || reportedKeys.has(key)) return;
+  reportedKeys.add(key);
+  try {
+    failureReporter(key, error);
+  } catch {
+    // a reporter that fails must not turn a lost save into a crash
+  }
+}
+
 // Run-wide state: one migration and one glass decision per process.
 let migration: Promise<void> | undefined;
 let glassDecided = false;
@@ -53,6 +82,7 @@ function resetRunState(): void {
   migration = undefined;
   glassDecided = false;
   glassReverted = false;
+  reportedKeys.clear();
 }
 
 /** The app's one store, opened on first use. */
@@ -87,11 +117,15 @@ function readText(key: string): string | undefined {
 }
 
 function writeText(key: string, value: string): boolean {
+  let written: boolean;
   try {
-    return getKv().set(key, value);
-  } catch {
+    written = getKv().set(key, value);
+  } catch (e) {
+    reportFailure(key, e);
     return false;
   }
+  if (!written) reportFailure(key, new Error(STORE_WRITE_REFUSED));
+  return written;
 }
 
 /** Parsed JSON of a key; undefined for nothing stored, an empty text or text that does not parse. */
@@ -109,7 +143,9 @@ function writeJson(key: string, value: unknown): void {
   let text: string;
   try {
     text = JSON.stringify(value);
-  } catch {
+  } catch (e) {
+    // A value that cannot be written out (too deep, a cycle): the stored text stays, and the loss is reported.
+    reportFailure(key, e);
     return;
   }
   // undefined (and functions) stringify to nothing; storing that would only leave a text that reads as absent.
