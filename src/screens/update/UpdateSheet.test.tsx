@@ -101,8 +101,8 @@ test('a direct build downloads with progress, and "Cancel" returns to the start'
   await flush();
   expect(screen.getByRole('button', { name: 'Update Now' })).toBeTruthy();
   expect(screen.queryByText('Downloading update…')).toBeNull();
-  // Back at the start the newer prompt is still not taken: it came while busy.
-  expect(screen.getByText('Zentari 1.0.16 · 2.0 MB')).toBeTruthy();
+  // Once no longer busy the sheet offers the newer build.
+  expect(screen.getByText('Zentari 1.0.17 · 2.0 MB')).toBeTruthy();
 });
 
 test('a tampered package ends in the verification error; "Try again" downloads again', async () => {

@@ -198,17 +198,30 @@ test('"Try again" after an error runs the download again with fresh marks', asyn
   expect(s.ctl.get().phase).toEqual({ kind: 'error', message: UPDATE_FAILED_TEXT });
 });
 
-test('a newer prompt while downloading does not interrupt; while idle it is taken', async () => {
+test('a newer prompt while idle is taken at once', () => {
   const s = setup();
-  const press = s.ctl.pressMain();
-  await settle();
-  s.ctl.offer(m(18));
-  expect(s.ctl.get().manifest.versionCode).toBe(17);
-  s.inst.finish(false);
-  await press;
   s.ctl.offer(m(18));
   expect(s.ctl.get()).toMatchObject({ manifest: { versionCode: 18 }, phase: { kind: 'idle' } });
 });
+
+test.each<[string, (i: ReturnType<typeof steerableInstaller>) => void, string]>([
+  ['a failure', (i) => i.finish(false), 'error'],
+  ['a cancel', (i) => i.ops.cancelUpdateDownload(), 'idle'],
+  ['an opened installer', (i) => i.finish(true), 'idle'],
+])(
+  'a newer prompt while downloading waits for the download to end; after %s it is taken',
+  async (_n, end, kind) => {
+    const s = setup();
+    const press = s.ctl.pressMain();
+    await settle();
+    s.ctl.offer(m(18));
+    s.inst.calls[0]?.onProgress?.({ phase: 'verifying' });
+    expect(s.ctl.get().manifest.versionCode).toBe(17);
+    end(s.inst);
+    await press;
+    expect(s.ctl.get()).toMatchObject({ manifest: { versionCode: 18 }, phase: { kind } });
+  },
+);
 
 describe('store action', () => {
   test('without the store app the web page opens; the sheet stays idle', async () => {

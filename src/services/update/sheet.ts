@@ -110,8 +110,21 @@ export function createUpdateSheetController(
 ): UpdateSheetController {
   let state: UpdateSheetState = { manifest: initial, phase: { kind: 'idle' } };
   const listeners = new Set<(s: UpdateSheetState) => void>();
+  // A newer manifest prompted while busy; taken as soon as the sheet is no longer busy, so a retry after a
+  // cancel or failure never downloads a build already known to be superseded.
+  let waiting: UpdateManifest | null = null;
   const set = (next: Partial<UpdateSheetState>) => {
     state = { ...state, ...next };
+    if (waiting && !isBusyPhase(state.phase)) {
+      if (waiting.versionCode !== state.manifest.versionCode) {
+        state = {
+          ...state,
+          manifest: waiting,
+          phase: state.phase.kind === 'installer-opened' ? { kind: 'idle' } : state.phase,
+        };
+      }
+      waiting = null;
+    }
     for (const l of [...listeners]) {
       try {
         l(state);
@@ -187,8 +200,11 @@ export function createUpdateSheetController(
       };
     },
     offer: (manifest) => {
-      if (isBusyPhase(state.phase)) return;
       if (manifest.versionCode === state.manifest.versionCode) return;
+      if (isBusyPhase(state.phase)) {
+        waiting = manifest;
+        return;
+      }
       set({ manifest, phase: { kind: 'idle' } });
     },
     pressMain: async () => {
