@@ -2,7 +2,7 @@ import { memo, useEffect, useRef } from 'react';
 import { Animated, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
 import type { WallMediaLayer } from '@/feed/wallMediaStages';
-import { useWallMediaStages } from '@/feed/useWallMediaStages';
+import { useWallMediaStages } from '@/ui/hooks/useWallMediaStages';
 import { SvgIcon } from '@/ui/icons/SvgIcon';
 import { PLACEHOLDER_DARK } from '@/ui/colors';
 import { useLook } from '@/ui/theme';

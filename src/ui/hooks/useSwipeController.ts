@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { PanResponder, type GestureResponderHandlers } from 'react-native';
 import type { Wall } from '@/data/catalogue';
-import { claimsSwipe, swipeReleaseTarget } from './swipeSequence';
+import { claimsSwipe, swipeReleaseTarget } from '@/feed/swipeSequence';
 
 export interface SwipeControllerInputs {
   /** The list a swipe walks. */

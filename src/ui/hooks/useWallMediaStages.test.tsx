@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { useWallMediaStages } from './useWallMediaStages';
-import { WALL_MEDIA_THUMB_TIMEOUT_MS } from './wallMediaStages';
+import { WALL_MEDIA_THUMB_TIMEOUT_MS } from '@/feed/wallMediaStages';
 
 interface Props {
   path: string | null;

@@ -5,7 +5,7 @@ import {
   liteThumbWidth,
   type WallMediaSnapshot,
   type WallMediaStages,
-} from './wallMediaStages';
+} from '@/feed/wallMediaStages';
 
 export interface WallMediaStagesOptions {
   /** The full image is wanted at once (full-screen views). */
