@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 import { PanResponder, type PanResponderCallbacks, type PanResponderGestureState } from 'react-native';
 import type { Wall } from '@/data/catalogue';
-import { fixtureCatalogue } from '../../test/fixtures/catalogue';
+import { fixtureCatalogue } from '../../../test/fixtures/catalogue';
 import { useSwipeController, type SwipeControllerInputs } from './useSwipeController';
 
 const walls = fixtureCatalogue().walls.slice(0, 3) as Wall[];
