@@ -137,7 +137,8 @@ export function createFakeWallActionNotices(events?: string[]): FakeWallActionNo
   const sent: string[] = [];
   const record = (entry: string) => {
     sent.push(entry);
-    events?.push(entry.split(':')[0] ?? entry);
+    const what = entry.split(':')[0] ?? entry;
+    events?.push(what === 'track' ? what : `notify-${what}`);
   };
   return {
     sent,

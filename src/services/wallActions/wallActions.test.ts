@@ -91,7 +91,7 @@ describe('downloadWallpaper', () => {
     expect(path).toBe(`${FAKE_CACHE_DIR}zt-neon-rain.webp`);
     expect(f.calls.downloads).toEqual([{ url: imageUrl('walls/neon-rain.webp'), path }]);
     expect(f.calls.gallery).toEqual([`file://${path}`]);
-    expect(events).toEqual(['download', 'gallery', 'track', 'download']);
+    expect(events).toEqual(['download', 'gallery', 'track', 'notify-download']);
     expect(n.sent).toEqual(['track:Neon Rain:mobile', 'download:Neon Rain:mobile']);
   });
 
@@ -214,7 +214,15 @@ describe('downloadAndSetWallpaper', () => {
   it('saves, counts, calls the native module, notifies, then removes the file, in that order', async () => {
     f.steer.wallpaper = fakeWallpaperModule(true, events);
     await expect(actions().downloadAndSetWallpaper(picture, 'mobile', 'both')).resolves.toBe(true);
-    expect(events).toEqual(['download', 'gallery', 'track', 'download', 'native', 'set', 'delete']);
+    expect(events).toEqual([
+      'download',
+      'gallery',
+      'track',
+      'notify-download',
+      'native',
+      'notify-set',
+      'delete',
+    ]);
     expect(n.sent).toContain('set:Neon Rain:both');
     expect(f.files.size).toBe(0);
   });
@@ -238,6 +246,13 @@ describe('downloadAndSetWallpaper', () => {
       expect(f.files.size).toBe(0);
     },
   );
+
+  it('removes a captured file inside the cache after a set', async () => {
+    f.steer.wallpaper = fakeWallpaperModule(true);
+    await expect(actions().downloadAndSetWallpaper(gradient, 'mobile', 'lock', handle)).resolves.toBe(true);
+    expect(f.calls.deletes).toEqual([`${FAKE_CACHE_DIR}ReactNative/capture-1.png`]);
+    expect(f.files.size).toBe(0);
+  });
 
   it('removes the file when the module is missing', async () => {
     await expect(actions().downloadAndSetWallpaper(picture, 'mobile', 'lock')).resolves.toBe(false);
