@@ -1,0 +1,109 @@
+import { useEffect, useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { adService, type AdService, type DialogButton, type DialogRequest } from '@/services/ads';
+import {
+  DESIGN_CARD_RADIUS,
+  DESIGN_PILL_RADIUS,
+  DESIGN_SHEET_TITLE_SIZE,
+  DESIGN_SHEET_TITLE_WEIGHT,
+} from '@/ui/tokens';
+import { useTheme } from '@/ui/theme';
+
+export interface AdDialogHostProps {
+  service?: Pick<AdService, 'setDialogPresenter'>;
+  /**
+   * Draw the ad service's dialogs as a modal of the app. On by default on the web only: on the phone the service
+   * uses the system's alert dialog.
+   */
+  modal?: boolean;
+}
+
+/** Where the ad service's dialogs (the rewarded opt-in) appear. Mounted once, near the root. */
+export function AdDialogHost({ service = adService, modal = Platform.OS === 'web' }: AdDialogHostProps) {
+  const theme = useTheme();
+  const [request, setRequest] = useState<DialogRequest | null>(null);
+
+  useEffect(() => {
+    if (!modal) return;
+    return service.setDialogPresenter({
+      present: (next) => {
+        setRequest(next);
+        return true;
+      },
+    });
+  }, [service, modal]);
+
+  if (!request) return null;
+  const press = (button: DialogButton) => {
+    setRequest(null);
+    button.onPress?.();
+  };
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => setRequest(null)}>
+      <View style={styles.scrim}>
+        <View
+          role="alertdialog"
+          aria-modal
+          aria-label={request.title}
+          style={[
+            styles.dialog,
+            { backgroundColor: theme.dark ? '#1B1E24' : '#FFFFFF', borderColor: theme.border },
+          ]}
+        >
+          <Text role="heading" style={[styles.title, { color: theme.ink }]}>
+            {request.title}
+          </Text>
+          <Text style={[styles.message, { color: theme.inkSoft }]}>{request.message}</Text>
+          <View style={styles.buttons}>
+            {request.buttons.map((button) => (
+              <Pressable
+                key={button.text}
+                accessibilityRole="button"
+                onPress={() => press(button)}
+                style={[styles.button, { borderColor: theme.border }]}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    { color: button.style === 'cancel' ? theme.inkSoft : theme.accent },
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 380,
+    borderRadius: DESIGN_CARD_RADIUS,
+    borderWidth: 1,
+    padding: 20,
+    gap: 10,
+  },
+  title: { fontSize: DESIGN_SHEET_TITLE_SIZE, fontWeight: DESIGN_SHEET_TITLE_WEIGHT },
+  message: { fontSize: 14, lineHeight: 20 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 6 },
+  button: {
+    paddingHorizontal: 14,
+    paddingVertical: 9,
+    borderRadius: DESIGN_PILL_RADIUS,
+    borderWidth: 1,
+  },
+  buttonText: { fontSize: 14, fontWeight: '800' },
+});
