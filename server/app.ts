@@ -8,7 +8,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { ServerContext } from './context';
 import { openDatabase } from './db';
-import { sendDocument } from './documents';
+import { prepareDocument, sendPrepared, type PreparedDocument } from './documents';
 import { registerFaults } from './faults';
 import { createPictureStore, isPictureFileName } from './pictures';
 import { registerContentRoutes } from './routes/content';
@@ -16,7 +16,7 @@ import { registerFormRoutes } from './routes/forms';
 import { registerPingRoutes } from './routes/ping';
 import { registerPushRoutes } from './routes/push';
 import { registerUpdateRoutes } from './routes/update';
-import { buildSampleCatalogue, picturesOf, type PictureDesign } from './sampleCatalogue';
+import { buildSampleCatalogue, calendarDay, picturesOf, type PictureDesign } from './sampleCatalogue';
 import { defaultSwitches } from './switches';
 import { postedTextProblem } from './text';
 import { cacheControlFor, contentSecurityPolicy, needsPolicy } from './webApp';
@@ -137,9 +137,14 @@ export async function buildServer(
   if (ctx.testHooks) registerFaults(app, ctx.switches);
 
   const catalogueOptions = { walls: options.sampleWalls };
-  app.get('/data.json', async (request, reply) =>
-    sendDocument(request, reply, buildSampleCatalogue(ctx.now(), catalogueOptions)),
-  );
+  // The catalogue changes only with the calendar day, so its text and tag are made once a day.
+  let catalogue: { day: string; doc: PreparedDocument } | undefined;
+  app.get('/data.json', async (request, reply) => {
+    const day = calendarDay(ctx.now());
+    if (catalogue?.day !== day)
+      catalogue = { day, doc: prepareDocument(buildSampleCatalogue(ctx.now(), catalogueOptions)) };
+    return sendPrepared(request, reply, catalogue.doc);
+  });
 
   const pictures = createPictureStore(picturesDir);
   // The picture index follows the catalogue's day so it matches what /data.json names.

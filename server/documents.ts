@@ -25,8 +25,24 @@ export function tagMatches(ifNoneMatch: string | undefined, tag: string): boolea
  * often (a new day, a new campaign), so they are always revalidated: the tag is what saves the download.
  */
 export function sendDocument(request: FastifyRequest, reply: FastifyReply, doc: unknown): FastifyReply {
+  return sendPrepared(request, reply, prepareDocument(doc));
+}
+
+export interface PreparedDocument {
+  text: string;
+  tag: string;
+}
+
+export function prepareDocument(doc: unknown): PreparedDocument {
   const text = JSON.stringify(doc);
-  const tag = documentTag(text);
+  return { text, tag: documentTag(text) };
+}
+
+export function sendPrepared(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  { text, tag }: PreparedDocument,
+): FastifyReply {
   reply.header('Cache-Control', 'no-cache').header('ETag', tag);
   if (tagMatches(request.headers['if-none-match'], tag)) return reply.code(304).send();
   return reply.type('application/json; charset=utf-8').send(text);

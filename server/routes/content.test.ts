@@ -254,7 +254,11 @@ describe('texts that are not well-formed', () => {
 
   it.each<[string, string, Record<string, unknown>]>([
     ['a crash message', '/track.php', { slug: 'app-crash', event: 'js-error', message: 'boom \uD800' }],
-    ['a crash stack', '/track.php', { slug: 'app-crash', event: 'js-error', message: 'x', stack: 'at \uDFFF' }],
+    [
+      'a crash stack',
+      '/track.php',
+      { slug: 'app-crash', event: 'js-error', message: 'x', stack: 'at \uDFFF' },
+    ],
     ['an unknown member name', '/track.php', { slug: 'a', event: 'view', ['\uD800']: 1 }],
     ['a nested text', '/app-ping.php', { installId: 'x', extra: { deep: ['\uDBFF'] } }],
     [
