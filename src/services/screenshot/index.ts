@@ -1,5 +1,7 @@
+import { deviceBridge } from '@/platform/device';
+
 import { createScreenshotProtection } from './protection';
-import type { FlagTransition, ScreenshotProtection, SecureFlagSetter } from './types';
+import type { FlagTransition, ScreenshotProtection } from './types';
 
 export type { FlagTransition, ScreenshotProtection, SecureFlagSetter } from './types';
 export {
@@ -9,12 +11,12 @@ export {
   type OverlayEntry,
 } from './protection';
 
-// A browser window has no secure flag: every application answers false, and previews show once it has.
-const webSetSecureFlag: SecureFlagSetter = async () => false;
-
-/** The process-wide protection state. */
-export const screenshotProtection = createScreenshotProtection(
-  webSetSecureFlag,
+/**
+ * The process-wide protection state over the device bridge. A browser window has no secure flag: there every
+ * application answers false, and previews show once that answer has arrived.
+ */
+export const screenshotProtection = createScreenshotProtection((on) =>
+  deviceBridge.setSecureFlag(on),
 ) satisfies ScreenshotProtection;
 
 export const setScreenshotBlock = (value: unknown): Promise<boolean> =>

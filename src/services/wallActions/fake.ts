@@ -5,7 +5,7 @@ import type {
   ToastDuration,
   WallActionFacilities,
   WallActionNotices,
-  ZtWallpaperModule,
+  WallpaperModule,
 } from './types';
 
 export const FAKE_CACHE_DIR = '/data/user/0/app.zentari.wallpapers/cache/';
@@ -24,7 +24,7 @@ export interface FakeWallActionFacilities extends WallActionFacilities {
     galleryFails: boolean;
     deleteFails: boolean;
     /** null: no module; otherwise the module handed out. */
-    wallpaper: ZtWallpaperModule | null;
+    wallpaper: WallpaperModule | null;
   };
   /** Files that exist now, by plain path. */
   files: Set<string>;
@@ -115,7 +115,7 @@ export function createFakeWallActionFacilities(): FakeWallActionFacilities {
 export function fakeWallpaperModule(
   answer: unknown,
   events?: string[],
-): ZtWallpaperModule & { calls: { uri: string; target: SetTarget }[] } {
+): WallpaperModule & { calls: { uri: string; target: SetTarget }[] } {
   const calls: { uri: string; target: SetTarget }[] = [];
   return {
     calls,

@@ -1,9 +1,9 @@
 import type { Wall } from '@/data/catalogue';
 import type { DownloadKind } from '@/data/requests';
+import type { SetTarget, WallpaperModule } from '@/platform/wallpaper';
 
 export type { DownloadKind } from '@/data/requests';
-
-export type SetTarget = 'home' | 'lock' | 'both';
+export type { SetTarget, WallpaperModule } from '@/platform/wallpaper';
 
 export type ToastDuration = 'short' | 'long';
 
@@ -21,12 +21,6 @@ export interface CaptureOptions {
   quality: number;
   width: number;
   height: number;
-}
-
-/** The app's own wallpaper module; only its calling contract is fixed. */
-export interface ZtWallpaperModule {
-  /** `uri` is "file://" and an absolute path; only an answer of exactly true means the wallpaper was applied. */
-  setWallpaper?: (uri: string, target: SetTarget) => Promise<unknown>;
 }
 
 /**
@@ -50,7 +44,7 @@ export interface WallActionFacilities {
   deleteFile(path: string): Promise<void>;
   showSystemToast(text: string, duration: ToastDuration): void;
   /** The native wallpaper module, or null where the build has none. */
-  wallpaperModule(): ZtWallpaperModule | null;
+  wallpaperModule(): WallpaperModule | null;
   debugLog(message: string, error: unknown): void;
 }
 
