@@ -1,27 +1,55 @@
-// Web bundle size: the app's JavaScript, raw and gzip, as a ratio to a blank Expo SDK 57 web app exported
-// by the same toolchain in the same run.
-import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+// Web bundle size: the app's JavaScript, raw, gzip and Brotli, as a ratio to a blank Expo SDK 57 web app
+// exported by the same toolchain in the same run; and the entry chunk, the script index.html loads first,
+// beside the whole app (its goal: at most 200 KB gzip, however large the whole app grows).
+// ZT_BENCH_WEB names an existing export to measure instead of exporting dist/ afresh.
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { ROOT, ensureInstalled, exportWeb } from '../../scripts/lib.mjs';
 
+const ENTRY_GZIP_GOAL = 200 * 1024;
+
+function sizes(data) {
+  return {
+    raw: data.length,
+    gzip: gzipSync(data, { level: 9 }).length,
+    brotli: brotliCompressSync(data, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+    }).length,
+  };
+}
+
+function add(a, b) {
+  return { raw: a.raw + b.raw, gzip: a.gzip + b.gzip, brotli: a.brotli + b.brotli };
+}
+
+/** Every script of the export, and the one its page loads first. */
 function jsSizes(distDir) {
   const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
-  let raw = 0;
-  let gzip = 0;
+  let all = { raw: 0, gzip: 0, brotli: 0 };
+  let chunks = 0;
   for (const name of readdirSync(dir)) {
     if (!name.endsWith('.js')) continue;
-    const data = readFileSync(path.join(dir, name));
-    raw += statSync(path.join(dir, name)).size;
-    gzip += gzipSync(data, { level: 9 }).length;
+    all = add(all, sizes(readFileSync(path.join(dir, name))));
+    chunks++;
   }
-  return { raw, gzip };
+  const page = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const src = /<script[^>]*\bsrc="([^"]+\.js)"/.exec(page)?.[1];
+  if (!src) throw new Error(`no script in ${distDir}/index.html`);
+  const entry = sizes(readFileSync(path.join(distDir, src.replace(/^\//, ''))));
+  return { all, entry, chunks, entryName: path.basename(src) };
 }
 
 if (!(await ensureInstalled())) process.exit(1);
-if (!(await exportWeb({ force: true }))) process.exit(1);
+const given = process.env.ZT_BENCH_WEB ? path.resolve(ROOT, process.env.ZT_BENCH_WEB) : undefined;
+if (given && !existsSync(path.join(given, 'index.html'))) {
+  console.error(`Missing ${given}/index.html`);
+  process.exit(1);
+}
+if (!given && !(await exportWeb({ force: true }))) process.exit(1);
+const appDir = given ?? path.join(ROOT, 'dist');
 
 const blankOut = path.join(ROOT, 'bench', '.out', 'blank-dist');
 rmSync(blankOut, { recursive: true, force: true });
@@ -35,12 +63,23 @@ if (blank.status !== 0) {
   process.exit(1);
 }
 
-const app = jsSizes(path.join(ROOT, 'dist'));
+const app = jsSizes(appDir);
 const base = jsSizes(blankOut);
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-console.log('web JS bundle      raw          gzip');
-console.log(`blank Expo app     ${kb(base.raw).padEnd(12)} ${kb(base.gzip)}`);
-console.log(`Zentari            ${kb(app.raw).padEnd(12)} ${kb(app.gzip)}`);
+const row = (label, s) =>
+  console.log(`${label.padEnd(32)} ${kb(s.raw).padEnd(12)} ${kb(s.gzip).padEnd(12)} ${kb(s.brotli)}`);
+const ratio = (label, a, b) =>
+  console.log(
+    `${label.padEnd(32)} ${`${(a.raw / b.raw).toFixed(2)}×`.padEnd(12)} ${`${(a.gzip / b.gzip).toFixed(2)}×`.padEnd(12)} ${(a.brotli / b.brotli).toFixed(2)}×`,
+  );
+console.log(`web JS${' '.repeat(27)}raw          gzip         brotli`);
+row('blank Expo app', base.all);
+row(`Zentari, whole app (${app.chunks} ${app.chunks === 1 ? 'chunk' : 'chunks'})`, app.all);
+row('Zentari, entry chunk', app.entry);
+ratio('whole app / blank', app.all, base.all);
+ratio('entry chunk / blank', app.entry, base.all);
+const met = app.entry.gzip <= ENTRY_GZIP_GOAL;
 console.log(
-  `ratio              ${(app.raw / base.raw).toFixed(2)}×        ${(app.gzip / base.gzip).toFixed(2)}×`,
+  `entry chunk ${app.entryName}: ${kb(app.entry.gzip)} gzip (goal ≤ ${kb(ENTRY_GZIP_GOAL)}: ${met ? 'met' : 'NOT met'}), ` +
+    `${((app.entry.raw / app.all.raw) * 100).toFixed(0)} % of the whole app's JS`,
 );

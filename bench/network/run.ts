@@ -5,10 +5,16 @@
 //   2. no full image is requested before a tap (a failure sets a failing exit code);
 //   3. the most picture prefetches in flight at once (target ≤ 4);
 // then a tap on a grid card, showing that the full image goes out only after it.
+// Bytes are those on the wire, as Chromium reports them (compressed bodies plus headers); the app's files are
+// also set against what their smallest compressed copies in the export weigh, and what the service worker
+// downloads in the background after the first paint (its precache) is counted apart.
 // Two starts are measured: a returning user whose catalogue is cached (the figure the targets are held to)
 // and a start that must take the catalogue from the network first (printed beside it).
 // One unmeasured start of each kind goes first, so the server has rendered every picture they ask for.
-import type { CDPSession, Page } from '@playwright/test';
+import { existsSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+import type { CDPSession, Page, Request as PlaywrightRequest } from '@playwright/test';
 
 import { BUNDLED_TOP_WALLS } from '@/data/bundledCatalogue';
 import { slugOf } from '@/data/catalogue';
@@ -27,6 +33,7 @@ import {
   VIEWPORT,
   WALL_CARD,
   warmPictures,
+  webRoot,
   type BenchServer,
 } from '../scroll/phoneBench';
 
@@ -36,6 +43,19 @@ const BYTES_RATIO_TARGET = 1.2;
 const PREFETCH_TARGET = 4;
 const WARMUP_WALLS = 8;
 const GRID = '[data-testid="home-grid"]';
+/** The app's files on the wire against their smallest copies: headers alone should stay within this. */
+const APP_FILES_RATIO_TARGET = 1.05;
+const WORKER_WAIT_MS = 30_000;
+
+/** The smallest of X, X.br and X.gz in the export for an app path, or undefined when it names no file. */
+function compressedWeight(root: string, urlPath: string): number | undefined {
+  const rel = urlPath === '/' ? 'index.html' : decodeURIComponent(urlPath.replace(/^\//, ''));
+  const file = path.join(root, rel);
+  if (!file.startsWith(root + path.sep) || !existsSync(file) || !statSync(file).isFile()) return undefined;
+  return Math.min(
+    ...[file, `${file}.br`, `${file}.gz`].filter((f) => existsSync(f)).map((f) => statSync(f).size),
+  );
+}
 
 type Kind = 'app' | 'document' | 'thumb400' | 'thumb700' | 'full';
 
@@ -247,6 +267,10 @@ interface Start {
   maxPictureRequests: number;
   quiet: boolean;
   tap: string;
+  /** The app's own files that exist in the export: bytes on the wire and what their smallest copies weigh. */
+  appFiles: { count: number; wire: number; weight: number };
+  /** What the service worker fetched for itself (its precache) before the measurement ended. */
+  worker: { active: boolean; count: number; bytes: number };
 }
 
 async function measureStart(
@@ -256,6 +280,18 @@ async function measureStart(
   seed: Record<string, string>,
 ): Promise<Start> {
   const { context, page, cdp } = await openPhonePage(browser, { seed, initScripts: [PREFETCH_PROBE] });
+  // The worker's own requests do not show in the page's network log; Playwright reports them on the context.
+  const workerRequests: Promise<number>[] = [];
+  const onWorkerRequest = (request: PlaywrightRequest) => {
+    if (!request.serviceWorker()) return;
+    workerRequests.push(
+      request
+        .sizes()
+        .then((sz) => sz.responseBodySize + sz.responseHeadersSize)
+        .catch(() => 0),
+    );
+  };
+  context.on('requestfinished', onWorkerRequest);
   try {
     // Every start has a fresh browser profile, so nothing comes from an earlier start's cache.
     await cdp.send('Network.enable');
@@ -359,6 +395,37 @@ async function measureStart(
 
     const fullBeforeTap = before.filter((r) => r.kind === 'full').map((r) => r.path);
 
+    const root = webRoot();
+    const appFiles = { count: 0, wire: 0, weight: 0 };
+    for (const r of before) {
+      if (r.kind !== 'app' || r.method !== 'GET' || !r.done) continue;
+      const weight = compressedWeight(root, r.path);
+      if (weight === undefined) continue;
+      appFiles.count++;
+      appFiles.wire += r.bytes;
+      appFiles.weight += weight;
+    }
+
+    // Let the worker finish its precache, so its background download is counted whole.
+    const active = await page
+      .evaluate(
+        (ms) =>
+          'serviceWorker' in navigator
+            ? Promise.race([
+                navigator.serviceWorker.ready.then(() => true),
+                new Promise<boolean>((resolve) => setTimeout(() => resolve(false), ms)),
+              ])
+            : false,
+        WORKER_WAIT_MS,
+      )
+      .catch(() => false);
+    const workerBytes = await Promise.all(workerRequests);
+    const worker = {
+      active,
+      count: workerBytes.length,
+      bytes: workerBytes.reduce((a, b) => a + b, 0),
+    };
+
     // Now the first touch: a tap on a grid card must send for its full picture.
     let tap = 'no grid card on the screen to tap';
     if (screen.tapPoint) {
@@ -392,10 +459,13 @@ async function measureStart(
       fullBeforeTap,
       maxPrefetches: prefetch.max,
       maxPictureRequests: log.maxPictureRequests,
+      appFiles,
+      worker,
       quiet,
       tap,
     };
   } finally {
+    context.off('requestfinished', onWorkerRequest);
     await context.close();
   }
 }
@@ -451,6 +521,20 @@ function report(s: Start, held: boolean): boolean {
   );
   console.log(
     `  most picture requests open at once     ${String(s.maxPictureRequests).padStart(6)}  (prefetches and the screen's own pictures)`,
+  );
+  const appRatio = s.appFiles.wire / s.appFiles.weight;
+  console.log(
+    `  app files on the wire / their smallest copies ${appRatio.toFixed(2).padStart(6)}  ` +
+      `(${kib(s.appFiles.wire)} for ${s.appFiles.count} files weighing ${kib(s.appFiles.weight)} compressed; ` +
+      `target ≤ ${APP_FILES_RATIO_TARGET.toFixed(2)}: ${verdict(appRatio <= APP_FILES_RATIO_TARGET)})`,
+  );
+  console.log(
+    `  service worker, in the background after the first paint: ` +
+      (s.worker.active
+        ? `${s.worker.count} requests, ${kib(s.worker.bytes)} (its precache; not in the figures above)`
+        : s.worker.count > 0
+          ? `not active within ${WORKER_WAIT_MS / 1000} s after ${s.worker.count} requests, ${kib(s.worker.bytes)}`
+          : 'none registered'),
   );
   console.log(`  ${s.tap}`);
   return fullMet;
