@@ -1,6 +1,8 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+import zentari from './eslint/layers.mjs';
+
 // Libraries that reach the platform: only src/platform and modules/ may import them, so every other folder
 // stays testable with fakes and the web build never pulls a phone-only module by accident.
 const platformLibraries = [
@@ -12,6 +14,19 @@ const platformLibraries = [
   'expo-file-system',
   'expo-file-system/*',
 ];
+
+const platformMessage = 'Platform libraries are reached through src/platform.';
+
+/** One no-restricted-imports setting: a later one replaces an earlier one, so each carries the platform ban. */
+function restrictedImports(extra = [], { platform = true } = {}) {
+  const paths = platform
+    ? platformLibraries.filter((p) => !p.includes('*')).map((name) => ({ name, message: platformMessage }))
+    : [];
+  const patterns = platform
+    ? [{ group: platformLibraries.filter((p) => p.includes('*')), message: platformMessage }]
+    : [];
+  return ['error', { paths: [...paths, ...extra], patterns }];
+}
 
 export default tseslint.config(
   {
@@ -39,24 +54,37 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': restrictedImports() },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'modules/**/*.{ts,tsx}'],
+    plugins: { zentari },
+    rules: { 'zentari/layers': 'error' },
+  },
+  {
+    // Pure logic runs and is tested in plain Node: no React, no React Native.
+    files: ['src/data/**/*.ts', 'src/feed/**/*.ts', 'src/services/**/*.ts'],
+    ignores: ['**/*.test.ts', 'src/services/**/index.native.ts'],
     rules: {
-      'no-restricted-imports': [
-        'error',
+      'no-restricted-imports': restrictedImports([
+        { name: 'react', message: 'Pure logic imports no React; hooks live with the state or the views.' },
         {
-          paths: platformLibraries
-            .filter((p) => !p.includes('*'))
-            .map((name) => ({
-              name,
-              message: 'Platform libraries are reached through src/platform.',
-            })),
-          patterns: [
-            {
-              group: platformLibraries.filter((p) => p.includes('*')),
-              message: 'Platform libraries are reached through src/platform.',
-            },
-          ],
+          name: 'react-native',
+          message: 'Pure logic imports no React Native; reach the platform through src/platform.',
         },
-      ],
+      ]),
+    },
+  },
+  {
+    // Shared views draw what they are given or read the narrow state hooks; the whole-state record would make
+    // every card re-render on every change.
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': restrictedImports([
+        { name: '@/state/useApp', message: 'Shared views use the narrow hooks of @/state/hooks.' },
+        { name: '@/app/AppProvider', message: 'Shared views use the narrow hooks of @/state/hooks.' },
+      ]),
     },
   },
   {

@@ -7,7 +7,7 @@ module.exports = {
     {
       displayName: 'logic',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{src,server,modules,scripts}/**/*.test.ts'],
+      testMatch: ['<rootDir>/{src,server,modules,scripts,test}/**/*.test.ts'],
       moduleNameMapper: alias,
       // Expo's preset turns env reads into an import of its (ES module) env shim, and the static file server
       // pulls an ES-module-only package: both must be compiled for Jest too.

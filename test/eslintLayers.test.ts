@@ -1,0 +1,78 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+// The import rules, run through the project's own ESLint settings on small texts placed in each folder. ESLint
+// loads its settings by dynamic import, which Jest's module sandbox cannot do: it runs in a plain Node process.
+const ROOT = path.resolve(__dirname, '..');
+const LINT_TEXTS = `
+import { ESLint } from 'eslint';
+import path from 'node:path';
+const cases = JSON.parse(process.argv[1]);
+const eslint = new ESLint({ cwd: process.cwd() });
+const out = [];
+for (const [file, text] of cases) {
+  const [result] = await eslint.lintText(text, { filePath: path.resolve(file) });
+  out.push((result?.messages ?? []).map((m) => m.ruleId ?? m.message));
+}
+process.stdout.write(JSON.stringify(out));
+`;
+
+function lintAll(cases: [string, string][]): string[][] {
+  const text = execFileSync(
+    process.execPath,
+    ['--input-type=module', '-e', LINT_TEXTS, JSON.stringify(cases)],
+    {
+      cwd: ROOT,
+      encoding: 'utf8',
+    },
+  );
+  return JSON.parse(text) as string[][];
+}
+
+const upward: [string, string][] = [
+  ['src/data/x.ts', "import { feedRows } from '@/feed/feedRows';"],
+  ['src/feed/x.ts', "import { useApp } from '@/state/useApp';"],
+  ['src/state/x.ts', "import { callSafely } from '@/services/ports';"],
+  ['src/services/x.ts', "import { useTheme } from '@/ui/theme';"],
+  ['src/ui/views/X.tsx', "import { HomeScreen } from '@/screens/home/HomeScreen';"],
+  ['src/ui/views/X.tsx', "import { AppShell } from '../../app/App';"],
+  ['src/screens/home/X.tsx', "import { AppShell } from '@/app/App';"],
+];
+const allowed: [string, string][] = [
+  ['src/feed/x.ts', "import { slugOf } from '@/data/catalogue';"],
+  ['src/ui/views/X.tsx', "import { useIsFav } from '@/state/hooks';"],
+  ['src/app/X.tsx', "import { HomeScreen } from '@/screens/home/HomeScreen';"],
+  ['src/ui/views/X.test.tsx', "import { AppShell } from '@/app/App';"],
+];
+const refused: [string, string][] = [
+  ['src/feed/x.ts', "import { useState } from 'react';"],
+  ['src/data/x.ts', "import { Platform } from 'react-native';"],
+  ['src/ui/views/X.tsx', "import { useApp } from '@/state/useApp';"],
+  ['src/screens/home/X.tsx', "import { createMMKV } from 'react-native-mmkv';"],
+];
+
+let results: string[][] = [];
+beforeAll(() => {
+  const all = [...upward, ...allowed, ...refused].map(([f, line]): [string, string] => [
+    f,
+    `${line}\nexport {};\n`,
+  ]);
+  results = lintAll(all);
+}, 60_000);
+const resultOf = (group: number, i: number) => results[group + i] ?? ['not linted'];
+
+describe('import rules', () => {
+  it.each(upward.map((c, i) => [...c, i] as const))('%s may not import upwards: %s', (_f, _l, i) => {
+    expect(resultOf(0, i)).toContain('zentari/layers');
+  });
+
+  it.each(allowed.map((c, i) => [...c, i] as const))('%s may import: %s', (_f, _l, i) => {
+    const found = resultOf(upward.length, i);
+    expect(found).not.toContain('zentari/layers');
+    expect(found).not.toContain('no-restricted-imports');
+  });
+
+  it.each(refused.map((c, i) => [...c, i] as const))('%s: %s is refused', (_f, _l, i) => {
+    expect(resultOf(upward.length + allowed.length, i)).toContain('no-restricted-imports');
+  });
+});
