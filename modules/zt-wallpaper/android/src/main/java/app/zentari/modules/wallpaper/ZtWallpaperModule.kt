@@ -23,7 +23,7 @@ class ZtWallpaperModule : Module() {
       val file = readableFile(uri) ?: return@Coroutine false
       val context = appContext.reactContext ?: return@Coroutine false
       // The system decodes the whole picture while applying it, which takes far longer than a frame.
-      withContext(Dispatchers.IO) { apply(context, file, flags) }
+      withContext(Dispatchers.IO) { applyPicture(context, file, flags) }
     }
   }
 
@@ -42,7 +42,7 @@ class ZtWallpaperModule : Module() {
     return if (file.isFile && file.canRead()) file else null
   }
 
-  private fun apply(context: Context, file: File, flags: Int): Boolean = try {
+  private fun applyPicture(context: Context, file: File, flags: Int): Boolean = try {
     val manager = WallpaperManager.getInstance(context)
     // Managed devices and some kiosk builds forbid wallpaper changes; setStream would throw or do nothing there.
     if (!manager.isWallpaperSupported || !manager.isSetWallpaperAllowed) {
