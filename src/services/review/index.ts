@@ -1,5 +1,3 @@
-import { Linking } from 'react-native';
-
 import { kPlayStoreUrl } from '@/data/build';
 import { registerTestControl } from '@/services/testControls';
 
@@ -24,6 +22,14 @@ let inAppFails = false;
 let requests = 0;
 const opened: string[] = [];
 
+/** The store page in a new browser tab, as the system's address opener does on the web. */
+function openInBrowser(url: string): boolean {
+  const open = (globalThis as { open?: (url: string, target: string, features: string) => unknown }).open;
+  if (typeof open !== 'function') return false;
+  open.call(globalThis, url, '_blank', 'noopener');
+  return true;
+}
+
 const webInAppReview: InAppReview = {
   isAvailable: async () => inAppAvailable,
   requestReview: async () => {
@@ -38,8 +44,7 @@ export const reviewService = createReviewService({
   now: () => Date.now(),
   openUrl: async (url) => {
     opened.push(url);
-    await Linking.openURL(url);
-    return true;
+    return openInBrowser(url);
   },
 }) satisfies ReviewService;
 
