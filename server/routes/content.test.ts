@@ -260,7 +260,7 @@ describe('texts that are not well-formed', () => {
       { slug: 'app-crash', event: 'js-error', message: 'x', stack: 'at \uDFFF' },
     ],
     ['an unknown member name', '/track.php', { slug: 'a', event: 'view', ['\uD800']: 1 }],
-    ['a nested text', '/app-ping.php', { installId: 'x', extra: { deep: ['\uDBFF'] } }],
+    ['a nested text', '/track.php', { slug: 'a', event: 'view', extra: { deep: ['\uDBFF'] } }],
     [
       'a report message',
       '/report.php',

@@ -256,3 +256,19 @@ describe('/newsletter.php', () => {
     expect(subscribers()).toEqual([]);
   });
 });
+
+describe('bodies over the limit', () => {
+  it.each(['/report.php', '/wallpaper-request.php', '/newsletter.php', '/fcm-register.php'])(
+    '%s refuses a body over 16 KiB with 413 and a plain message, and stores nothing',
+    async (path) => {
+      const res = await post(path, { ...REPORT, message: 'm'.repeat(17 * 1024) });
+      expect(res.status).toBe(413);
+      expect(await res.json()).toEqual({
+        ok: false,
+        error: 'the body is too large',
+        message: 'the body is too large',
+      });
+      expect(snapshot()).toEqual([[], [], []]);
+    },
+  );
+});
