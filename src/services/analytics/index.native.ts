@@ -1,4 +1,5 @@
 import { trackWallEvent } from '@/data/requests';
+import { messaging as platformMessaging } from '@/platform/messaging';
 
 import { createAnalytics } from './analytics';
 import { createFirebaseCalls } from './firebaseCalls';
@@ -11,7 +12,7 @@ export { TAB_NAMES } from './events';
 // Stand-in until the Firebase Analytics library is installed: no accessor, so every call fails with
 // "firebase: analytics is missing" (logged once per operation), the consent application fails and the gate stays
 // closed — nothing is sent. Binding the library's `getAnalytics` here is all the real version needs.
-let messaging: FirebaseAccessor | undefined;
+let messaging: FirebaseAccessor | undefined = () => platformMessaging;
 
 export const firebaseCalls = createFirebaseCalls({
   analytics: undefined,

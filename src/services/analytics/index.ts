@@ -1,4 +1,5 @@
 import { trackWallEvent } from '@/data/requests';
+import { messaging as platformMessaging } from '@/platform/messaging';
 import { registerTestControl } from '@/services/testControls';
 
 import { createAnalytics } from './analytics';
@@ -11,9 +12,9 @@ export { normalizeSearchQuery } from './searchQuery';
 export { TAB_NAMES } from './events';
 
 // The web has no Firebase: a recording sink stands in for Firebase Analytics, as the real one would take the
-// calls in a test build. Messaging stays missing until a web layer for it is bound.
+// calls in a test build. Messaging calls go to the platform's messaging layer.
 const sink = createRecordingAnalytics();
-let messaging: FirebaseAccessor | undefined;
+let messaging: FirebaseAccessor | undefined = () => platformMessaging;
 
 export const firebaseCalls = createFirebaseCalls({
   analytics: () => sink,
@@ -23,7 +24,7 @@ export const firebaseCalls = createFirebaseCalls({
 
 export const { analyticsCall, messagingCall, logFirebaseError } = firebaseCalls;
 
-/** Lets the push layer hand in its Firebase Messaging instance. */
+/** Replaces the Firebase Messaging instance the call layer reaches (none: calls fail as missing). */
 export function bindFirebaseMessaging(accessor: FirebaseAccessor | undefined): void {
   messaging = accessor;
 }
