@@ -8,6 +8,7 @@ import {
   DESIGN_SHEET_TITLE_SIZE,
   DESIGN_SHEET_TITLE_WEIGHT,
 } from '@/ui/tokens';
+import { SOLID_FILL_DARK, SOLID_FILL_LIGHT } from '@/ui/colors';
 import { useTheme } from '@/ui/theme';
 
 export interface AdDialogHostProps {
@@ -48,7 +49,7 @@ export function AdDialogHost({ service = adService, modal = Platform.OS === 'web
           aria-label={request.title}
           style={[
             styles.dialog,
-            { backgroundColor: theme.dark ? '#1B1E24' : '#FFFFFF', borderColor: theme.border },
+            { backgroundColor: theme.dark ? SOLID_FILL_DARK : SOLID_FILL_LIGHT, borderColor: theme.border },
           ]}
         >
           <Text role="heading" style={[styles.title, { color: theme.ink }]}>

@@ -46,7 +46,7 @@ function NativeAdTileView({ ad }: NativeAdTileProps) {
           <Text style={[styles.mediaText, { color: theme.inkSoft }]}>{TEST_MEDIA_LABEL}</Text>
         </View>
         {ad.callToAction !== '' ? (
-          <View style={[styles.cta, { backgroundColor: theme.accent }]} accessibilityRole="button">
+          <View style={[styles.cta, { backgroundColor: theme.accent }]}>
             <Text style={styles.ctaText} numberOfLines={1}>
               {ad.callToAction}
             </Text>
