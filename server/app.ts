@@ -19,7 +19,7 @@ import { registerUpdateRoutes } from './routes/update';
 import { buildSampleCatalogue, calendarDay, picturesOf, type PictureDesign } from './sampleCatalogue';
 import { defaultSwitches } from './switches';
 import { postedTextProblem } from './text';
-import { cacheControlFor, contentSecurityPolicy, needsPolicy } from './webApp';
+import { cacheControlFor, contentSecurityPolicy, needsPolicy, type PolicySources } from './webApp';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
@@ -43,8 +43,8 @@ export interface ServerOptions {
    * each manifest names the origin its own request came to.
    */
   publicOrigin?: string;
-  /** Picture sources the web app's policy allows besides its own origin, data: and blob:. */
-  extraImageSources?: string[];
+  /** Sources the web app's policy allows besides its own origin (and data: and blob: for pictures). */
+  policySources?: PolicySources;
   /** Where failures of routes are written; standard error when absent. */
   logError?: (line: string) => void;
 }
@@ -175,7 +175,7 @@ export async function buildServer(
   registerPushRoutes(app, ctx);
   registerUpdateRoutes(app, ctx, { publicOrigin: options.publicOrigin });
 
-  const policy = contentSecurityPolicy(options.extraImageSources);
+  const policy = contentSecurityPolicy(options.policySources);
   const indexFile = path.join(webRoot, 'index.html');
   if (existsSync(webRoot)) {
     await app.register(fastifyStatic, {

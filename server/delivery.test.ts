@@ -116,7 +116,7 @@ describe('the web app', () => {
   it.each([
     [`/assets/icons/back.${HASH}@2x.png`, 'public, max-age=31536000, immutable'],
     ['/favicon.ico', 'public, max-age=3600'],
-    ['/sw.js', 'public, max-age=3600'],
+    ['/sw.js', 'no-cache'],
   ])('caches %s with %s', async (p, cache) => {
     const res = await get(p);
     expect([res.status, res.headers['cache-control']]).toEqual([200, cache]);

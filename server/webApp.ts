@@ -1,13 +1,25 @@
 import path from 'node:path';
 
 /**
+ * Sources the policy allows besides the app's own origin: `img` for pictures named by the settings (house
+ * campaigns on another host), `connect` for a content server on another origin (its pictures are allowed too).
+ */
+export interface PolicySources {
+  img?: readonly string[];
+  connect?: readonly string[];
+}
+
+/**
  * The policy of the served web app. Scripts come only from its own files (the export writes no inline script);
  * pictures also from data: and blob: addresses, which the app makes for captured and downloaded pictures. Inline
  * styles stay allowed: the export's page carries its style reset inline and the web renderer writes its styles
  * at run time; a style cannot run code.
  */
-export function contentSecurityPolicy(extraImageSources: readonly string[] = []): string {
-  const img = ["'self'", 'data:', 'blob:', ...extraImageSources].join(' ');
+export function contentSecurityPolicy(extra: PolicySources = {}): string {
+  // A source is one token: nothing that could end a directive or start another.
+  const clean = (sources: readonly string[] = []) => sources.filter((s) => /^[^\s;,'"]+$/.test(s));
+  const img = ["'self'", 'data:', 'blob:', ...clean(extra.img), ...clean(extra.connect)].join(' ');
+  const connect = ["'self'", ...clean(extra.connect)].join(' ');
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -15,7 +27,7 @@ export function contentSecurityPolicy(extraImageSources: readonly string[] = [])
     `img-src ${img}`,
     "media-src 'self' data: blob:",
     "font-src 'self' data:",
-    "connect-src 'self'",
+    `connect-src ${connect}`,
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",
@@ -34,8 +46,11 @@ export function isHashedFile(relativePath: string): boolean {
   return (p.startsWith('_expo/static/') || p.startsWith('assets/')) && HASHED_NAME.test(path.basename(p));
 }
 
+/** The page and the offline worker: a new build must be seen at the next start. */
+const ALWAYS_REVALIDATED = /(^|\/)(?:[^/]+\.html|sw\.js)$/;
+
 export function cacheControlFor(relativePath: string): string {
-  if (relativePath.endsWith('.html')) return 'no-cache';
+  if (ALWAYS_REVALIDATED.test(relativePath.split(path.sep).join('/'))) return 'no-cache';
   if (isHashedFile(relativePath)) return 'public, max-age=31536000, immutable';
   return 'public, max-age=3600';
 }
