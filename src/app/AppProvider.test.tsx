@@ -79,7 +79,7 @@ afterEach(() => {
 });
 
 describe('creation', () => {
-  it('paints from the cached catalogue, favourites and preferences before anything arrives', () => {
+  it('paints from the cached catalogue, favourites and preferences before anything arrives', async () => {
     const s = setup({
       zt_catalogue_cache: JSON.stringify(WALLS_DOC),
       zt_favs: JSON.stringify(['neon-drift']),
@@ -94,15 +94,18 @@ describe('creation', () => {
     expect(m.serverMaintenance).toBe(false);
     expect(m.settings.adsEnabled).toBe(false);
     expect(m.stats).toEqual({ downloads: {}, views: {}, favourites: {} });
+    // Let the start-up that follows the first frame settle inside act.
+    await s.flush();
   });
 
   it.each([
     ['nothing cached', {}],
     ['a cache that does not parse', { zt_catalogue_cache: '{not json' }],
-  ])('falls back on the built-in catalogue with %s', (_name, stored) => {
+  ])('falls back on the built-in catalogue with %s', async (_name, stored) => {
     const s = setup(stored);
     expect(s.model().catalogue.walls.length).toBeGreaterThan(0);
     expect(screen.getByText(String(s.model().catalogue.walls.length))).toBeTruthy();
+    await s.flush();
   });
 
   it('throws at once when the accessor is used outside the holder', () => {
