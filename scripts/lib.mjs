@@ -69,6 +69,9 @@ export async function ensureInstalled() {
   return true;
 }
 
+// Expo reads build settings from these as well as from the environment.
+const ENV_FILES = ['.env', '.env.local', '.env.production', '.env.production.local'];
+
 const WEB_SOURCES = [
   'src',
   'modules',
@@ -79,7 +82,25 @@ const WEB_SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',
+  ...ENV_FILES,
 ];
+
+/**
+ * The build settings the bundle inlines. Metro's transform cache does not key on them, so an export after one
+ * made with other values would reuse its inlined values (a release build keeping the test controls): each set
+ * of values gets its own cache, and a change of values re-exports.
+ */
+function buildSettingsKey(testControls) {
+  const hash = createHash('sha256');
+  const env = Object.entries(process.env)
+    .filter(([k]) => k.startsWith('EXPO_PUBLIC_') && k !== 'EXPO_PUBLIC_ZT_TEST_CONTROLS')
+    .sort(([a], [b]) => (a < b ? -1 : 1));
+  hash.update(JSON.stringify(env));
+  for (const f of ENV_FILES)
+    if (existsSync(path.join(ROOT, f))) hash.update(readFileSync(path.join(ROOT, f)));
+  hash.update(testControls ? 'test-controls' : 'release');
+  return hash.digest('hex').slice(0, 16);
+}
 
 /**
  * Exports the web app into dist/ (or outDir) unless it was exported from exactly these sources in the same
@@ -93,9 +114,13 @@ export async function exportWeb({
   outDir = path.join(ROOT, 'dist'),
 } = {}) {
   const stamp = path.join(outDir, '.zt-source-hash');
-  const want = `${hashFiles(WEB_SOURCES)} ${testControls ? 'test-controls' : 'release'}`;
+  const settings = buildSettingsKey(testControls);
+  const want = `${hashFiles(WEB_SOURCES)} ${settings} ${testControls ? 'test-controls' : 'release'}`;
   if (!force && existsSync(stamp) && readFileSync(stamp, 'utf8') === want) return true;
   log(`Exporting the web app${testControls ? ' with the test controls' : ''}…`);
+  // Metro keeps its cache under the temporary folder: one folder per set of build settings.
+  const cacheDir = path.join(ROOT, 'node_modules', '.cache', `zt-export-${settings}`);
+  mkdirSync(cacheDir, { recursive: true });
   const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     env: {
       EXPO_OFFLINE: '1',
@@ -103,6 +128,7 @@ export async function exportWeb({
       EXPO_NO_TELEMETRY: '1',
       // Set either way, so a value left in the shell or a .env file cannot decide it.
       EXPO_PUBLIC_ZT_TEST_CONTROLS: testControls ? '1' : '0',
+      TMPDIR: cacheDir,
     },
   });
   if (code !== 0) {
