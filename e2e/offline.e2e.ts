@@ -11,6 +11,9 @@ import { startTestServer } from '../test/serverHarness';
 
 import { asReturningUser, CATALOGUE_CACHE_KEY } from './support';
 
+// Whatever the suite's default, these tests are about the worker.
+test.use({ serviceWorkers: 'allow' });
+
 const WEB_ROOT = process.env.ZT_E2E_WEB_ROOT || path.resolve(__dirname, '..', 'dist');
 const WALL = '[data-testid^="wall-card-"]:not([data-testid="wall-card-new"])';
 
