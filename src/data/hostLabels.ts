@@ -120,15 +120,16 @@ function isBidiLabel(classes: Direction[]): boolean {
   return end === 'L' || end === 'EN';
 }
 
-// A DNS label holds at most 63 octets; a longer "xn--" label can never be looked up.
-const MAX_ACE_LABEL = 63;
+// A DNS label holds at most 63 octets and a name at most 253: a longer one can never be looked up.
+const MAX_LABEL = 63;
+const MAX_HOST = 253;
 
 /**
  * An "xn--" label must decode, as Punycode, to a label a browser would itself have encoded that way: not
  * empty, already in its mapped form, and free of what may not stand in a host. Null when it does not.
  */
 function decodedAceLabel(label: string): string | null {
-  if (label.length > MAX_ACE_LABEL) return null;
+  if (label.length > MAX_LABEL) return null;
   const decoded = decodePunycode(label.slice(4).toLowerCase());
   if (decoded === null || decoded === '') return null;
   if (hasUnloadableCodePoint(decoded) || FORBIDDEN_HOST.test(decoded) || INVISIBLE_IN_HOST.test(decoded))
@@ -142,10 +143,12 @@ function decodedAceLabel(label: string): string | null {
 }
 
 /**
- * Whether a mapped host has a label a browser refuses: bad Punycode, a leading combining mark, or, in a host
- * holding right-to-left text, a label that breaks the direction rules.
+ * Whether a mapped host has a label a browser refuses or no name server can answer: bad Punycode, a leading
+ * combining mark, a label or name too long, or, in a host holding right-to-left text, a label that breaks the
+ * direction rules.
  */
 export function hasBadLabel(host: string): boolean {
+  if (host.length > MAX_HOST) return true;
   const labels: number[][] = [];
   for (const label of host.split('.')) {
     let text = label;
@@ -155,6 +158,8 @@ export function hasBadLabel(host: string): boolean {
       text = decoded;
     }
     const cps = codePoints(text.toLowerCase());
+    // Even its shortest encoded form would exceed what a name server can look up.
+    if (cps.length > MAX_LABEL) return true;
     if (cps[0] !== undefined && isMark(cps[0])) return true;
     labels.push(cps);
   }

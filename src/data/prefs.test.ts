@@ -48,6 +48,7 @@ describe('normalizePrefs', () => {
       { downloadCount: 0, tierRuleVersion: 0 },
     ],
     ['a count beyond exact whole numbers', { downloadCount: 2 ** 53 }, { downloadCount: 0 }],
+    ['a negative zero count', { downloadCount: -0 }, { downloadCount: 0 }],
   ])('normalises %s', (_label, stored, expected) => {
     expect(normalizePrefs(stored)).toMatchObject(expected);
   });

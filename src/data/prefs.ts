@@ -75,7 +75,8 @@ const isText: Check = (v) => typeof v === 'string';
 const isFlag: Check = (v) => typeof v === 'boolean';
 const isNumber: Check = (v) => typeof v === 'number' && Number.isFinite(v);
 // Counts and versions only ever grow by one from 0; a fraction or a negative can only be damage.
-const isWholeCount: Check = (v) => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
+const isWholeCount: Check = (v) =>
+  typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 && !Object.is(v, -0);
 const oneOf =
   (...allowed: unknown[]): Check =>
   (v) =>

@@ -350,6 +350,11 @@ describe('isSafeHttps', () => {
     ['a lone high surrogate', 'https://\ud800.com'],
     ['a lone low surrogate', 'https://a\udc00b.com'],
     ['a C1 control', 'https://a\u0085b.com'],
+    ['a leading combining mark', 'https://\u0301a.com'],
+    ['a right-to-left label with a left-to-right letter', 'https://\u05d0a\u05d1.com'],
+    ['a label longer than a name server takes', `https://${'a'.repeat(64)}.com`],
+    ['a huge label of wide characters', `https://😀${'x'.repeat(50_000)}.com`],
+    ['a name longer than a name server takes', `https://${'abcdefghi.'.repeat(26)}com`],
   ])('refuses a host with %s', (_label, url) => {
     expect(isSafeHttps(url)).toBe(false);
   });
@@ -361,6 +366,8 @@ describe('isSafeHttps', () => {
     'https://xn--80ak6aa92e.com',
     'https://xn--ls8h.la',
     'https://\u{1f600}.com',
+    'https://\u05d3\u05d5\u05d2\u05de\u05d4.\u05d9\u05e9\u05e8\u05d0\u05dc',
+    `https://${'a'.repeat(63)}.com`,
   ])('accepts the internationalised host %j', (url) => {
     expect(isSafeHttps(url)).toBe(true);
   });
