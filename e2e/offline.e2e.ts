@@ -57,7 +57,9 @@ async function fetchOutcome(page: Page, url: string): Promise<string> {
   );
 }
 
-test('the page links a manifest naming the app, its display and icons of both tones', async ({ page }) => {
+test('the page links a manifest naming the app, its display and icons of both tones, and can be installed', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.locator('link[rel="manifest"]')).toHaveCount(1, { timeout: 1000 });
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
@@ -80,6 +82,14 @@ test('the page links a manifest naming the app, its display and icons of both to
     expect(icon.headers()['content-type']).toBe('image/png');
   }
   await expect(page.locator('meta[name="theme-color"]')).toHaveCount(2);
+
+  // Chromium's own verdict on installing the app, once its worker is active.
+  await expect.poll(() => activeWorker(page), { timeout: 30_000 }).not.toBe('');
+  const cdp = await page.context().newCDPSession(page);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  await cdp.detach();
+  // Every test context is a private one, which alone keeps the browser from offering the install.
+  expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
 });
 
 test('a returning user with the network off opens the app and browses the cached catalogue', async ({
