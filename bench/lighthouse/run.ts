@@ -30,9 +30,15 @@ interface Figures {
   lcpElement: string;
 }
 
+/** A row of an audit's table; the element audit nests its table in a list. */
+interface AuditItem {
+  node?: { snippet?: string };
+  items?: AuditItem[];
+}
+
 interface Audit {
   numericValue?: number;
-  details?: { overallSavingsBytes?: number; items?: { node?: { snippet?: string } }[] };
+  details?: { overallSavingsBytes?: number; items?: AuditItem[] };
 }
 
 type LighthouseRun = (
@@ -78,6 +84,14 @@ function exportBlank(): string {
   return outDir;
 }
 
+function firstSnippet(items: AuditItem[] | undefined): string | undefined {
+  for (const item of items ?? []) {
+    const found = item.node?.snippet ?? firstSnippet(item.items);
+    if (found) return found;
+  }
+  return undefined;
+}
+
 async function audit(lighthouse: LighthouseRun, port: number, url: string): Promise<Figures> {
   const result = await lighthouse(url, {
     port,
@@ -100,8 +114,7 @@ async function audit(lighthouse: LighthouseRun, port: number, url: string): Prom
     transfer: value('total-byte-weight'),
     unusedJs: savings('unused-javascript'),
     compressionSavings: savings('uses-text-compression'),
-    lcpElement:
-      lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.node?.snippet ?? '(none)',
+    lcpElement: firstSnippet(lhr.audits['largest-contentful-paint-element']?.details?.items) ?? '(none)',
   };
 }
 
