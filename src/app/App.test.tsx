@@ -2,14 +2,20 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { kAppPackage, kAppVersion, kAppVersionCode } from '@/data/build';
 import { setKvForTests, setLegacyStoreForTests } from '@/data/store';
+import { createFakeHttp, jsonResponse } from '@/platform/http/fake';
 import { createFakeKvStore } from '@/platform/kv/fake';
 import { createFakeLegacyStore } from '@/platform/legacyStore/fake';
+import { createFakePackageDownload } from '@/platform/packageDownload/fake';
+import { UPDATE_SHEET_TEST_ID } from '@/screens/update/UpdateSheet';
+import { createUpdateService } from '@/services/update';
+import { createUpdatePromptStore } from '@/services/update/prompt';
 
 import { AppShell, type AppShellProps } from './App';
 import { useApp, type AppModel } from './AppProvider';
 import { ERROR_RETRY, ERROR_TITLE } from './ErrorBoundary';
-import type { RootServices } from './rootLifecycle';
+import { AUTO_UPDATE_LAUNCH_DELAY_MS, type RootServices } from './rootLifecycle';
 import { SPLASH_FAILSAFE_MS, SPLASH_TOTAL_MS } from './splash';
 import { TOASTS_BOTTOM_DP } from './Toasts';
 import { createTestAppDeps } from './testAppDeps';
@@ -244,5 +250,91 @@ describe('root lifecycle wiring', () => {
     act(() => deps.appState.emit('background'));
     await flush();
     expect(rootServices.setLauncherIcon).toHaveBeenCalledWith('light');
+  });
+});
+
+describe('update check and sheet', () => {
+  const MANIFEST_URL = 'https://content.test/app-update-direct.json';
+
+  // The real update service over a fake network: what the root's launch check finds decides what the sheet shows.
+  function updateOver(manifest: Record<string, unknown> | null) {
+    const http = createFakeHttp();
+    http.routes.set(MANIFEST_URL, () => (manifest ? jsonResponse(manifest) : jsonResponse({}, 404)));
+    const notices: [string, number][] = [];
+    const service = createUpdateService({
+      device: { getConstants: () => ({ distributionChannel: 'unknown', selfUpdateEnabled: false }) },
+      notifyUpdateAvailable: (name, code) => {
+        notices.push([name, code]);
+      },
+      http,
+      files: createFakePackageDownload(),
+      prompt: createUpdatePromptStore(),
+      contentBaseUrl: 'https://content.test',
+      manifestUrl: MANIFEST_URL,
+    });
+    const checks: unknown[][] = [];
+    const update = {
+      ...service,
+      checkForUpdate: (...args: Parameters<typeof service.checkForUpdate>) => {
+        checks.push(args);
+        return service.checkForUpdate(...args);
+      },
+    };
+    return { update, notices, checks, http };
+  }
+
+  const newer = {
+    package: kAppPackage,
+    versionCode: kAppVersionCode + 1,
+    versionName: '9.9.9',
+    apkUrl: 'https://content.test/updates/zentari.apk',
+    sha256: 'ab'.repeat(32),
+    size: 4096,
+    notes: 'New winter category',
+  };
+
+  it.each<[string, boolean, Record<string, unknown> | null]>([
+    ['a newer build', true, newer],
+    ['the running build', false, { ...newer, versionCode: kAppVersionCode, versionName: kAppVersion }],
+    ['no update channel', false, null],
+  ])('the launch check finding %s: sheet shown %s, and never a toast', async (_what, shown, manifest) => {
+    const { update, notices, checks } = updateOver(manifest);
+    renderApp({ welcomeSeen: true, permissionsFlowDone: true, ...OFF }, { services: { update } });
+    await flush(AUTO_UPDATE_LAUNCH_DELAY_MS - 1);
+    expect(checks).toHaveLength(0);
+    await flush(1);
+    await flush();
+    expect(checks).toHaveLength(1);
+    expect(checks[0]?.[1]).toBe(true);
+    expect(screen.queryByTestId(UPDATE_SHEET_TEST_ID) !== null).toBe(shown);
+    expect(notices).toEqual(shown ? [['9.9.9', kAppVersionCode + 1]] : []);
+    expect(screen.queryByTestId('toasts')).toBeNull();
+    if (shown) {
+      // Over the tabs, which stay mounted beneath it.
+      expect(screen.getByTestId('tabs-placeholder')).toBeTruthy();
+      expect(screen.getByText('Update on Play Store')).toBeTruthy();
+    }
+  });
+
+  it('hands the check the app toast, so what the service says shows in the toast layer', async () => {
+    const checkForUpdate = jest.fn(async (toast?: (text: string) => void) => {
+      toast?.('Could not check for updates. Please try again.');
+      return { status: 'error' };
+    });
+    renderApp(
+      { welcomeSeen: true, permissionsFlowDone: true, ...OFF },
+      { services: { update: { checkForUpdate } } },
+    );
+    await flush(AUTO_UPDATE_LAUNCH_DELAY_MS);
+    expect(checkForUpdate).toHaveBeenCalledWith(expect.any(Function), true);
+    expect(
+      within(screen.getByTestId('toasts')).getByText('Could not check for updates. Please try again.'),
+    ).toBeTruthy();
+  });
+
+  it('shows no sheet with the stand-in update service', async () => {
+    renderApp({ welcomeSeen: true, permissionsFlowDone: true, ...OFF }, { services: {} });
+    await flush(AUTO_UPDATE_LAUNCH_DELAY_MS);
+    expect(screen.queryByTestId(UPDATE_SHEET_TEST_ID)).toBeNull();
   });
 });

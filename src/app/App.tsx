@@ -3,20 +3,23 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { RootNavigator } from '@/screens/navigation/RootNavigator';
+import { UpdateSheetHost as PromptedUpdateSheet } from '@/screens/update/UpdateSheet';
 import { appStateSource, type AppStateSource } from '@/platform/appState';
 import { systemClock, type Clock } from '@/platform/clock';
 import { THEME_BG_DARK, THEME_BG_LIGHT } from '@/ui/colors';
 import { resolveAnimationStyle } from '@/ui/motion';
 import { ThemeProvider } from '@/ui/theme';
 
-import type { ServiceOverrides } from '@/services/ports';
+import type { ServiceOverrides, Services } from '@/services/ports';
 import { ServicesProvider, useLauncherIcon, useUpdate } from '@/services/ServicesProvider';
-import { useIsDark, usePrefs, useToasts } from '@/state/hooks';
+import { standInServices, withOverrides } from '@/services/standIns';
+import { useIsDark, usePrefs, useToast, useToasts } from '@/state/hooks';
 
 import { pingAppActive } from './activityPing';
 import { AppProvider, type AppDeps } from './AppProvider';
 import { ErrorBoundary } from './ErrorBoundary';
 import { firstScreenFor } from './firstScreen';
+import { liveServices } from './liveServices';
 import { PermissionsPlaceholder, WelcomePlaceholder } from './placeholders';
 import { startRootLifecycle } from './rootLifecycle';
 import { shouldShowSplash } from './splash';
@@ -34,12 +37,17 @@ export interface RootSlots {
   SecureHost: ComponentType<{ children?: ReactNode }>;
 }
 
+/** The update sheet over the provided update service: it shows from the first prompted build on. */
+function ServicesUpdateSheet() {
+  return <PromptedUpdateSheet source={useUpdate()} />;
+}
+
 const defaultSlots: RootSlots = {
   Welcome: WelcomePlaceholder,
   Permissions: PermissionsPlaceholder,
   Tabs: RootNavigator,
   ConnectivityBanner: null,
-  UpdateSheetHost: null,
+  UpdateSheetHost: ServicesUpdateSheet,
   SecureHost: Fragment,
 };
 
@@ -52,7 +60,10 @@ export function Root({ slots = defaultSlots }: { slots?: RootSlots }) {
   const { Welcome, Permissions, Tabs, ConnectivityBanner, UpdateSheetHost, SecureHost } = slots;
   return (
     <ThemeProvider dark={isDark} prefs={prefs}>
-      <View testID="app-root" style={[styles.root, { backgroundColor: isDark ? THEME_BG_DARK : THEME_BG_LIGHT }]}>
+      <View
+        testID="app-root"
+        style={[styles.root, { backgroundColor: isDark ? THEME_BG_DARK : THEME_BG_LIGHT }]}
+      >
         <SecureHost>
           {ConnectivityBanner ? <ConnectivityBanner /> : null}
           <View style={styles.main}>
@@ -91,11 +102,17 @@ function RootLifecycle({
   }, [isDark]);
   const update = useUpdate();
   const icon = useLauncherIcon();
+  const toast = useToast();
+  const toastRef = useRef(toast);
+  useEffect(() => {
+    toastRef.current = toast;
+  }, [toast]);
   const [started] = useState(() => ({
     clock,
     appState,
     services: {
-      checkForUpdate: () => update.checkForUpdate(),
+      // The automatic checks are silent; the toast is there for what the service still says.
+      checkForUpdate: () => update.checkForUpdate((text: string) => toastRef.current(text), true),
       setLauncherIcon: (tone: 'dark' | 'light') => icon.setLauncherIcon(tone),
       pingAppActive: ping,
     },
@@ -122,7 +139,13 @@ function fallbackMetrics(): Metrics {
 
 export interface AppShellProps {
   deps?: Partial<AppDeps>;
+  /** Operations that replace those of `baseServices`. */
   services?: ServiceOverrides;
+  /**
+   * The services beneath the overrides. By default the app's live ones; a shell given overrides and no base
+   * takes the stand-ins, so a test that names the services it checks runs none it did not ask for.
+   */
+  baseServices?: Services;
   /** The activity ping; the real one by default. */
   ping?: () => Promise<boolean>;
   slots?: Partial<RootSlots>;
@@ -131,8 +154,11 @@ export interface AppShellProps {
 }
 
 /** The layering: insets, services, app state, error boundary, root. */
-export function AppShell({ deps, services, ping, slots, clock, appState }: AppShellProps) {
+export function AppShell({ deps, services, baseServices, ping, slots, clock, appState }: AppShellProps) {
   const [metrics] = useState(() => initialWindowMetrics ?? fallbackMetrics());
+  const [provided] = useState(() =>
+    withOverrides(baseServices ?? (services ? standInServices : liveServices()), services),
+  );
   const [root] = useState(() => ({
     ping: ping ?? (() => pingAppActive()),
     slots: { ...defaultSlots, ...slots },
@@ -141,7 +167,7 @@ export function AppShell({ deps, services, ping, slots, clock, appState }: AppSh
   }));
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <ServicesProvider overrides={services}>
+      <ServicesProvider overrides={provided}>
         <AppProvider deps={deps}>
           <RootLifecycle ping={root.ping} clock={root.clock} appState={root.appState} />
           <ErrorBoundary>

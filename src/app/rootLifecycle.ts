@@ -1,6 +1,7 @@
 import type { AppStateKind, AppStateSource } from '@/platform/appState';
 import type { Clock } from '@/platform/clock';
 
+import { iconToneForTheme, shouldSyncIconNow, shouldSyncIconTone } from '@/services/launcherIcon/rules';
 import { callSafely } from '@/services/ports';
 
 /** What the root's timers call: the update check, the launcher icon and the activity ping. */
@@ -68,8 +69,13 @@ export function startRootLifecycle(deps: RootLifecycleDeps): () => void {
   };
 
   const syncIcon = () => {
-    const tone: IconTone = deps.isDark() ? 'dark' : 'light';
-    if (tone === lastTone) return;
+    let tone: IconTone;
+    try {
+      tone = iconToneForTheme(deps.isDark() === true);
+    } catch {
+      return;
+    }
+    if (!shouldSyncIconTone(lastTone, tone)) return;
     lastTone = tone;
     const forget = () => {
       // Only when no later switch has been asked for meanwhile.
@@ -101,7 +107,7 @@ export function startRootLifecycle(deps: RootLifecycleDeps): () => void {
         if (previous === 'active') return;
         if (shouldAutoCheckOnForeground(clock.now(), lastCheckAtMs, lastCheckErrored)) runCheck();
         callSafely(() => services.pingAppActive());
-      } else {
+      } else if (shouldSyncIconNow(state)) {
         syncIcon();
       }
     });

@@ -2,6 +2,9 @@ import type { Wall } from '@/data/catalogue';
 import type { AnimationStyle, DeviceTier, Prefs } from '@/data/prefs';
 import type { Settings } from '@/data/settings';
 
+import type { DownloadKindLike, SetTargetLike } from './notifications/copy';
+import type { UpdateService } from './update/types';
+
 /**
  * What the app state, the root and the screens ask of each service, grouped by service. Each group is handed out
  * by its own hook of the services provider; a service's folder supplies the implementation behind its group.
@@ -27,10 +30,19 @@ export interface NotificationsPort {
   /** Raises the new-wall notification for the wall at `index` of the held catalogue. */
   announceNewWall(wall: Wall, index: number, slug: string): unknown;
   scheduleDailyNotification(walls: readonly Wall[], enabled: boolean): unknown;
+  /** True when notifications are allowed afterwards; asks the system only when forced or never asked before. */
+  ensureNotificationPermission(force?: boolean): Promise<boolean>;
+  /** The confirmations of the wall actions; each completes with true when the notification showed. */
+  notifyDownload(name: string, kind: DownloadKindLike): Promise<boolean>;
+  notifyDownloadFailed(name: string, kind: DownloadKindLike): Promise<boolean>;
+  notifyWallpaperSet(name: string, target: SetTargetLike): Promise<boolean>;
+  notifyWallpaperSetFailed(name: string, target: SetTargetLike): Promise<boolean>;
 }
 
 export interface PushPort {
   registerPushToken(): unknown;
+  /** Joins or leaves the new-wallpaper topic; true when the change succeeded. The caller stores the switch. */
+  setPushTopicEnabled(enabled: boolean): Promise<boolean>;
 }
 
 export interface ScreenshotPort {
@@ -73,9 +85,23 @@ export interface TierPort {
   decideWithSelfTest(): Promise<SelfTestDecision>;
 }
 
-export interface UpdatePort {
-  /** A silent update check; completes with its status ("available", "latest", "no-channel" or "error"). */
-  checkForUpdate(): Promise<{ status: string }>;
+/** What the update sheet reads and runs: the prompt state, the channel, the store action and the download. */
+export type UpdateSheetPort = Pick<
+  UpdateService,
+  | 'subscribeUpdatePrompt'
+  | 'getDistribution'
+  | 'storeUrls'
+  | 'openAddress'
+  | 'downloadAndInstallApk'
+  | 'cancelUpdateDownload'
+>;
+
+export interface UpdatePort extends UpdateSheetPort {
+  /**
+   * An update check; completes with its status ("available", "latest", "no-channel" or "error"). Silent, it shows
+   * no message; otherwise every outcome but an available update goes to `toast`.
+   */
+  checkForUpdate(toast?: (text: string) => void, silent?: boolean): Promise<{ status: string }>;
 }
 
 export interface LauncherIconPort {

@@ -3,6 +3,8 @@ import { trackWallEvent } from '@/data/requests';
 import type { ServiceOverrides, Services } from './ports';
 
 const nothing = () => undefined;
+const shownNothing = async () => false;
+const unknownChannel = { channel: 'unknown', selfUpdateEnabled: false } as const;
 
 /**
  * The services in force until each one's own folder supplies it: they do nothing, except the server's view
@@ -20,12 +22,29 @@ export const standInServices: Services = {
     ensureNotificationChannels: nothing,
     announceNewWall: nothing,
     scheduleDailyNotification: nothing,
+    ensureNotificationPermission: shownNothing,
+    notifyDownload: shownNothing,
+    notifyDownloadFailed: shownNothing,
+    notifyWallpaperSet: shownNothing,
+    notifyWallpaperSetFailed: shownNothing,
   },
-  push: { registerPushToken: nothing },
+  push: { registerPushToken: nothing, setPushTopicEnabled: shownNothing },
   screenshot: { setScreenshotBlock: nothing, reapplySecureFlag: nothing },
   review: { shouldAskReview: () => false, maybeAskReview: async () => false, reviewSnoozeMs: 604_800_000 },
   tier: null,
-  update: { checkForUpdate: async () => ({ status: 'latest' }) },
+  // Never prompts, so the update sheet never shows.
+  update: {
+    checkForUpdate: async () => ({ status: 'latest' }),
+    subscribeUpdatePrompt: (listener) => {
+      listener(null);
+      return nothing;
+    },
+    getDistribution: () => unknownChannel,
+    storeUrls: () => [],
+    openAddress: shownNothing,
+    downloadAndInstallApk: shownNothing,
+    cancelUpdateDownload: () => false,
+  },
   launcherIcon: { setLauncherIcon: async () => false },
 };
 
