@@ -47,15 +47,25 @@ function show(
   };
 }
 
+/** An option card's button, found by the name assistive technology gives it. */
+function option(id: string) {
+  return screen.getByRole('button', { name: id });
+}
+
 function tab(target: FilterTarget) {
   return screen.getByTestId(`filter-tab-${target}`);
 }
 
-/** The ids of the cards that show the "✓" badge. */
+/** The ids of the cards that show the "✓" badge (drawn for the eye only; the button reports the state). */
 function checkedCards(): string[] {
   return filterVibes
     .map((v) => v.id)
-    .filter((id) => within(screen.getByTestId(`filter-option-${id}`)).queryByText('✓') !== null);
+    .filter(
+      (id) =>
+        within(screen.getByTestId(`filter-card-${id}`, { includeHiddenElements: true })).queryByText('✓', {
+          includeHiddenElements: true,
+        }) !== null,
+    );
 }
 
 function reopen(h: Harness) {
@@ -74,9 +84,14 @@ describe('FilterSheet', () => {
     const ids = screen.getAllByTestId(/^filter-option-/).map((el) => el.props.testID);
     expect(ids).toEqual(filterVibes.map((v) => `filter-option-${v.id}`));
     for (const v of filterVibes) {
-      const card = within(screen.getByRole('button', { name: v.id }));
-      expect(card.getByText(v.description)).toBeTruthy();
-      expect(card.getByText(v.icon)).toBeTruthy();
+      // The button is described by the card's description; the drawn card shows the glyph and both texts.
+      const describedBy = option(v.id).props['aria-describedby'];
+      expect(describedBy).toEqual(expect.any(String));
+      const description = screen.getByText(v.description, { includeHiddenElements: true });
+      expect(description.props.nativeID).toBe(describedBy);
+      const card = within(screen.getByTestId(`filter-card-${v.id}`, { includeHiddenElements: true }));
+      expect(card.getByText(v.description, { includeHiddenElements: true })).toBe(description);
+      expect(card.getByText(v.icon, { includeHiddenElements: true })).toBeTruthy();
     }
   });
 
@@ -104,12 +119,15 @@ describe('FilterSheet', () => {
     it('moves the badge and the selected card with the tab', () => {
       show({ sliderFilter: 'New', gridFilter: 'Most Viewed' });
       expect(checkedCards()).toEqual(['Most Viewed']);
-      expect(screen.getByRole('button', { name: 'Most Viewed' })).toBeSelected();
+      expect(option('Most Viewed')).toBeSelected();
+      // The browser's form of the chosen state: a button takes pressed, never selected.
+      expect(option('Most Viewed').props['aria-pressed']).toBe(true);
+      expect(option('New').props['aria-pressed']).toBe(false);
       fireEvent.press(tab('slider'));
       expect(tab('slider')).toBeSelected();
       expect(checkedCards()).toEqual(['New']);
-      expect(screen.getByRole('button', { name: 'New' })).toBeSelected();
-      expect(screen.getByRole('button', { name: 'Most Viewed' })).not.toBeSelected();
+      expect(option('New')).toBeSelected();
+      expect(option('Most Viewed')).not.toBeSelected();
       fireEvent.press(tab('wallpapers'));
       expect(checkedCards()).toEqual(['Most Viewed']);
     });
@@ -134,7 +152,7 @@ describe('FilterSheet', () => {
 
     it('still reports a pick of the option already in force', () => {
       const h = show({ gridFilter: 'Most Viewed' });
-      fireEvent.press(screen.getByRole('button', { name: 'Most Viewed' }));
+      fireEvent.press(option('Most Viewed'));
       expect(h.calls).toEqual(['pick:wallpapers:Most Viewed', 'close']);
     });
 
@@ -213,7 +231,11 @@ describe('FilterSheet', () => {
       expect(StyleSheet.flatten(screen.getByTestId('filter-sheet').props.style)).toMatchObject({
         backgroundColor: sheetFill,
       });
-      expect(StyleSheet.flatten(screen.getByTestId('filter-card-New').props.style)).toMatchObject({
+      expect(
+        StyleSheet.flatten(
+          screen.getByTestId('filter-card-New', { includeHiddenElements: true }).props.style,
+        ),
+      ).toMatchObject({
         backgroundColor: selectedFill,
         borderColor: '#2DD4BF',
         borderWidth: 2,

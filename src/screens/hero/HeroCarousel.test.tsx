@@ -74,7 +74,7 @@ function mount(opts: Options = {}) {
 }
 
 const step = () => heroPageStep(Dimensions.get('window').width);
-const page = () => screen.getByTestId('hero-carousel').props['aria-valuenow'] as number;
+const page = () => (screen.getByTestId('hero-carousel').props.dataSet as { page: number }).page;
 const rowX = () => {
   const style = StyleSheet.flatten(screen.getByTestId('hero-row').props.style) as {
     transform: { translateX: number }[];
@@ -84,7 +84,9 @@ const rowX = () => {
 const buttonsOpacity = () => StyleSheet.flatten(screen.getByTestId('hero-next-wrap').props.style).opacity;
 const advance = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
 const settle = () => advance(1000);
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+// Side cards are hidden from assistive technology but still take a finger's tap.
+const press = (testID: string) =>
+  fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
 
 /** Drives the row's responder like a finger: a short opening move, then one move of `dx` over `ms`. */
 function drag(dx: number, opts: { ms?: number; release?: 'release' | 'terminate' } = {}) {
@@ -365,15 +367,36 @@ describe('taps', () => {
     expect(page()).toBe(during);
     settle();
     expect(page()).toBe(after);
-    expect(screen.getByTestId(`hero-dot-${dot}`).props.accessibilityState).toMatchObject({ selected: true });
+    const dots = screen.getAllByRole('tab');
+    expect(dots.map((d) => d.props.accessibilityState?.selected)).toEqual([0, 1, 2, 3].map((d) => d === dot));
   });
 
   it('labels the controls for assistive technology', () => {
     mount();
     expect(screen.getByLabelText('Previous')).toBeTruthy();
     expect(screen.getByLabelText('Next')).toBeTruthy();
-    expect(screen.getByLabelText('Show wallpaper 4')).toBeTruthy();
-    expect(screen.getAllByLabelText('Alpha')).toHaveLength(2);
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+      'Show wallpaper 1',
+      'Show wallpaper 2',
+      'Show wallpaper 3',
+      'Show wallpaper 4',
+    ]);
+    expect(screen.getAllByLabelText('Alpha', { includeHiddenElements: true })).toHaveLength(2);
+  });
+
+  it('offers only the centred card to assistive technology and the keyboard, following the row', () => {
+    mount();
+    const cards = () => screen.getAllByRole('button').filter((b) => /^hero-card-/.test(b.props.testID));
+    const tabStops = () =>
+      [0, 1, 2, 3, 4, 5].filter(
+        (p) => screen.getByTestId(`hero-card-${p}`, { includeHiddenElements: true }).props.tabIndex === 0,
+      );
+    expect(cards().map((c) => c.props.accessibilityLabel)).toEqual(['Beta']);
+    expect(tabStops()).toEqual([2]);
+    press('hero-next');
+    settle();
+    expect(cards().map((c) => c.props.accessibilityLabel)).toEqual(['Gamma']);
+    expect(tabStops()).toEqual([3]);
   });
 });
 

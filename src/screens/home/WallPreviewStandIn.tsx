@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Wall } from '@/data/catalogue';
@@ -9,6 +9,7 @@ import { WallMedia } from '@/ui/views/WallMedia';
 
 export const PREVIEW_CLOSE_LABEL = 'Close preview';
 const CLOSE_GLYPH = '✕';
+const WEB = Platform.OS === 'web';
 
 /**
  * The picture alone, full screen, with a way back: it holds the wall preview's place until the preview with its
@@ -24,8 +25,11 @@ export function WallPreviewStandIn({ wall, onClose }: { wall: Wall; onClose: () 
       transparent={false}
       animationType={modalAnimationType('fade', animationStyle)}
       onRequestClose={onClose}
+      // The browser's modal layer is the dialog element there, named by the wall; it also closes on Escape and
+      // gives focus back to the card that opened it.
+      aria-label={WEB ? wall.name : undefined}
     >
-      <View style={styles.screen} testID="wall-preview" accessibilityLabel={wall.name}>
+      <View style={styles.screen} testID="wall-preview" accessibilityLabel={WEB ? undefined : wall.name}>
         <WallMedia
           wall={wall}
           width={Math.max(700, Math.round(width))}

@@ -5,6 +5,7 @@ import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'r
 import { frames as platformFrames, type Frames } from '@/platform/frame';
 import { SvgIcon } from '@/ui/icons/SvgIcon';
 import { useLook } from '@/ui/theme';
+import { FOCUS_RING_INSIDE, spaceActivates } from '@/ui/views/Button';
 
 import { USE_NATIVE_DRIVER } from './animatedDriver';
 import { floatingShadow } from './floatingShadow';
@@ -165,15 +166,17 @@ export function CustomTabBar({ state, navigation, insets, frames = platformFrame
   const ink = navInkColor(theme.dark, theme.ink);
   return (
     <View pointerEvents="box-none" style={[styles.dock, { bottom: NAV_BAR_BOTTOM + (insets?.bottom ?? 0) }]}>
+      {/* The page's navigation landmark: the tabs are how one moves between the app's sections. */}
       <View
         testID="tab-bar"
+        role="navigation"
         style={[
           styles.bar,
           { borderColor: colors.border, backgroundColor: navBarFill(theme.dark, uiStyle, liteMode) },
           floatingShadow(NAV_BAR_SHADOW, navBarElevation(uiStyle)),
         ]}
       >
-        <View style={styles.row} onLayout={onRowLayout}>
+        <View style={styles.row} onLayout={onRowLayout} role="tablist">
           {target ? (
             <Animated.View
               pointerEvents="none"
@@ -191,15 +194,20 @@ export function CustomTabBar({ state, navigation, insets, frames = platformFrame
           ) : null}
           {visible.map((name) => {
             const on = active === name;
+            const selected = highlighted === name;
+            const tap = () => onTap(name);
             return (
               <Pressable
                 key={name}
                 testID={`tab-${name}`}
                 accessibilityRole="tab"
                 accessibilityLabel={name}
-                accessibilityState={{ selected: highlighted === name }}
-                onPress={() => onTap(name)}
-                style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+                accessibilityState={{ selected }}
+                // react-native-web reads only the aria form of the selected state.
+                aria-selected={selected}
+                onPress={tap}
+                {...spaceActivates(tap)}
+                style={({ pressed }) => [styles.button, FOCUS_RING_INSIDE, pressed ? styles.pressed : null]}
               >
                 <SvgIcon name={tabIcon(name)} size={TAB_ICON_SIZE} color={on ? colors.activeIcon : ink} />
               </Pressable>
@@ -230,6 +238,13 @@ const styles = StyleSheet.create({
     borderRadius: TAB_BUTTON_HEIGHT / 2,
     borderWidth: 1,
   },
-  button: { flex: 1, height: TAB_BUTTON_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    flex: 1,
+    height: TAB_BUTTON_HEIGHT,
+    // Only the keyboard focus ring shows this shape: the button itself draws nothing.
+    borderRadius: TAB_BUTTON_HEIGHT / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { transform: [{ scale: PRESSED_SCALE }] },
 });

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '@/ui/theme';
 import { control, fontSize, fontWeight, radius, space } from '@/ui/tokens';
@@ -56,6 +56,7 @@ export function Button({
       testID={testID}
       style={({ pressed }) => [
         styles.base,
+        FOCUS_RING_INSIDE,
         size === 'large' && styles.large,
         fill,
         (pressed || disabled) && styles.dimmed,
@@ -67,6 +68,28 @@ export function Button({
       </Text>
     </Pressable>
   );
+}
+
+/**
+ * Web: the browser draws its own focus ring for keyboard focus only (`:focus-visible`); this pulls it inside the
+ * control, so a parent that clips (a scrolling row, a rounded card, the hero's frame) can never hide it.
+ */
+export const FOCUS_RING_INSIDE: ViewStyle | null = Platform.OS === 'web' ? { outlineOffset: -3 } : null;
+
+/**
+ * Web: Space activates a control whose role is not `button` (a tab); the browser's press handling takes only
+ * Enter there. Spread onto the Pressable. The key handler exists only in the browser build's views.
+ */
+export function spaceActivates(onPress: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (e: { key?: string; preventDefault?: () => void }) => {
+      if (e.key !== ' ' && e.key !== 'Spacebar') return;
+      // Space would otherwise scroll the page under the control.
+      e.preventDefault?.();
+      onPress();
+    },
+  };
 }
 
 /** A round icon control of the standard touch size (close, back). */

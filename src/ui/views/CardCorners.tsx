@@ -40,8 +40,9 @@ function CardCornersView({ wall, favSource = 'app', onDownload }: CardCornersPro
         accessibilityRole="button"
         accessibilityLabel={SAVE_TO_FAVOURITES_LABEL}
         accessibilityState={{ selected: fav }}
-        // react-native-web reads only the aria form of the selected state.
-        aria-selected={fav}
+        // The browser reads only the aria form: a toggle button is pressed while the wall is a favourite
+        // (a button takes no selected state).
+        aria-pressed={fav}
         testID="card-favourite"
       >
         <SvgIcon name="heart" size={ICON_SIZE} color={fav ? FAVOURITE_RED : ink} filled={fav} />

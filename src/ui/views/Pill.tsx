@@ -20,6 +20,8 @@ import {
   radius,
 } from '@/ui/tokens';
 
+import { FOCUS_RING_INSIDE } from './Button';
+
 export interface PillProps {
   text: string;
   /** A pill that stands for a choice is a toggle: its state is announced as pressed. Null for a plain action. */
@@ -39,6 +41,7 @@ function PillView({ text, selected, onPress, onLayout, testID, style }: PillProp
     styles.pill,
     { backgroundColor: theme.chipBg, borderColor: on ? ACCENT_TEAL : theme.border },
     on && styles.selected,
+    FOCUS_RING_INSIDE,
     style,
   ];
   const label = (

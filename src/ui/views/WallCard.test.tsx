@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { BASE_URL } from '@/data/build';
 import type { Wall } from '@/data/catalogue';
 import { defaultPrefs } from '@/data/prefs';
@@ -39,19 +40,19 @@ describe('WallCard', () => {
     const w = wall({ img: 'walls/w9.webp', name: 'Forest Path' });
     const onPress = jest.fn(() => order.push(`press:${prefetcher.uris().join(',')}`));
     show(<WallCard wall={w} index={8} onPress={onPress} />);
-    fireEvent.press(screen.getByTestId('wall-card-forest-path'));
+    fireEvent.press(screen.getByRole('button', { name: 'Forest Path' }));
     expect(onPress).toHaveBeenCalledWith(w, 8);
     expect(order).toEqual([`press:${BASE_URL}/walls/w9.webp`]);
     expect(prefetcher.calls[0]?.entries).toEqual([{ uri: `${BASE_URL}/walls/w9.webp`, priority: 'high' }]);
   });
 
   it.each([
-    ['a gradient wall', wall({ img: null, grad: 'g1', name: 'Gradient Dawn' }), 'wall-card-gradient-dawn'],
-    ['a refused path', wall({ img: 'walls/../x.webp', name: 'Bad Path' }), 'wall-card-bad-path'],
-  ])('preloads nothing for %s but still opens it', (_label, w, testID) => {
+    ['a gradient wall', wall({ img: null, grad: 'g1', name: 'Gradient Dawn' })],
+    ['a refused path', wall({ img: 'walls/../x.webp', name: 'Bad Path' })],
+  ])('preloads nothing for %s but still opens it', (_label, w) => {
     const onPress = jest.fn();
     show(<WallCard wall={w} index={3} onPress={onPress} />);
-    fireEvent.press(screen.getByTestId(testID));
+    fireEvent.press(screen.getByRole('button', { name: w.name }));
     expect(onPress).toHaveBeenCalledWith(w, 3);
     expect(prefetcher.uris()).toEqual([]);
   });
@@ -60,7 +61,7 @@ describe('WallCard', () => {
     const w = wall({});
     const onLongPress = jest.fn();
     show(<WallCard wall={w} index={1} onLongPress={onLongPress} />);
-    fireEvent(screen.getByTestId('wall-card-neon-drift'), 'longPress');
+    fireEvent(screen.getByRole('button', { name: 'Neon Drift' }), 'longPress');
     expect(onLongPress).toHaveBeenCalledWith(w, 1);
   });
 
@@ -80,6 +81,10 @@ describe('WallCard', () => {
     ])('%s', (_label, date, showNewTag, shown) => {
       show(<WallCard wall={wall({ date })} index={0} />, { showNewTag });
       expect(screen.queryByText('new') !== null).toBe(shown);
+      // The badge's word is part of the card's name whenever it shows, and only then.
+      expect(screen.getByTestId('card-open').props.accessibilityLabel).toBe(
+        shown ? 'Neon Drift, new' : 'Neon Drift',
+      );
     });
   });
 
@@ -96,5 +101,39 @@ describe('WallCard', () => {
     expect(h.cells.favs.get()).toEqual(['neon-drift']);
     expect(onDownload).toHaveBeenCalledWith(w);
     expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('keeps the corner buttons beside the card’s own press target, not inside it', () => {
+    show(<WallCard wall={wall({})} index={0} onPress={jest.fn()} />);
+    const open = screen.getByRole('button', { name: 'Neon Drift' });
+    expect(within(open).queryByTestId('card-favourite')).toBeNull();
+    expect(within(open).queryByTestId('card-download')).toBeNull();
+    const card = within(screen.getByTestId('wall-card-neon-drift'));
+    expect(card.getByTestId('card-favourite')).toBeTruthy();
+    expect(card.getByTestId('card-download')).toBeTruthy();
+  });
+
+  it('shrinks the whole card, corners included, while its picture is pressed', () => {
+    show(<WallCard wall={wall({})} index={0} onPress={jest.fn()} />);
+    const scale = () =>
+      (
+        StyleSheet.flatten(screen.getByTestId('wall-card-neon-drift').props.style).transform as {
+          scale: number;
+        }[]
+      )[0]?.scale;
+    expect(scale()).toBe(1);
+    fireEvent(screen.getByTestId('card-open'), 'pressIn');
+    expect(scale()).toBeLessThan(1);
+    fireEvent(screen.getByTestId('card-open'), 'pressOut');
+    expect(scale()).toBe(1);
+  });
+
+  it('reports the favourite as a pressed toggle for the browser', () => {
+    show(<WallCard wall={wall({})} index={0} />, { favs: ['neon-drift'] });
+    const heart = screen.getByLabelText('Save to favourites');
+    expect(heart.props['aria-pressed']).toBe(true);
+    expect(heart.props['aria-selected']).toBeUndefined();
+    fireEvent.press(heart);
+    expect(screen.getByLabelText('Save to favourites').props['aria-pressed']).toBe(false);
   });
 });

@@ -1,15 +1,19 @@
-import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isNewRecent, slugOf, type Wall } from '@/data/catalogue';
 import { imageUrl } from '@/data/endpoints';
 import { queuePreload } from '@/feed/prefetchQueue';
 import { pressScale } from '@/ui/motion';
 import { useLook } from '@/ui/theme';
 import { usePref } from '@/state/hooks';
+import { FOCUS_RING_INSIDE } from './Button';
 import { CardCorners } from './CardCorners';
 import { WallMedia } from './WallMedia';
 
 export const NEW_BADGE_TEXT = 'new';
+// Joins the wall's name and the badge in the card's accessible name, so the badge's text is part of it.
+const NAME_BADGE_JOIN = ', ';
+const PICTURE_RADIUS = 22;
 
 /** Grid thumbnails ask for the small size whatever the card's width. */
 export const WALL_CARD_MEDIA_WIDTH = 400;
@@ -33,40 +37,52 @@ export function preloadFullImage(wall: Pick<Wall, 'img'>): void {
   if (url !== '') queuePreload([url], 'high');
 }
 
+/** The card's accessible name: the wall, and the badge's word when it shows. */
+export function wallCardLabel(name: string, showsNew: boolean): string {
+  return showsNew ? `${name}${NAME_BADGE_JOIN}${NEW_BADGE_TEXT}` : name;
+}
+
 function WallCardView({ wall, index, onPress, onLongPress, onDownload, favSource }: WallCardProps) {
   const { animationStyle } = useLook();
   const showNewTag = usePref('showNewTag') === true;
+  const [pressed, setPressed] = useState(false);
   const press = useCallback(() => {
     preloadFullImage(wall);
     onPress?.(wall, index);
   }, [wall, index, onPress]);
   const longPress = useCallback(() => onLongPress?.(wall, index), [wall, index, onLongPress]);
-  const pressedStyle = useCallback(
-    ({ pressed }: PressableStateCallbackType) => ({
-      transform: [{ scale: pressScale(pressed, animationStyle) }],
-    }),
-    [animationStyle],
-  );
+  const pressIn = useCallback(() => setPressed(true), []);
+  const pressOut = useCallback(() => setPressed(false), []);
   const slug = slugOf(wall.name);
+  const showsNew = showNewTag && isNewRecent(wall);
+  // The card's own press target and its corner buttons are siblings over the picture, never one inside the
+  // other; the whole card still shrinks while the picture is pressed.
   return (
-    <Pressable
-      onPress={press}
-      onLongPress={onLongPress ? longPress : undefined}
-      style={pressedStyle}
-      accessibilityRole="button"
-      accessibilityLabel={wall.name}
+    <View
+      style={{ transform: [{ scale: pressScale(pressed, animationStyle) }] }}
       testID={`wall-card-${slug}`}
     >
       <View style={styles.picture}>
-        <WallMedia wall={wall} width={WALL_CARD_MEDIA_WIDTH} />
-        {showNewTag && isNewRecent(wall) ? (
-          <View style={styles.badge} pointerEvents="none" testID="wall-card-new">
-            <Text style={styles.badgeText}>{NEW_BADGE_TEXT}</Text>
-          </View>
-        ) : null}
+        <Pressable
+          onPress={press}
+          onLongPress={onLongPress ? longPress : undefined}
+          onPressIn={pressIn}
+          onPressOut={pressOut}
+          style={[styles.open, FOCUS_RING_INSIDE]}
+          accessibilityRole="button"
+          accessibilityLabel={wallCardLabel(wall.name, showsNew)}
+          testID="card-open"
+        >
+          <WallMedia wall={wall} width={WALL_CARD_MEDIA_WIDTH} />
+          {showsNew ? (
+            <View style={styles.badge} pointerEvents="none" testID="wall-card-new">
+              <Text style={styles.badgeText}>{NEW_BADGE_TEXT}</Text>
+            </View>
+          ) : null}
+        </Pressable>
         <CardCorners wall={wall} favSource={favSource} onDownload={onDownload} />
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -76,12 +92,14 @@ const styles = StyleSheet.create({
   picture: {
     width: '100%',
     aspectRatio: WALL_CARD_ASPECT,
-    borderRadius: 22,
+    borderRadius: PICTURE_RADIUS,
     overflow: 'hidden',
     borderWidth: 1,
     borderColor: 'rgba(128,128,128,0.45)',
     backgroundColor: 'rgba(128,128,128,0.12)',
   },
+  // Inside the picture's 1-wide border, so the keyboard focus ring follows its rounded corners.
+  open: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: PICTURE_RADIUS - 1 },
   badge: {
     position: 'absolute',
     top: 12,

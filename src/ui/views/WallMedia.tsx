@@ -9,6 +9,11 @@ import { useLook } from '@/ui/theme';
 import { GradientView } from './GradientView';
 import { Shimmer } from './Shimmer';
 
+// A wall's picture is decoration for assistive technology: whatever holds it (a card, the hero, a preview) names
+// the wall. The browser would otherwise report every <img> as lacking a text alternative; Android announces no
+// image view that has no label in the first place.
+const HIDDEN_FROM_ASSISTIVE_TECH = Platform.OS === 'web';
+
 const PLACEHOLDER_ICON_SIZE = 28;
 const PLACEHOLDER_ICON_COLOR = 'rgba(255,255,255,0.35)';
 
@@ -97,7 +102,12 @@ function WallMediaView({
 
   if (!wall.img || !snap) {
     return (
-      <View style={[StyleSheet.absoluteFill, style]} pointerEvents="none" testID={testID}>
+      <View
+        style={[StyleSheet.absoluteFill, style]}
+        pointerEvents="none"
+        testID={testID}
+        aria-hidden={HIDDEN_FROM_ASSISTIVE_TECH}
+      >
         <GradientView grad={wall.grad} />
       </View>
     );
@@ -105,7 +115,12 @@ function WallMediaView({
 
   if (snap.placeholder) {
     return (
-      <View style={[StyleSheet.absoluteFill, styles.placeholder, style]} pointerEvents="none" testID={testID}>
+      <View
+        style={[StyleSheet.absoluteFill, styles.placeholder, style]}
+        pointerEvents="none"
+        testID={testID}
+        aria-hidden={HIDDEN_FROM_ASSISTIVE_TECH}
+      >
         <View testID="wall-media-placeholder">
           <SvgIcon name="image" size={PLACEHOLDER_ICON_SIZE} color={PLACEHOLDER_ICON_COLOR} />
         </View>
@@ -116,7 +131,12 @@ function WallMediaView({
   // A loaded, cover-cropped picture hides the whole box: the shimmer under it would only spend frames.
   const covered = snap.first?.loaded === true || snap.full?.loaded === true;
   return (
-    <View style={[StyleSheet.absoluteFill, style]} pointerEvents="none" testID={testID}>
+    <View
+      style={[StyleSheet.absoluteFill, style]}
+      pointerEvents="none"
+      testID={testID}
+      aria-hidden={HIDDEN_FROM_ASSISTIVE_TECH}
+    >
       {snap.shimmer && !covered ? <Shimmer /> : null}
       {snap.first ? (
         <LayerImage
