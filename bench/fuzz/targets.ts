@@ -22,11 +22,13 @@ import {
 import { BASE_URL } from '../../src/data/build';
 import { imageUrl, isAllowedImagePath, thumbnailUrl } from '../../src/data/endpoints';
 import { normalizePrefs } from '../../src/data/prefs';
+import { decodePunycode } from '../../src/data/punycode';
 import { settingsFromCachedText } from '../../src/data/requests';
 import {
   customAdFromJson,
   customAdIsActiveAt,
   isSafeHttps,
+  isSafeHttpsByHand,
   resolveAdUnitId,
   settingsFromJson,
 } from '../../src/data/settings';
@@ -190,6 +192,16 @@ function stored<T>(key: string, text: string, read: () => T): T {
   return read();
 }
 
+// Unassigned, private-use, surrogate and format code points, and noncharacters.
+const REFUSED_IN_HOST = /[\p{Cn}\p{Co}\p{Cs}\p{Cf}]/u;
+
+/** The host part of an address as the checks read it: after "https://", up to a path, query or fragment. */
+function hostOf(text: string): string {
+  const rest = text.trim().slice('https://'.length);
+  const authority = rest.split(/[/?#\\]/)[0] ?? '';
+  return authority.startsWith('[') ? authority : (authority.split(':')[0] ?? '');
+}
+
 const first = (...problems: Problem[]): Problem => problems.find((p) => p !== null) ?? null;
 
 const isBool = (name: string, v: unknown): Problem =>
@@ -336,8 +348,20 @@ export const TARGETS: FuzzTarget[] = [
     ),
     run: (text) => {
       const safe = isSafeHttps(text as string);
-      if (typeof safe !== 'boolean') return 'not a flag';
-      return safe && !standardSafe(text as string) ? `accepted ${JSON.stringify(text)}` : null;
+      const byHand = isSafeHttpsByHand(text as string);
+      if (typeof safe !== 'boolean' || typeof byHand !== 'boolean') return 'not a flag';
+      if (safe && !byHand) return `accepted past the checks by hand ${JSON.stringify(text)}`;
+      if (safe && !standardSafe(text as string)) return `accepted ${JSON.stringify(text)}`;
+      // What the phone, without the standard reader, relies on: none of the refused kinds of code point in the
+      // host, and every Punycode label decodes.
+      if (byHand) {
+        const host = hostOf(text as string);
+        if (REFUSED_IN_HOST.test(host)) return `accepted a refused code point ${JSON.stringify(text)}`;
+        for (const label of host.split('.'))
+          if (label.toLowerCase().startsWith('xn--') && !decodePunycode(label.slice(4).toLowerCase()))
+            return `accepted a bad Punycode label ${JSON.stringify(text)}`;
+      }
+      return null;
     },
   }),
   target({

@@ -230,6 +230,7 @@ describe('calendar days', () => {
     [Date.UTC(2026, 11, 9, 19, 0, 0), '2026-12-10'],
     [Date.UTC(2026, 11, 31, 19, 0, 0), '2027-01-01'],
     [Date.UTC(2026, 1, 28, 20, 0, 0), '2026-03-01'],
+    [Date.UTC(-62, 9, 12, 0, 0, 0), '-0062-10-12'],
   ])('todayPkt(%d) is %s', (ms, day) => {
     expect(todayPkt(ms)).toBe(day);
   });

@@ -198,7 +198,9 @@ function utcDay(ms: number): string {
   const d = new Date(ms);
   const y = d.getUTCFullYear();
   if (!Number.isFinite(y)) return '';
-  return `${String(y).padStart(4, '0')}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())}`;
+  // A year before 1 keeps its sign in front of the padding: -0062, not 0-62.
+  const year = `${y < 0 ? '-' : ''}${String(Math.abs(y)).padStart(4, '0')}`;
+  return `${year}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())}`;
 }
 
 /** The calendar day at UTC+5, whatever the phone's zone: it turns at 19:00 UTC. */

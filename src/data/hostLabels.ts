@@ -40,6 +40,8 @@ function optionalRegExp(source: string): RegExp | null {
 // Unassigned code points, as far as this runtime's tables know them.
 const UNASSIGNED = optionalRegExp('^\\p{Cn}$');
 const MARK = optionalRegExp('^\\p{M}$');
+// Format characters (interlinear annotation marks, invisible operators, tags): browsers drop or refuse them.
+const FORMAT = optionalRegExp('^\\p{Cf}$');
 const LETTER = optionalRegExp('^\\p{L}$');
 
 /** Each code point of a text, a lone surrogate as itself. */
@@ -63,11 +65,13 @@ function isUnloadable(cp: number): boolean {
   if (cp <= 0x1f || (cp >= 0x7f && cp <= 0x9f)) return true;
   if ((cp >= 0xe000 && cp <= 0xf8ff) || cp >= 0xf0000) return true; // private use
   if ((cp >= 0xfdd0 && cp <= 0xfdef) || (cp & 0xfffe) === 0xfffe) return true; // noncharacters
-  return cp > 0x7f && UNASSIGNED?.test(String.fromCodePoint(cp)) === true;
+  if (cp <= 0x7f) return false;
+  const c = String.fromCodePoint(cp);
+  return UNASSIGNED?.test(c) === true || FORMAT?.test(c) === true;
 }
 
 /**
- * Lone surrogates, private-use and unassigned code points, noncharacters and controls: browsers refuse an
+ * Lone surrogates, private-use, unassigned and format code points, noncharacters and controls: browsers refuse an
  * address whose host holds one, so a campaign carrying it could only show a broken picture.
  */
 export function hasUnloadableCodePoint(text: string): boolean {

@@ -269,10 +269,11 @@ function isIpv6(text: string): boolean {
 }
 
 /**
- * An https address with a host and no user part. Checked by hand rather than through the runtime's URL class,
- * whose phone version reads user parts and hosts more loosely than the browser's.
+ * The checks made by hand, the same on every runtime: an https address with a host a browser can load and no
+ * user part. Checked by hand rather than through the runtime's URL class, whose phone version reads user parts
+ * and hosts more loosely than the browser's.
  */
-export function isSafeHttps(value: string): boolean {
+export function isSafeHttpsByHand(value: string): boolean {
   if (typeof value !== 'string') return false;
   const t = value.trim();
   if (!t.startsWith('https://')) return false;
@@ -305,6 +306,41 @@ export function isSafeHttps(value: string): boolean {
   }
   if (port !== '' && (!/^\d{1,5}$/.test(port) || Number(port) > 65535)) return false;
   return !/[\u0000-\u001f\u007f]/.test(t);
+}
+
+// The runtime's own address reader, when it is the standard one (a browser, Node): it knows every host rule,
+// including the many characters the host rules refuse that no character class names. A reader that does not
+// refuse a bad Punycode label is not the standard one, and is not asked.
+const StandardUrl: typeof URL | null = (() => {
+  try {
+    if (typeof URL !== 'function' || new URL('https://a.b/').hostname !== 'a.b') return null;
+    try {
+      new URL('https://xn--a/');
+    } catch {
+      return URL;
+    }
+    return null;
+  } catch {
+    return null;
+  }
+})();
+
+function standardReaderAccepts(text: string): boolean {
+  if (StandardUrl === null) return true;
+  try {
+    const u = new StandardUrl(text);
+    return u.protocol === 'https:' && u.hostname !== '' && u.username === '' && u.password === '';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * An https address with a host and no user part that a browser can load: the checks by hand, and, where the
+ * runtime has the standard address reader (the web build), that reader's own verdict as well.
+ */
+export function isSafeHttps(value: string): boolean {
+  return isSafeHttpsByHand(value) && standardReaderAccepts(value.trim());
 }
 
 // The ISO 8601 forms a campaign bound may take: a date (year, year-month or full date), or a full date with a
