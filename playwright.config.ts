@@ -12,6 +12,8 @@ export default defineConfig({
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : [['list']],
   globalSetup: './e2e/globalSetup.ts',
   use: {
+    // Once a worker controls a page, routed requests may pass it by; tests that need it opt back in.
+    serviceWorkers: 'block',
     baseURL: process.env.ZT_E2E_BASE_URL,
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,

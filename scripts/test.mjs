@@ -47,7 +47,7 @@ log('Browser tests (Playwright, Chromium)');
 if (!chromium) {
   console.error("No Chromium found: set CHROMIUM_PATH or install Debian's chromium package.");
   record('e2e', 0, 1);
-} else if (!(await exportWeb({ force: true }))) {
+} else if (!(await exportWeb({ force: true, testControls: true }))) {
   record('e2e', 0, 1);
 } else {
   const pwOut = path.join(outDir, 'playwright.json');

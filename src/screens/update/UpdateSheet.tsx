@@ -33,7 +33,8 @@ import { useLook } from '@/ui/theme';
 import { control, fontSize, fontWeight, radius, space } from '@/ui/tokens';
 import { Button } from '@/ui/views/Button';
 
-const APP_ICON = require('../../../assets/icon.png');
+// A 192 px copy: the sheet draws it at 52, and the full launcher icon would weigh 390 KB in the web build.
+const APP_ICON = require('../../../assets/app-icon-192.png');
 
 export const UPDATE_SHEET_TEST_ID = 'update-sheet';
 const BACKDROP = 'rgba(0,0,0,0.55)';
