@@ -279,7 +279,11 @@ async function measureStart(
   label: string,
   seed: Record<string, string>,
 ): Promise<Start> {
-  const { context, page, cdp } = await openPhonePage(browser, { seed, initScripts: [PREFETCH_PROBE] });
+  const { context, page, cdp } = await openPhonePage(browser, {
+    seed,
+    initScripts: [PREFETCH_PROBE],
+    serviceWorkers: 'allow',
+  });
   // The worker's own requests do not show in the page's network log; Playwright reports them on the context.
   const workerRequests: Promise<number>[] = [];
   const onWorkerRequest = (request: PlaywrightRequest) => {

@@ -118,9 +118,15 @@ export interface PhonePage {
 
 export async function openPhonePage(
   browser: Browser,
-  options: { seed?: Record<string, string>; initScripts?: (() => void)[] } = {},
+  options: {
+    seed?: Record<string, string>;
+    initScripts?: (() => void)[];
+    /** The worker's background precache is noise in a timed run; the byte counts want it. Blocked by default. */
+    serviceWorkers?: 'allow' | 'block';
+  } = {},
 ): Promise<PhonePage> {
   const context = await browser.newContext({
+    serviceWorkers: options.serviceWorkers ?? 'block',
     viewport: VIEWPORT,
     deviceScaleFactor: 2.625,
     isMobile: true,

@@ -53,6 +53,7 @@ async function firstPaintMs(
   seed?: Record<string, string>,
 ): Promise<number> {
   const context = await browser.newContext({
+    serviceWorkers: 'block',
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
     isMobile: true,
