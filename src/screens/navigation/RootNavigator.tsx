@@ -8,11 +8,19 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { PlaceholderScreen } from '@/screens/placeholders/PlaceholderScreen';
 import { useLook, type Theme } from '@/ui/theme';
 
+import { lazyScreen } from './lazyScreen';
 import { LINK_PREFIXES, LINKING_SCREENS, type RootStackParamList } from './routes';
 import { Tabs } from './Tabs';
+
+const SearchScreen = lazyScreen(async () => (await import('@/screens/search/SearchScreen')).SearchScreen);
+const FavouritesScreen = lazyScreen(
+  async () => (await import('@/screens/favourites/FavouritesScreen')).FavouritesScreen,
+);
+const CategoryScreen = lazyScreen(
+  async () => (await import('@/screens/categories/CategoryScreen')).CategoryScreen,
+);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -56,9 +64,9 @@ export function RootNavigator() {
     <NavigationContainer theme={navTheme} linking={LINKING} documentTitle={DOCUMENT_TITLE}>
       <Stack.Navigator initialRouteName="Tabs" screenOptions={screenOptions}>
         <Stack.Screen name="Tabs" component={Tabs} />
-        <Stack.Screen name="Search" component={PlaceholderScreen} />
-        <Stack.Screen name="Favourites" component={PlaceholderScreen} />
-        <Stack.Screen name="Category" component={PlaceholderScreen} />
+        <Stack.Screen name="Search" component={SearchScreen} />
+        <Stack.Screen name="Favourites" component={FavouritesScreen} />
+        <Stack.Screen name="Category" component={CategoryScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,11 +1,20 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 
 import { HomeScreen } from '@/screens/home/HomeScreen';
-import { PlaceholderScreen } from '@/screens/placeholders/PlaceholderScreen';
 
 import { CustomTabBar } from './CustomTabBar';
 import { FloatingButtons } from './FloatingButtons';
+import { lazyScreen } from './lazyScreen';
 import type { TabParamList } from './routes';
+
+// Home draws the first frame; every other tab loads its code on its first visit.
+const CategoriesScreen = lazyScreen(
+  async () => (await import('@/screens/categories/CategoriesScreen')).CategoriesScreen,
+);
+const DesktopScreen = lazyScreen(async () => (await import('@/screens/desktop/DesktopScreen')).DesktopScreen);
+const AIScreen = lazyScreen(async () => (await import('@/screens/ai/AIScreen')).AIScreen);
+const ProfileScreen = lazyScreen(async () => (await import('@/screens/profile/ProfileScreen')).ProfileScreen);
+const DepthScreen = lazyScreen(async () => (await import('@/screens/depth/DepthScreen')).DepthScreen);
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -34,11 +43,11 @@ export function Tabs() {
       backBehavior="firstRoute"
     >
       <Tab.Screen name="Home" component={HomeScreen} />
-      <Tab.Screen name="Categories" component={PlaceholderScreen} />
-      <Tab.Screen name="Desktop" component={PlaceholderScreen} />
-      <Tab.Screen name="AI" component={PlaceholderScreen} />
-      <Tab.Screen name="Profile" component={PlaceholderScreen} />
-      <Tab.Screen name="DepthTab" component={PlaceholderScreen} />
+      <Tab.Screen name="Categories" component={CategoriesScreen} />
+      <Tab.Screen name="Desktop" component={DesktopScreen} />
+      <Tab.Screen name="AI" component={AIScreen} />
+      <Tab.Screen name="Profile" component={ProfileScreen} />
+      <Tab.Screen name="DepthTab" component={DepthScreen} />
     </Tab.Navigator>
   );
 }
