@@ -127,6 +127,37 @@ describe('root lifecycle', () => {
     expect(s.tones).toEqual(['dark', 'dark']);
   });
 
+  it('hands over nothing while the theme cannot be read, and the tone at the next background once it can', async () => {
+    const clock = createFakeClock();
+    const appState = createFakeAppState('active');
+    const tones: string[] = [];
+    let readable = false;
+    startRootLifecycle({
+      clock,
+      appState,
+      services: {
+        checkForUpdate: async () => ({ status: 'latest' }),
+        setLauncherIcon: async (tone) => {
+          tones.push(tone);
+          return true;
+        },
+        pingAppActive: async () => true,
+      },
+      isDark: () => {
+        if (!readable) throw new Error('no theme yet');
+        return false;
+      },
+    });
+    appState.emit('background');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(tones).toEqual([]);
+    readable = true;
+    appState.emit('active');
+    appState.emit('background');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(tones).toEqual(['light']);
+  });
+
   it('stops its timer and handlers', async () => {
     const s = setup();
     s.stop();
