@@ -1,27 +1,22 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, View, useWindowDimensions, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { View, useWindowDimensions } from 'react-native';
 
 import { TOP_SLUGS } from '@/data/bundledCatalogue';
 import type { Wall } from '@/data/catalogue';
 import { DEFAULT_FILTER } from '@/data/prefs';
-import { feedRowKey, type FeedRow } from '@/feed/feedRows';
 import { precacheWall } from '@/feed/imageWarmup';
-import { PullRefresh } from '@/platform/pullRefresh';
 import { useAnalytics } from '@/services/ServicesProvider';
 import { FilterSheet } from '@/screens/filterSheet/FilterSheet';
 import { HeroCarousel } from '@/screens/hero/HeroCarousel';
-import { LIST_BOTTOM_PADDING } from '@/screens/navigation/navBarTheme';
+import { WallGrid } from '@/screens/shared/WallGrid';
 import { useCatalogue, usePref, useReload, useSetPrefs, useStats, useToast } from '@/state/hooks';
-import { ACCENT_TEAL } from '@/ui/colors';
 import { Screen } from '@/ui/views/Screen';
 import { TopBar } from '@/ui/views/TopBar';
 
 import { ColorFilterRow } from './ColorFilterRow';
 import { gridPick, RANDOM_OPTION, sliderPick, type FilterTarget } from './filterPicks';
-import { HomeGridRow } from './HomeGridRow';
-import { drawDistanceFor, gridCellWidth, listWindowSize, REFRESH_WAIT_MS, waitAtMost } from './homeLayout';
+import { REFRESH_WAIT_MS, waitAtMost } from './homeLayout';
 import { PillRow } from './PillRow';
 import { SectionHeader } from './SectionHeader';
 import { useHomeGrid } from './useHomeGrid';
@@ -60,8 +55,7 @@ export function HomeScreen() {
   const reload = useReload();
   const analytics = useAnalytics();
   const navigation = useNavigation();
-  const { width, height } = useWindowDimensions();
-  const { bottom } = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
 
   const grid = useHomeGrid(catalogue, stats, storedGridOrdering, liteMode);
   const hero = useHomeHero(catalogue, stats, storedSliderOrdering);
@@ -155,7 +149,6 @@ export function HomeScreen() {
   const goSearch = useCallback(() => navigation.navigate('Search'), [navigation]);
 
   const paused = preview !== null || filterOpen;
-  const cellWidth = gridCellWidth(width);
   const filterActive = grid.ordering !== DEFAULT_FILTER || hero.ordering !== DEFAULT_FILTER;
 
   const header = (
@@ -179,36 +172,19 @@ export function HomeScreen() {
   );
 
   const walls = catalogue.walls;
-  const renderRow = useCallback<ListRenderItem<FeedRow>>(
-    ({ item }) => (
-      <HomeGridRow
-        row={item}
-        walls={walls}
-        cellWidth={cellWidth}
-        onOpen={openFromGrid}
-        favSource={FAV_SOURCE}
-      />
-    ),
-    [walls, cellWidth, openFromGrid],
-  );
+  const refresh = useMemo(() => ({ refreshing, onRefresh }), [refreshing, onRefresh]);
 
   return (
     <Screen testID="home-screen">
-      <FlatList
-        data={grid.rows}
-        keyExtractor={feedRowKey}
-        renderItem={renderRow}
-        ListHeaderComponent={header}
-        ListFooterComponent={<View style={{ height: LIST_BOTTOM_PADDING + bottom }} />}
-        // The first frame holds the rows the screen can show under the hero and pills, plus one; the rest follow
-        // in batches once it is painted.
-        initialNumToRender={2}
-        maxToRenderPerBatch={4}
-        windowSize={listWindowSize(drawDistanceFor(liteMode), height)}
-        onEndReached={grid.onNearEnd}
-        onEndReachedThreshold={0.5}
-        refreshControl={<PullRefresh refreshing={refreshing} onRefresh={onRefresh} tintColor={ACCENT_TEAL} />}
-        showsVerticalScrollIndicator={false}
+      <WallGrid
+        rows={grid.rows}
+        walls={walls}
+        onOpen={openFromGrid}
+        favSource={FAV_SOURCE}
+        header={header}
+        liteMode={liteMode}
+        onNearEnd={grid.onNearEnd}
+        refresh={refresh}
         testID="home-grid"
       />
       <FilterSheet

@@ -5,24 +5,28 @@ import type { Wall } from '@/data/catalogue';
 import type { FeedRow } from '@/feed/feedRows';
 import { WallCard } from '@/ui/views/WallCard';
 
-import { GRID_GAP, GRID_ROW_GAP, GRID_SIDE_MARGIN } from './homeLayout';
+import { GRID_GAP, GRID_ROW_GAP, GRID_SIDE_MARGIN } from '@/screens/home/homeLayout';
 
-export interface HomeGridRowProps {
+export interface WallGridRowProps {
   row: FeedRow;
   walls: readonly Wall[];
   cellWidth: number;
   onOpen: (wall: Wall, index: number) => void;
+  onLongPress?: (wall: Wall, index: number) => void;
+  onDownload?: (wall: Wall) => void;
   favSource: string;
 }
 
 /** One row of the wall grid; its cards re-render only when their own wall or handlers change. */
-export const HomeGridRow = memo(function HomeGridRow({
+export const WallGridRow = memo(function WallGridRow({
   row,
   walls,
   cellWidth,
   onOpen,
+  onLongPress,
+  onDownload,
   favSource,
-}: HomeGridRowProps) {
+}: WallGridRowProps) {
   return (
     <View style={styles.row}>
       {row.cells.map((cell) => {
@@ -33,7 +37,16 @@ export const HomeGridRow = memo(function HomeGridRow({
         const wall = walls[cell.index];
         return (
           <View key={`w${cell.index}`} style={{ width: cellWidth }}>
-            {wall ? <WallCard wall={wall} index={cell.index} onPress={onOpen} favSource={favSource} /> : null}
+            {wall ? (
+              <WallCard
+                wall={wall}
+                index={cell.index}
+                onPress={onOpen}
+                onLongPress={onLongPress}
+                onDownload={onDownload}
+                favSource={favSource}
+              />
+            ) : null}
           </View>
         );
       })}
