@@ -106,7 +106,8 @@ describe('what the home screen shows', () => {
 describe('what the home screen hands on', () => {
   it('reports the view of a tapped card with its index and source, and opens its preview', async () => {
     const { analytics } = await showApp();
-    fireEvent.press(screen.getByTestId('wall-card-forest-path'));
+    const card = screen.getByTestId('wall-card-forest-path');
+    fireEvent.press(within(card).queryByTestId('card-open') ?? card);
     await flush();
     expect(analytics.trackWallView).toHaveBeenCalledWith(
       expect.objectContaining({ name: 'Forest Path' }),

@@ -10,6 +10,7 @@ import { useAnalytics } from '@/services/ServicesProvider';
 import { FilterSheet } from '@/screens/filterSheet/FilterSheet';
 import { HeroCarousel } from '@/screens/hero/HeroCarousel';
 import { WallGrid } from '@/screens/shared/WallGrid';
+import { useWallActions, useWallActionsOpen } from '@/screens/wallActions/WallActionsContext';
 import { useCatalogue, usePref, useReload, useSetPrefs, useStats, useToast } from '@/state/hooks';
 import { Screen } from '@/ui/views/Screen';
 import { TopBar } from '@/ui/views/TopBar';
@@ -23,7 +24,6 @@ import { useHomeGrid } from './useHomeGrid';
 import { useHomeHero } from './useHomeHero';
 import { useHomeRouteParams } from './useHomeRouteParams';
 import { usePendingWallLink } from './usePendingWallLink';
-import { WallPreviewStandIn } from './WallPreviewStandIn';
 
 export { COLOR_CHIP_PREFIX, COLOR_CLEAR_LABEL } from './ColorFilterRow';
 export { ITEMS_SUFFIX } from './SectionHeader';
@@ -37,12 +37,6 @@ export const HOME_VIEW_SOURCE = 'home';
 const FAV_SOURCE = 'home';
 
 export type SwipeSource = 'feed' | 'hero';
-
-interface WallTarget {
-  wall: Wall;
-  index: number;
-  source: SwipeSource;
-}
 
 export function HomeScreen() {
   const catalogue = useCatalogue();
@@ -62,7 +56,8 @@ export function HomeScreen() {
   useHomeRouteParams(grid);
 
   const [filterOpen, setFilterOpen] = useState(false);
-  const [preview, setPreview] = useState<WallTarget | null>(null);
+  const wallActions = useWallActions();
+  const wallShown = useWallActionsOpen();
   const [refreshing, setRefreshing] = useState(false);
 
   const catalogueRef = useRef(catalogue);
@@ -75,14 +70,28 @@ export function HomeScreen() {
     };
   }, []);
 
-  // ---- opening walls
+  // ---- opening walls: a swipe in the preview moves through the strip the wall was opened from
+  const heroWallsRef = useRef(hero.walls);
+  heroWallsRef.current = hero.walls;
+  const gridListRef = useRef(grid.list);
+  gridListRef.current = grid.list;
+  const gridWalls = useCallback(
+    () =>
+      gridListRef.current.map((i) => catalogueRef.current.walls[i]).filter((w): w is Wall => w !== undefined),
+    [],
+  );
   const openPreview = useCallback(
     (wall: Wall, index: number, source: SwipeSource) => {
       precacheWall(wall);
       analytics.trackWallView(wall, index, HOME_VIEW_SOURCE);
-      setPreview({ wall, index, source });
+      wallActions.openPreview({
+        wall,
+        index,
+        source: HOME_VIEW_SOURCE,
+        swipeWalls: source === 'hero' ? heroWallsRef.current : gridWalls(),
+      });
     },
-    [analytics],
+    [analytics, wallActions, gridWalls],
   );
   const openFromGrid = useCallback(
     (wall: Wall, index: number) => openPreview(wall, index, 'feed'),
@@ -92,7 +101,6 @@ export function HomeScreen() {
     (wall: Wall) => openPreview(wall, catalogueRef.current.walls.indexOf(wall), 'hero'),
     [openPreview],
   );
-  const closePreview = useCallback(() => setPreview(null), []);
   usePendingWallLink(catalogue, openFromGrid);
 
   useFocusEffect(
@@ -148,7 +156,7 @@ export function HomeScreen() {
   const goFavourites = useCallback(() => navigation.navigate('Favourites'), [navigation]);
   const goSearch = useCallback(() => navigation.navigate('Search'), [navigation]);
 
-  const paused = preview !== null || filterOpen;
+  const paused = wallShown || filterOpen;
   const filterActive = grid.ordering !== DEFAULT_FILTER || hero.ordering !== DEFAULT_FILTER;
 
   const header = (
@@ -194,7 +202,6 @@ export function HomeScreen() {
         onPick={onPick}
         onClose={closeFilter}
       />
-      {preview ? <WallPreviewStandIn wall={preview.wall} onClose={closePreview} /> : null}
     </Screen>
   );
 }

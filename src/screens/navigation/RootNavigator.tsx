@@ -8,6 +8,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
+import { WallActionsProvider } from '@/screens/wallActions/WallActionsContext';
 import { useLook, type Theme } from '@/ui/theme';
 
 import { lazyScreen } from './lazyScreen';
@@ -62,12 +63,14 @@ export function RootNavigator() {
   );
   return (
     <NavigationContainer theme={navTheme} linking={LINKING} documentTitle={DOCUMENT_TITLE}>
-      <Stack.Navigator initialRouteName="Tabs" screenOptions={screenOptions}>
-        <Stack.Screen name="Tabs" component={Tabs} />
-        <Stack.Screen name="Search" component={SearchScreen} />
-        <Stack.Screen name="Favourites" component={FavouritesScreen} />
-        <Stack.Screen name="Category" component={CategoryScreen} />
-      </Stack.Navigator>
+      <WallActionsProvider>
+        <Stack.Navigator initialRouteName="Tabs" screenOptions={screenOptions}>
+          <Stack.Screen name="Tabs" component={Tabs} />
+          <Stack.Screen name="Search" component={SearchScreen} />
+          <Stack.Screen name="Favourites" component={FavouritesScreen} />
+          <Stack.Screen name="Category" component={CategoryScreen} />
+        </Stack.Navigator>
+      </WallActionsProvider>
     </NavigationContainer>
   );
 }
