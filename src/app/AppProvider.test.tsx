@@ -101,6 +101,8 @@ describe('creation', () => {
   it.each([
     ['nothing cached', {}],
     ['a cache that does not parse', { zt_catalogue_cache: '{not json' }],
+    ['a cached null', { zt_catalogue_cache: 'null' }],
+    ['a cached list', { zt_catalogue_cache: '[]' }],
   ])('falls back on the built-in catalogue with %s', async (_name, stored) => {
     const s = setup(stored);
     expect(s.model().catalogue.walls.length).toBeGreaterThan(0);

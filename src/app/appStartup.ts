@@ -20,7 +20,10 @@ export const REVIEW_PROMPT_DELAY_MS = 2_000;
 
 export const CATALOGUE_QUERY_KEY = ['catalogue'] as const;
 
-/** Null when the text is not JSON; a JSON document of any shape gives a catalogue (possibly empty). */
+/**
+ * Null when the text is not a JSON object (a cache written before such answers were refused may hold `null` or
+ * `[]`); an object of any shape gives a catalogue, possibly empty.
+ */
 export function parseCatalogueText(text: string): Catalogue | null {
   let value: unknown;
   try {
@@ -28,6 +31,7 @@ export function parseCatalogueText(text: string): Catalogue | null {
   } catch {
     return null;
   }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
   try {
     return catalogueFromJson(value);
   } catch {

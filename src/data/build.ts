@@ -72,10 +72,13 @@ export const ADMOB_INTERSTITIAL_ID: string = setting(
   'ca-app-pub-3940256099942544/1033173712',
 );
 
-/** How this build was distributed: "direct" (the maker's own download) or "play". */
+/**
+ * How this build was distributed: "direct" (the maker's own download) or "play". Unset means "unknown", so no
+ * build installs packages of its own unless it was made to.
+ */
 export const kDistributionChannel: string = setting(
   process.env.EXPO_PUBLIC_ZT_DISTRIBUTION_CHANNEL,
-  'direct',
+  'unknown',
 );
 /** Whether this build may download and install its own updates. */
 export const kSelfUpdateEnabled: boolean =

@@ -8,7 +8,8 @@ import { formatResults, runFuzz } from '../../bench/fuzz/harness';
 const RUNS_PER_PARSER = 2000;
 
 it('no parser of outside input throws or gives an output off its shape', () => {
-  const seed = Date.now() % 2 ** 31;
+  // A fixed seed keeps every run of the suite the same; the benchmark explores new seeds each run.
+  const seed = Number(process.env.ZT_FUZZ_SEED ?? 20261223);
   const results = runFuzz({ runsPerTarget: RUNS_PER_PARSER, seed });
   const faulty = results.filter((r) => r.throws > 0 || r.violations > 0);
   // The table names each faulty parser with examples, and the seed repeats the run: npm run bench:fuzz -- --seed N
