@@ -1,0 +1,94 @@
+import type { Wall } from '@/data/catalogue';
+import { setKvForTests } from '@/data/store';
+import { createFakeKvStore } from '@/platform/kv/fake';
+import { messagingTestControl } from '@/platform/messaging';
+import {
+  createFakeBrowserNotification,
+  type FakeBrowserNotificationClass,
+} from '@/platform/notifications/fakeBrowserNotification';
+import { peekPendingWallSlug, takePendingWallSlug } from '@/state/deepLink';
+
+import { createLiveServices } from './liveServices';
+
+// The live services over the page's facilities, with the browser's Notification class and the store faked: each
+// group's operation must reach the service operation of the same meaning.
+let browser: FakeBrowserNotificationClass;
+const g = globalThis as { Notification?: unknown };
+
+let fetches: string[];
+
+beforeEach(() => {
+  // No test here reaches a network: the token post is only recorded.
+  fetches = [];
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+    fetches.push(String(input instanceof Request ? input.url : input));
+    throw new Error('offline');
+  });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  browser = createFakeBrowserNotification('granted');
+  g.Notification = browser;
+  setKvForTests(createFakeKvStore({ zt_prefs: JSON.stringify({ notificationsEnabled: true }) }));
+  takePendingWallSlug();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  delete g.Notification;
+  setKvForTests(undefined);
+});
+
+const shown = () => browser.shown.map((n) => [n.title, n.options?.body]);
+
+test.each<
+  [string, (s: ReturnType<typeof createLiveServices>['services']) => Promise<boolean>, string, string]
+>([
+  [
+    'notifyDownload',
+    (s) => s.notifications.notifyDownload('Neon Drift', 'pc'),
+    'Download complete',
+    'Neon Drift saved to your gallery (PC 4K).',
+  ],
+  [
+    'notifyDownloadFailed',
+    (s) => s.notifications.notifyDownloadFailed('Neon Drift', 'mobile'),
+    'Download failed',
+    'Neon Drift could not be saved (Mobile) — check your connection and try again.',
+  ],
+  [
+    'notifyWallpaperSet',
+    (s) => s.notifications.notifyWallpaperSet('Neon Drift', 'both'),
+    'Wallpaper successfully updated',
+    'Neon Drift is now your Home + Lock screen wallpaper.',
+  ],
+  [
+    'notifyWallpaperSetFailed',
+    (s) => s.notifications.notifyWallpaperSetFailed('Neon Drift', 'lock'),
+    'Could not set wallpaper',
+    'Neon Drift was saved, but could not be applied to your Lock screen.',
+  ],
+])('%s shows its own notice', async (_op, call, title, body) => {
+  const { services } = createLiveServices();
+  expect(await call(services)).toBe(true);
+  expect(shown()).toEqual([[title, body]]);
+});
+
+test('the new-wall notice names the wall, and its press opens the wall once the tap handler is in', async () => {
+  const { services } = createLiveServices();
+  const wall = { name: 'Neon Drift', category: 'Anime' } as Wall;
+  await services.notifications.installNotificationTapHandler();
+  expect(await services.notifications.announceNewWall(wall, 5, 'neon-drift')).toBe(true);
+  expect(shown()).toEqual([
+    ['New wallpaper: Neon Drift', 'Your next favourite anime wallpaper just arrived'],
+  ]);
+  browser.shown[0]?.click();
+  expect(peekPendingWallSlug()).toBe('neon-drift');
+});
+
+test('the start-up asks for permission once for the ad start-up and the push registration together, then joins the topic', async () => {
+  browser = createFakeBrowserNotification('default');
+  g.Notification = browser;
+  const { services } = createLiveServices();
+  await Promise.all([services.ads.initServices(), services.push.registerPushToken()]);
+  expect(browser.prompts).toBe(1);
+  expect(messagingTestControl?.topics()).toEqual(['new-wallpapers']);
+  expect(fetches.filter((url) => url.endsWith('/fcm-register.php'))).toHaveLength(1);
+});
