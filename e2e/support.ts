@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+
 import type { Page } from '@playwright/test';
 
 export const PREFS_KEY = 'zt-storage\\zt_prefs';
@@ -48,4 +50,94 @@ export async function gridSlugs(page: Page): Promise<string[]> {
     .evaluateAll((cards) =>
       cards.map((c) => (c.getAttribute('data-testid') ?? '').slice('wall-card-'.length)),
     );
+}
+
+/** The home screen as a returning user sees it once the splash is gone and the server's catalogue is shown. */
+export async function openHome(page: Page, url = '/', prefs: Record<string, unknown> = {}): Promise<void> {
+  await asReturningUser(page, prefs);
+  await page.goto(url);
+  await page.getByTestId('home-screen').waitFor();
+  // The launch splash covers the screen, and takes its touches and keys, for its first second or so.
+  await page.getByTestId('splash-overlay').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => {
+    const count = document.querySelector('[data-testid="grid-count"]')?.textContent ?? '';
+    return count !== '' && count !== '0 items';
+  });
+}
+
+export type AxeImpact = 'minor' | 'moderate' | 'serious' | 'critical';
+
+export interface AxeFinding {
+  rule: string;
+  impact: AxeImpact | null;
+  help: string;
+  /** One line per element: its selector and what is wrong with it. */
+  elements: string[];
+}
+
+let axeSource: string | null = null;
+
+/**
+ * Runs axe-core over the whole page as it stands. The served page's content security policy refuses inline
+ * scripts, so the engine is evaluated through the browser's debugging channel instead of a script tag.
+ */
+export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  axeSource ??= fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    interface AxeNode {
+      target: unknown[];
+      failureSummary?: string;
+    }
+    interface AxeViolation {
+      id: string;
+      impact: AxeImpact | null;
+      help: string;
+      nodes: AxeNode[];
+    }
+    const axe = (
+      window as unknown as { axe: { run(ctx: Document): Promise<{ violations: AxeViolation[] }> } }
+    ).axe;
+    const { violations } = await axe.run(document);
+    return violations.map((v) => ({
+      rule: v.id,
+      impact: v.impact,
+      help: v.help,
+      elements: v.nodes.map(
+        (n) => `${n.target.join(' ')}: ${(n.failureSummary ?? '').replace(/\s+/g, ' ').trim()}`,
+      ),
+    }));
+  });
+}
+
+/** The findings a screen must not have: critical or serious ones, one readable line each. */
+export function blockingFindings(findings: AxeFinding[]): string[] {
+  return findings
+    .filter((f) => f.impact === 'critical' || f.impact === 'serious')
+    .map((f) => `${f.impact} ${f.rule} (${f.help}) on ${f.elements.length}: ${f.elements.join(' | ')}`);
+}
+
+export interface FocusedElement {
+  testID: string | null;
+  label: string | null;
+  role: string | null;
+  /** Focus came from the keyboard, so the browser draws its ring, and the ring is not switched off. */
+  ringShown: boolean;
+}
+
+/** What has keyboard focus now, or null when nothing (the page itself) has. */
+export async function focused(page: Page): Promise<FocusedElement | null> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body || el === document.documentElement) return null;
+    const style = getComputedStyle(el);
+    return {
+      testID: el.getAttribute('data-testid'),
+      label: el.getAttribute('aria-label'),
+      role: el.getAttribute('role'),
+      ringShown:
+        el.matches(':focus-visible') && style.outlineStyle !== 'none' && style.outlineWidth !== '0px',
+    };
+  });
 }

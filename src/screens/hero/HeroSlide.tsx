@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Wall } from '@/data/catalogue';
 import { PLACEHOLDER_DARK } from '@/ui/colors';
-import { FOCUS_RING_INSIDE } from '@/ui/views/Button';
+import { FocusRing, useKeyboardFocusRing } from '@/ui/views/Button';
 import { WallMedia } from '@/ui/views/WallMedia';
 
 import {
@@ -65,6 +65,7 @@ export const HeroSlide = memo(function HeroSlide({
     };
   }, [position, pageStep, page]);
   const press = useCallback(() => onPress(page), [onPress, page]);
+  const { ring, focusProps } = useKeyboardFocusRing();
   const pictureScale = { transform: [{ scaleX: motion.pictureScaleX }, { scaleY: motion.pictureScaleY }] };
   const overlayOpacity = { opacity: motion.overlayOpacity };
 
@@ -95,7 +96,8 @@ export const HeroSlide = memo(function HeroSlide({
       >
         <Pressable
           onPress={press}
-          style={[styles.press, FOCUS_RING_INSIDE]}
+          {...focusProps}
+          style={styles.press}
           accessibilityRole="button"
           accessibilityLabel={wall.name}
           tabIndex={centred ? 0 : -1}
@@ -133,6 +135,7 @@ export const HeroSlide = memo(function HeroSlide({
             <PreviewGlassClock time={time} width={slideWidth} fontSize={HERO_CLOCK_FONT_SIZE} />
           </View>
         </Animated.View>
+        <FocusRing shown={ring} radius={HERO_CARD_RADIUS - 1} />
       </Animated.View>
     </Animated.View>
   );
@@ -151,7 +154,6 @@ const styles = StyleSheet.create({
     backgroundColor: PLACEHOLDER_DARK,
     overflow: 'hidden',
   },
-  // Inside the card's 1-wide outline, so the keyboard focus ring follows the rounded corners.
   press: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: HERO_CARD_RADIUS - 1 },
   clock: { position: 'absolute', top: CLOCK_TOP, left: 0, right: 0, alignItems: 'center' },
   date: { color: DATE_COLOR, fontSize: 13, fontWeight: '600', letterSpacing: 0.3 },

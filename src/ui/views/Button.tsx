@@ -1,4 +1,5 @@
-import { Platform, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '@/ui/theme';
 import { control, fontSize, fontWeight, radius, space } from '@/ui/tokens';
@@ -77,6 +78,45 @@ export function Button({
 export const FOCUS_RING_INSIDE: ViewStyle | null = Platform.OS === 'web' ? { outlineOffset: -3 } : null;
 
 /**
+ * Web: when keyboard focus scrolls a control into view, it stops this far above the bottom edge, clear of the
+ * floating tab bar and theme button that cover the lowest part of every tab's screen.
+ */
+export const FOCUS_SCROLL_CLEARANCE = 160;
+
+export const FOCUS_SCROLL_MARGIN: ViewStyle | null =
+  Platform.OS === 'web' ? ({ scrollMarginBottom: FOCUS_SCROLL_CLEARANCE } as ViewStyle) : null;
+
+/**
+ * Web: for a control whose content is drawn in positioned layers (a picture card), over which the browser's own
+ * ring would be hidden. `ring` is true while the control has focus from the keyboard (`:focus-visible`, so never
+ * after a tap); draw `<FocusRing>` as its last child. Android keeps its own focus handling.
+ */
+export function useKeyboardFocusRing() {
+  const [ring, setRing] = useState(false);
+  const onFocus = useCallback((e: unknown) => setRing(keyboardFocused(e)), []);
+  const onBlur = useCallback(() => setRing(false), []);
+  return { ring, focusProps: { onFocus, onBlur } };
+}
+
+function keyboardFocused(e: unknown): boolean {
+  const target = (e as { target?: { matches?: (selector: string) => boolean } } | null)?.target;
+  return typeof target?.matches === 'function' && target.matches(':focus-visible');
+}
+
+const RING_OUTER = '#FFFFFF';
+const RING_INNER = '#0B1F1D';
+
+/** A light ring with a dark inner line, plain on any picture; drawn inside the control's rounded box. */
+export function FocusRing({ shown, radius: cornerRadius }: { shown: boolean; radius: number }) {
+  if (!shown) return null;
+  return (
+    <View pointerEvents="none" style={[styles.ring, { borderRadius: cornerRadius }]} testID="focus-ring">
+      <View style={[styles.ringInner, { borderRadius: Math.max(0, cornerRadius - RING_WIDTH) }]} />
+    </View>
+  );
+}
+
+/**
  * Web: Space activates a control whose role is not `button` (a tab); the browser's press handling takes only
  * Enter there. Spread onto the Pressable. The key handler exists only in the browser build's views.
  */
@@ -103,7 +143,19 @@ export function roundControlStyle(size: number = control.round): ViewStyle {
   };
 }
 
+const RING_WIDTH = 3;
+
 const styles = StyleSheet.create({
+  ring: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderWidth: RING_WIDTH,
+    borderColor: RING_OUTER,
+  },
+  ringInner: { flex: 1, borderWidth: 1.5, borderColor: RING_INNER },
   base: {
     borderRadius: radius.pill,
     paddingHorizontal: space.x5,

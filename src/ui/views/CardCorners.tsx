@@ -5,6 +5,7 @@ import { SvgIcon } from '@/ui/icons/SvgIcon';
 import { chromeBg, chromeBorder } from '@/ui/colors';
 import { useLook } from '@/ui/theme';
 import { useFavourite } from '@/state/hooks';
+import { FOCUS_SCROLL_MARGIN } from './Button';
 
 export const SAVE_TO_FAVOURITES_LABEL = 'Save to favourites';
 export const DOWNLOAD_LABEL = 'Download';
@@ -34,7 +35,7 @@ function CardCornersView({ wall, favSource = 'app', onDownload }: CardCornersPro
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Pressable
-        style={[round, styles.left]}
+        style={[round, styles.left, FOCUS_SCROLL_MARGIN]}
         onPress={toggle}
         hitSlop={HIT_SLOP}
         accessibilityRole="button"
@@ -48,7 +49,7 @@ function CardCornersView({ wall, favSource = 'app', onDownload }: CardCornersPro
         <SvgIcon name="heart" size={ICON_SIZE} color={fav ? FAVOURITE_RED : ink} filled={fav} />
       </Pressable>
       <Pressable
-        style={[round, styles.right]}
+        style={[round, styles.right, FOCUS_SCROLL_MARGIN]}
         onPress={download}
         hitSlop={HIT_SLOP}
         accessibilityRole="button"

@@ -6,7 +6,7 @@ import { queuePreload } from '@/feed/prefetchQueue';
 import { pressScale } from '@/ui/motion';
 import { useLook } from '@/ui/theme';
 import { usePref } from '@/state/hooks';
-import { FOCUS_RING_INSIDE } from './Button';
+import { FOCUS_SCROLL_MARGIN, FocusRing, useKeyboardFocusRing } from './Button';
 import { CardCorners } from './CardCorners';
 import { WallMedia } from './WallMedia';
 
@@ -53,6 +53,7 @@ function WallCardView({ wall, index, onPress, onLongPress, onDownload, favSource
   const longPress = useCallback(() => onLongPress?.(wall, index), [wall, index, onLongPress]);
   const pressIn = useCallback(() => setPressed(true), []);
   const pressOut = useCallback(() => setPressed(false), []);
+  const { ring, focusProps } = useKeyboardFocusRing();
   const slug = slugOf(wall.name);
   const showsNew = showNewTag && isNewRecent(wall);
   // The card's own press target and its corner buttons are siblings over the picture, never one inside the
@@ -68,7 +69,8 @@ function WallCardView({ wall, index, onPress, onLongPress, onDownload, favSource
           onLongPress={onLongPress ? longPress : undefined}
           onPressIn={pressIn}
           onPressOut={pressOut}
-          style={[styles.open, FOCUS_RING_INSIDE]}
+          {...focusProps}
+          style={[styles.open, FOCUS_SCROLL_MARGIN]}
           accessibilityRole="button"
           accessibilityLabel={wallCardLabel(wall.name, showsNew)}
           testID="card-open"
@@ -79,6 +81,7 @@ function WallCardView({ wall, index, onPress, onLongPress, onDownload, favSource
               <Text style={styles.badgeText}>{NEW_BADGE_TEXT}</Text>
             </View>
           ) : null}
+          <FocusRing shown={ring} radius={PICTURE_RADIUS - 1} />
         </Pressable>
         <CardCorners wall={wall} favSource={favSource} onDownload={onDownload} />
       </View>
