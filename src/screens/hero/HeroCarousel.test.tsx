@@ -1,151 +1,28 @@
-import { NavigationContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { BASE_URL } from '@/data/build';
 import type { Wall } from '@/data/catalogue';
-import { defaultPrefs, type Prefs } from '@/data/prefs';
-import { resetPrefetchQueueForTests } from '@/feed/prefetchQueue';
-import { createFakeImagePrefetcher, type FakeImagePrefetcher } from '@/platform/imagePrefetch/fake';
-import { ThemeProvider } from '@/ui/theme';
 
-import { wallRecord } from '../../../test/fixtures/catalogue';
-
-import { HeroCarousel } from './HeroCarousel';
 import { heroPageStep } from './heroLogic';
+import {
+  FOUR,
+  advance,
+  buttonsOpacity,
+  drag,
+  mount,
+  page,
+  press,
+  rowX,
+  settle,
+  step,
+  installHeroTestHooks,
+} from './heroTestHarness';
 
 // The browser build drives every animation from JavaScript; that is also the only driver whose values a test sees.
 jest.mock('@/screens/navigation/animatedDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
-function wall(name: string, color = 'Blue'): Wall {
-  return wallRecord(name.toLowerCase(), { name, color });
-}
-
-const FOUR = [wall('Alpha', 'Blue'), wall('Beta', 'Pink'), wall('Gamma', 'Black'), wall('Delta', 'Green')];
-
-interface FakeNavigation {
-  isFocused(): boolean;
-  addListener(event: string, fn: () => void): () => void;
-  emit(event: 'focus' | 'blur'): void;
-}
-
-function fakeNavigation(): FakeNavigation {
-  const listeners = new Map<string, Set<() => void>>();
-  let focused = true;
-  return {
-    isFocused: () => focused,
-    addListener: (event, fn) => {
-      const set = listeners.get(event) ?? new Set();
-      set.add(fn);
-      listeners.set(event, set);
-      return () => set.delete(fn);
-    },
-    emit: (event) => {
-      focused = event === 'focus';
-      listeners.get(event)?.forEach((fn) => fn());
-    },
-  };
-}
-
-interface Options {
-  walls?: readonly Wall[];
-  paused?: boolean;
-  prefs?: Partial<Prefs>;
-  dark?: boolean;
-}
-
-function mount(opts: Options = {}) {
-  const onPressWall = jest.fn();
-  const navigation = fakeNavigation();
-  const ui = (o: Options): ReactElement => (
-    <NavigationContext.Provider value={navigation as never}>
-      <ThemeProvider dark={o.dark ?? true} prefs={{ ...defaultPrefs, ...o.prefs }}>
-        <HeroCarousel walls={o.walls ?? FOUR} paused={o.paused ?? false} onPressWall={onPressWall} />
-      </ThemeProvider>
-    </NavigationContext.Provider>
-  );
-  const view = render(ui(opts));
-  return {
-    onPressWall,
-    navigation,
-    update: (next: Options) => view.rerender(ui({ ...opts, ...next })),
-  };
-}
-
-const step = () => heroPageStep(Dimensions.get('window').width);
-const page = () => (screen.getByTestId('hero-carousel').props.dataSet as { page: number }).page;
-const rowX = () => {
-  const style = StyleSheet.flatten(screen.getByTestId('hero-row').props.style) as {
-    transform: { translateX: number }[];
-  };
-  return style.transform[0]?.translateX ?? Number.NaN;
-};
-const buttonsOpacity = () => StyleSheet.flatten(screen.getByTestId('hero-next-wrap').props.style).opacity;
-const advance = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
-const settle = () => advance(1000);
-// Side cards are hidden from assistive technology but still take a finger's tap.
-const press = (testID: string) =>
-  fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
-
-/** Drives the row's responder like a finger: a short opening move, then one move of `dx` over `ms`. */
-function drag(dx: number, opts: { ms?: number; release?: 'release' | 'terminate' } = {}) {
-  const area = screen.getByTestId('hero-drag-area');
-  const startX = 300;
-  const sign = dx < 0 ? -1 : 1;
-  let t = 1000;
-  const at = (x: number, prevX: number, prevT: number) => ({
-    touchHistory: {
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: t,
-      touchBank: [
-        {
-          touchActive: true,
-          startPageX: startX,
-          startPageY: 200,
-          startTimeStamp: 1000,
-          currentPageX: x,
-          currentPageY: 200,
-          currentTimeStamp: t,
-          previousPageX: prevX,
-          previousPageY: 200,
-          previousTimeStamp: prevT,
-        },
-      ],
-    },
-    nativeEvent: { touches: [], changedTouches: [] },
-  });
-  const openX = startX + sign * 8;
-  t += 16;
-  const opening = at(openX, startX, 1000);
-  let taken = false;
-  act(() => {
-    taken = area.props.onMoveShouldSetResponderCapture(opening) === true;
-    if (taken) area.props.onResponderGrant(opening);
-  });
-  if (!taken) return false;
-  const grantT = t;
-  t += opts.ms ?? 200;
-  const move = at(openX + dx, openX, grantT);
-  act(() => {
-    area.props.onResponderMove(move);
-    if (opts.release === 'terminate') area.props.onResponderTerminate(move);
-    else area.props.onResponderRelease(move);
-  });
-  return true;
-}
-
-let prefetcher: FakeImagePrefetcher;
-beforeEach(() => {
-  jest.useFakeTimers();
-  prefetcher = createFakeImagePrefetcher();
-  resetPrefetchQueueForTests(prefetcher);
-});
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-});
+const prefetcher = installHeroTestHooks();
 
 describe('turning endlessly', () => {
   it('starts on the second wall, with the first at its left', () => {
@@ -325,93 +202,18 @@ describe('coming to rest', () => {
   });
 });
 
-describe('taps', () => {
-  it('opens the centred card’s wall and brings a side card to the centre instead of opening it', () => {
-    const h = mount();
-    press('hero-card-2');
-    expect(h.onPressWall).toHaveBeenCalledWith(FOUR[1]);
-    h.onPressWall.mockClear();
-    press('hero-card-3');
-    expect(h.onPressWall).not.toHaveBeenCalled();
-    advance(100);
-    expect(buttonsOpacity()).toBeLessThan(1);
-    settle();
-    expect(page()).toBe(3);
-    press('hero-card-3');
-    expect(h.onPressWall).toHaveBeenCalledWith(FOUR[2]);
-  });
-
-  it('ignores the click that ends a mouse drag on the centred card', () => {
-    const h = mount();
-    drag(-20);
-    press('hero-card-2');
-    expect(h.onPressWall).not.toHaveBeenCalled();
-    settle();
-    press('hero-card-2');
-    expect(h.onPressWall).toHaveBeenCalledWith(FOUR[1]);
-  });
-
-  it.each([
-    ['the shown wall’s dot does nothing', [], 1, 2, 2],
-    ['from the last wall, dot 0 moves forward through page 5', ['hero-dot-3'], 0, 5, 1],
-    ['from the first wall, dot 3 moves backward through page 0', ['hero-dot-0'], 3, 0, 4],
-    ['otherwise a dot goes to its own page', [], 3, 4, 4],
-    ['even from an end copy’s resting twin', ['hero-dot-0'], 2, 3, 3],
-  ])('%s', (_label, setup, dot, during, after) => {
-    mount();
-    for (const id of setup) {
-      press(id);
-      settle();
-    }
-    press(`hero-dot-${dot}`);
-    expect(page()).toBe(during);
-    settle();
-    expect(page()).toBe(after);
-    const dots = screen.getAllByRole('tab');
-    expect(dots.map((d) => d.props.accessibilityState?.selected)).toEqual([0, 1, 2, 3].map((d) => d === dot));
-  });
-
-  it('labels the controls for assistive technology', () => {
-    mount();
-    expect(screen.getByLabelText('Previous')).toBeTruthy();
-    expect(screen.getByLabelText('Next')).toBeTruthy();
-    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
-      'Show wallpaper 1',
-      'Show wallpaper 2',
-      'Show wallpaper 3',
-      'Show wallpaper 4',
-    ]);
-    expect(screen.getAllByLabelText('Alpha', { includeHiddenElements: true })).toHaveLength(2);
-  });
-
-  it('offers only the centred card to assistive technology and the keyboard, following the row', () => {
-    mount();
-    const cards = () => screen.getAllByRole('button').filter((b) => /^hero-card-/.test(b.props.testID));
-    const tabStops = () =>
-      [0, 1, 2, 3, 4, 5].filter(
-        (p) => screen.getByTestId(`hero-card-${p}`, { includeHiddenElements: true }).props.tabIndex === 0,
-      );
-    expect(cards().map((c) => c.props.accessibilityLabel)).toEqual(['Beta']);
-    expect(tabStops()).toEqual([2]);
-    press('hero-next');
-    settle();
-    expect(cards().map((c) => c.props.accessibilityLabel)).toEqual(['Gamma']);
-    expect(tabStops()).toEqual([3]);
-  });
-});
-
 describe('walls, warming and glow', () => {
   it('shows only the placeholder for three walls and warms nothing', () => {
     mount({ walls: FOUR.slice(0, 3) });
     expect(screen.getByTestId('hero-placeholder')).toBeTruthy();
     expect(screen.queryByTestId('hero-carousel')).toBeNull();
     expect(screen.queryByText('Alpha')).toBeNull();
-    expect(prefetcher.uris()).toEqual([]);
+    expect(prefetcher().uris()).toEqual([]);
   });
 
   it('warms the four walls’ thumbnails, small ones first', () => {
     mount();
-    expect(prefetcher.calls[0]?.entries).toEqual(
+    expect(prefetcher().calls[0]?.entries).toEqual(
       ['alpha', 'beta', 'gamma', 'delta'].map((n) => ({
         uri: `${BASE_URL}/walls/${n}-400.webp`,
         priority: 'high',
