@@ -6,6 +6,7 @@ import { TOP_SLUGS } from '../src/data/bundledCatalogue';
 import { catalogueFromJson, slugOf, type Catalogue } from '../src/data/catalogue';
 import { categories, catEmoji } from '../src/data/tables';
 import { homeFeedIndices } from '../src/feed/homeFeed';
+import { heroWallOfPage } from '../src/screens/hero/heroLogic';
 import { pillCounts, pillLabel, pillText } from '../src/screens/home/pillLabels';
 import { startTestServer } from '../test/serverHarness';
 
@@ -174,13 +175,20 @@ test.describe('hero and chrome', () => {
       }
       return opacity > 0.99;
     });
-    return buttonsShown ? Number(await page.getByTestId('hero-carousel').getAttribute('aria-valuenow')) : -1;
+    if (!buttonsShown) return -1;
+    // The dots are tabs: the selected one is the wall the carousel stands on.
+    for (let dot = 0; dot < 4; dot++) {
+      if ((await page.getByTestId(`hero-dot-${dot}`).getAttribute('aria-selected')) === 'true') return dot;
+    }
+    return -1;
   }
+  /** The dot selected while the carousel stands on `heroPageNumber`. */
+  const onPage = (heroPageNumber: number) => heroWallOfPage(heroPageNumber);
 
   test('swiping the hero past its last card comes round to the first', async ({ page }) => {
     await openHome(page, '/');
     await expect(page.getByTestId('hero-carousel')).toBeVisible();
-    await expect.poll(() => heroPage(page)).toBe(2);
+    await expect.poll(() => heroPage(page)).toBe(onPage(2));
     const box = (await page.getByTestId('hero-carousel').boundingBox())!;
     const y = box.y + box.height / 2;
     // A slow drag of about two thirds of a card: one page on, with no fling to carry it further.
@@ -194,13 +202,13 @@ test.describe('hero and chrome', () => {
 
     for (const expected of [3, 4]) {
       await swipeLeft();
-      await expect.poll(() => heroPage(page)).toBe(expected);
+      await expect.poll(() => heroPage(page)).toBe(onPage(expected));
     }
     // Page 5 repeats the first wall; once settled the carousel stands on the real first wall, page 1.
     await swipeLeft();
-    await expect.poll(() => heroPage(page)).toBe(1);
+    await expect.poll(() => heroPage(page)).toBe(onPage(1));
     await page.getByTestId('hero-prev').click();
-    await expect.poll(() => heroPage(page)).toBe(4);
+    await expect.poll(() => heroPage(page)).toBe(onPage(4));
   });
 
   test('the floating button switches between the dark and the light theme', async ({ page }) => {

@@ -30,15 +30,15 @@ test('the theme, the favourites and the download history outlive a reload', asyn
     .first();
   const cardId = (await card.getAttribute('data-testid'))!;
   const heart = page.getByTestId(cardId).getByTestId('card-favourite');
-  await expect(heart).toHaveAttribute('aria-selected', 'false');
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
   await heart.click();
-  await expect(heart).toHaveAttribute('aria-selected', 'true');
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
 
   await page.reload();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect.poll(background).toBe(light);
   await expect(page.getByTestId(cardId).getByTestId('card-favourite')).toHaveAttribute(
-    'aria-selected',
+    'aria-pressed',
     'true',
   );
   const storedHistory = await page.evaluate(

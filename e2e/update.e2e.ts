@@ -238,8 +238,7 @@ test.describe('page icon', () => {
     await expect.poll(() => iconHrefs(page)).toEqual(before.map(() => WEB_ICON_HREFS.light));
   });
 
-  test.fixme('points at pictures the server has', async ({ page }) => {
-    // The build's icon pictures are still to be added to the export (public/favicon-dark.png, -light.png).
+  test('points at pictures the server has', async ({ page }) => {
     for (const href of Object.values(WEB_ICON_HREFS)) {
       expect((await page.request.get(`${srv.baseUrl}${href}`)).status()).toBe(200);
     }

@@ -44,6 +44,8 @@ if (existsSync(jestOut)) {
 }
 
 log('Browser tests (Playwright, Chromium)');
+// The browser tests run a test build of a direct distribution: the update flow to its end needs it.
+process.env.EXPO_PUBLIC_ZT_DISTRIBUTION_CHANNEL ??= 'direct';
 if (!chromium) {
   console.error("No Chromium found: set CHROMIUM_PATH or install Debian's chromium package.");
   record('e2e', 0, 1);

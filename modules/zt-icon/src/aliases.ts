@@ -11,6 +11,6 @@ export const DEFAULT_ICON_TONE: IconTone = 'dark';
 
 /** The page icons of the web build, served from the site's root. */
 export const WEB_ICON_HREFS: Readonly<Record<IconTone, string>> = {
-  dark: '/favicon-dark.png',
-  light: '/favicon-light.png',
+  dark: '/icons/icon-dark-192.png',
+  light: '/icons/icon-light-192.png',
 };
