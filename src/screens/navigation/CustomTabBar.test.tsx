@@ -1,5 +1,5 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { defaultPrefs } from '@/data/prefs';
 import { createFakeFrames, type FakeFrames } from '@/platform/frame/fake';
@@ -53,6 +53,23 @@ describe('CustomTabBar taps', () => {
       'AI',
       'Profile',
     ]);
+  });
+
+  it('is the navigation landmark, its tabs in one tab list', () => {
+    show('Home', frames);
+    const nav = screen.getByTestId('tab-bar');
+    expect(nav.props.role).toBe('navigation');
+    const tabs = within(nav).getAllByRole('tab');
+    expect(tabs).toHaveLength(5);
+    // A tab needs a tab list above it; the nearest ancestor with a role must be one, the same for all five.
+    const listOf = (el: (typeof tabs)[number]) => {
+      let node = el.parent;
+      while (node && typeof node.props.role !== 'string') node = node.parent;
+      return node;
+    };
+    const lists = new Set(tabs.map(listOf));
+    expect(lists.size).toBe(1);
+    expect([...lists][0]?.props.role).toBe('tablist');
   });
 
   it('does nothing for a tap on the open tab', () => {
