@@ -136,6 +136,8 @@ describe('splash', () => {
   it('never shows in lite mode', async () => {
     renderApp({ welcomeSeen: true, permissionsFlowDone: true, liteMode: true });
     expect(screen.queryByTestId('splash-overlay', HIDDEN)).toBeNull();
+    await flush();
+    expect(screen.queryByTestId('splash-overlay', HIDDEN)).toBeNull();
   });
 
   it('plays once with "fast" and is gone by the end of its timeline', async () => {
