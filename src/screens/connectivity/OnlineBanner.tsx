@@ -1,0 +1,82 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useOnline, useServerMaintenance } from '@/state/hooks';
+import { useTheme } from '@/ui/theme';
+import { fontSize, fontWeight, radius, safeTopPad, space } from '@/ui/tokens';
+import { GlassView } from '@/ui/views/GlassView';
+
+import { ConnectivityAnimation } from './ConnectivityAnimation';
+import {
+  MAINTENANCE_TOP_EXTRA,
+  SERVER_MAINTENANCE_TEXT,
+  connectivityCardTopExtra,
+} from './connectivityLogic';
+import { useConnectivityMotion } from './useConnectivityMotion';
+
+const BANNER_LAYER = 90;
+const CAPSULE_OUTLINE = '#F59E0B';
+const CAPSULE_FILL_DARK = 'rgba(20,16,8,0.82)';
+const CAPSULE_FILL_LIGHT = 'rgba(255,248,235,0.88)';
+const CAPSULE_INK_DARK = '#FDE68A';
+const CAPSULE_INK_LIGHT = '#92400E';
+
+/**
+ * The connection card and the maintenance capsule over every screen. Neither takes a touch: both layers let
+ * them through to the screen below.
+ */
+export function OnlineBanner() {
+  const online = useOnline();
+  const maintenance = useServerMaintenance();
+  const motion = useConnectivityMotion(online);
+  const { top } = useSafeAreaInsets();
+  const { dark } = useTheme();
+  return (
+    <>
+      <View
+        pointerEvents="none"
+        style={[styles.layer, { top: safeTopPad(top, connectivityCardTopExtra(maintenance)) }]}
+        testID="online-banner"
+      >
+        <ConnectivityAnimation motion={motion} />
+      </View>
+      {maintenance ? (
+        <View
+          pointerEvents="none"
+          style={[styles.layer, { top: safeTopPad(top, MAINTENANCE_TOP_EXTRA) }]}
+          testID="maintenance-capsule"
+        >
+          <GlassView
+            radius={radius.pill}
+            style={[
+              styles.capsule,
+              {
+                borderColor: CAPSULE_OUTLINE,
+                backgroundColor: dark ? CAPSULE_FILL_DARK : CAPSULE_FILL_LIGHT,
+              },
+            ]}
+          >
+            <Text
+              role="status"
+              style={[styles.capsuleText, { color: dark ? CAPSULE_INK_DARK : CAPSULE_INK_LIGHT }]}
+            >
+              {SERVER_MAINTENANCE_TEXT}
+            </Text>
+          </GlassView>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    left: space.xxl,
+    right: space.xxl,
+    alignItems: 'center',
+    zIndex: BANNER_LAYER,
+  },
+  capsule: { paddingHorizontal: space.xl, paddingVertical: space.sm },
+  capsuleText: { fontSize: fontSize.caption, fontWeight: fontWeight.bold, textAlign: 'center' },
+});
