@@ -196,4 +196,15 @@ test.describe('keyboard path through the filter sheet', () => {
       expect((await focused(page))?.ringShown).toBe(true);
     });
   }
+
+  test('with motion off the sheet appears at once and still takes focus, and gives it back', async ({
+    page,
+  }) => {
+    await openHome(page, '/', { animationStyle: 'off' });
+    await openSheetWith(page, 'Enter');
+    await expect.poll(async () => (await focused(page))?.testID).toBe('filter-sheet');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('filter-sheet')).toHaveCount(0);
+    await expect.poll(async () => (await focused(page))?.testID).toBe('filter-button');
+  });
 });
