@@ -9,6 +9,7 @@ import { drawDistanceFor, gridCellWidth, listWindowSize } from '@/screens/home/h
 import { LIST_BOTTOM_PADDING } from '@/screens/navigation/navBarTheme';
 import { ACCENT_TEAL } from '@/ui/colors';
 
+import { fixedRowLayout, rowsForCards, type GridBatching } from './gridGeometry';
 import { WallGridRow } from './WallGridRow';
 
 export interface WallGridProps {
@@ -26,6 +27,17 @@ export interface WallGridProps {
   /** Pull to refresh, where the screen offers it. */
   refresh?: { refreshing: boolean; onRefresh: () => void };
   testID?: string;
+  /** Rows of this fixed height are placed without measuring; the cell width then comes from `cellWidth`. */
+  rowHeight?: number;
+  cellWidth?: number;
+  /** The screen's own batching; without it the home grid's. */
+  batching?: GridBatching;
+  /** Drawn after the last row, above the bottom padding (the banner slot, shortcut rows). */
+  footer?: ReactElement | null;
+  /** Drawn instead of the rows when there are none. */
+  empty?: ReactElement | null;
+  /** A tap on a card while the keyboard is up opens the card instead of only closing the keyboard. */
+  keepTapsWithKeyboard?: boolean;
 }
 
 /** The two-column wall grid of the home, category, favourites and search screens. */
@@ -41,10 +53,20 @@ export function WallGrid({
   onNearEnd,
   refresh,
   testID,
+  rowHeight,
+  cellWidth: givenCellWidth,
+  batching,
+  footer,
+  empty,
+  keepTapsWithKeyboard = false,
 }: WallGridProps) {
   const { width, height } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
-  const cellWidth = gridCellWidth(width);
+  const cellWidth = givenCellWidth ?? gridCellWidth(width);
+  const getItemLayout = useCallback(
+    (_: ArrayLike<FeedRow> | null | undefined, index: number) => fixedRowLayout(rowHeight ?? 0, index),
+    [rowHeight],
+  );
   const renderRow = useCallback<ListRenderItem<FeedRow>>(
     ({ item }) => (
       <WallGridRow
@@ -65,12 +87,21 @@ export function WallGrid({
       keyExtractor={feedRowKey}
       renderItem={renderRow}
       ListHeaderComponent={header}
-      ListFooterComponent={<View style={{ height: LIST_BOTTOM_PADDING + bottom }} />}
-      // The first frame holds the rows the screen can show under its header, plus one; the rest follow in
-      // batches once it is painted.
-      initialNumToRender={2}
-      maxToRenderPerBatch={4}
-      windowSize={listWindowSize(drawDistanceFor(liteMode), height)}
+      ListFooterComponent={
+        <View>
+          {footer}
+          <View style={{ height: LIST_BOTTOM_PADDING + bottom }} />
+        </View>
+      }
+      ListEmptyComponent={empty}
+      getItemLayout={rowHeight !== undefined ? getItemLayout : undefined}
+      // The home grid's first frame holds the rows the screen can show under its header, plus one; the rest
+      // follow in batches once it is painted. Other screens give their own counts in cards.
+      initialNumToRender={batching ? rowsForCards(batching.initialCards) : 2}
+      maxToRenderPerBatch={batching ? rowsForCards(batching.cardsPerBatch) : 4}
+      updateCellsBatchingPeriod={batching?.batchPeriodMs}
+      windowSize={batching ? batching.windowScreens : listWindowSize(drawDistanceFor(liteMode), height)}
+      keyboardShouldPersistTaps={keepTapsWithKeyboard ? 'handled' : undefined}
       onEndReached={onNearEnd}
       onEndReachedThreshold={0.5}
       refreshControl={
