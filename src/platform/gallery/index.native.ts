@@ -1,0 +1,16 @@
+import * as MediaLibrary from 'expo-media-library';
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import type { GalleryFacility } from './types';
+
+export type { GalleryFacility } from './types';
+
+export const gallery = {
+  apiLevel: () => (typeof Platform.Version === 'number' ? Platform.Version : Number(Platform.Version)),
+  requestStoragePermission: async () =>
+    (await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE)) ===
+    PermissionsAndroid.RESULTS.GRANTED,
+  saveToGallery: async (fileUri) => {
+    await MediaLibrary.saveToLibraryAsync(fileUri);
+  },
+} satisfies GalleryFacility;
