@@ -5,6 +5,8 @@ import {
   welcomeBump,
   welcomeCardPeak,
   welcomeGradientKey,
+  welcomeLoopRise,
+  welcomeRiseStops,
   welcomeStrip,
   welcomeTranslateY,
   welcomeWallIndices,
@@ -98,5 +100,55 @@ describe('strip motion', () => {
     ['', 10, 'g3'],
   ])('gradient key of %p at %p is %p', (grad, position, key) => {
     expect(welcomeGradientKey(grad, position)).toBe(key);
+  });
+});
+
+describe('welcomeRiseStops', () => {
+  const L = 600;
+  const step = 100;
+  // Linear interpolation over the stops, as the animated value does it.
+  const interpolate = (stops: { offsets: number[]; rises: number[] }, x: number) => {
+    const { offsets, rises } = stops;
+    for (let i = 1; i < offsets.length; i++) {
+      const a = offsets[i - 1]!;
+      const b = offsets[i]!;
+      if (x <= b) return rises[i - 1]! + ((rises[i]! - rises[i - 1]!) * (x - a)) / (b - a);
+    }
+    return rises.at(-1)!;
+  };
+
+  it.each([
+    ['mid-loop peak', -300],
+    ['peak at the loop start', 0],
+    ['peak just inside the start', -40],
+    ['peak near the loop end', -580],
+  ])('%s: the interpolated rise equals the loop rise everywhere, the same at both ends', (_name, peak) => {
+    const stops = welcomeRiseStops(peak, step, L);
+    expect([...stops.offsets].sort((a, b) => a - b)).toEqual(stops.offsets);
+    expect(new Set(stops.offsets).size).toBe(stops.offsets.length);
+    for (let x = -L + 1; x <= 0; x += 7) {
+      expect(interpolate(stops, x)).toBeCloseTo(welcomeLoopRise(x, peak, step, L), 6);
+    }
+    expect(interpolate(stops, -L)).toBeCloseTo(interpolate(stops, 0), 6);
+  });
+
+  it.each([
+    ['centred', -300, -300, -20],
+    ['half a step away', -300, -250, -10],
+    ['a step away', -300, -200, 0],
+    // Peak close to 0, offset close to −L: the same strip position as 10 past the peak.
+    ['across the loop jump', -40, -L + 10, -10],
+  ])('loop rise %s', (_name, peak, offset, rise) => {
+    expect(welcomeLoopRise(offset, peak, step, L)).toBeCloseTo(rise, 6);
+  });
+
+  it('agrees with the closed form away from the loop jump', () => {
+    for (let x = -L + step; x <= 0; x += 13) {
+      expect(welcomeLoopRise(x, -300, step, L)).toBe(welcomeTranslateY(x, -300, step, L));
+    }
+  });
+
+  it('gives an increasing, flat range for an empty strip', () => {
+    expect(welcomeRiseStops(0, 0, 0)).toEqual({ offsets: [-1, 0], rises: [0, 0] });
   });
 });

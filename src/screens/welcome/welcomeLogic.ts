@@ -126,3 +126,33 @@ export function welcomeGradientKey(grad: string | null | undefined, position: nu
   const p = Number.isInteger(position) && position >= 0 ? position : 0;
   return `g${(p % WELCOME_GRADIENT_KEYS) + 1}`;
 }
+
+/**
+ * The rise the strip animates: `welcomeTranslateY` with the bump also around peak − L. The closed form alone
+ * drops a card that is centred while the offset nears −L (its peak close to 0) just before the loop jumps back,
+ * and lifts it again right after; with the third bump the rise is the same at both ends of the loop.
+ */
+export function welcomeLoopRise(offset: number, peak: number, step: number, L: number): number {
+  const o = normalizePeak(offset, L);
+  const p = normalizePeak(peak, L);
+  const bump = Math.max(welcomeBump(offset, peak, step, L), triangleBump(o, p - L, step));
+  return bump === 0 ? 0 : -WELCOME_RAISE_PX * bump;
+}
+
+/**
+ * The strip offsets in [−L, 0] at which a card's rise changes slope, with the rise at each: the rise is linear
+ * between them, so an interpolation over these points animates exactly `welcomeLoopRise`.
+ */
+export function welcomeRiseStops(
+  peak: number,
+  step: number,
+  L: number,
+): { offsets: number[]; rises: number[] } {
+  if (!(L > 0) || !(step > 0)) return { offsets: [-1, 0], rises: [0, 0] };
+  const p = normalizePeak(peak, L);
+  const candidates = [-L, 0];
+  for (const k of [-1, 0, 1]) for (const d of [-step, 0, step]) candidates.push(p + k * L + d);
+  const offsets = [...new Set(candidates.filter((x) => x >= -L && x <= 0))].sort((a, b) => a - b);
+  // The end −L is the same strip position as 0; normalising would fold it there, so it takes the rise of 0.
+  return { offsets, rises: offsets.map((x) => welcomeLoopRise(x === -L ? 0 : x, p, step, L)) };
+}
