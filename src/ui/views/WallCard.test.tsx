@@ -31,8 +31,14 @@ function show(ui: React.ReactElement, opts: { showNewTag?: boolean; favs?: strin
 describe('WallCard', () => {
   let prefetcher: FakeImagePrefetcher;
   beforeEach(() => {
+    // A queued preload keeps a time-out; on real timers it would outlive the test and hold its worker open.
+    jest.useFakeTimers();
     prefetcher = createFakeImagePrefetcher();
     resetPrefetchQueueForTests(prefetcher);
+  });
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
   });
 
   it('queues the full image at high priority before running the press action', () => {
