@@ -114,10 +114,10 @@ describe('first screen', () => {
   it('moves on at once as the flow is finished, and lists the cached walls', async () => {
     renderApp({ ...OFF });
     await flush();
-    fireEvent.press(screen.getByRole('button'));
+    fireEvent.press(screen.getByRole('button', { name: "Let's Go" }));
     await flush();
     expect(screen.getByTestId('permissions-placeholder')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button'));
+    fireEvent.press(screen.getByRole('button', { name: 'Skip for now' }));
     await flush();
     expect(screen.getAllByTestId('wall-name').map((n) => n.props.children)).toEqual([
       'Cat-in-Clover',

@@ -6,6 +6,7 @@ import { SvgIcon } from '@/ui/icons/SvgIcon';
 import { useTheme } from '@/ui/theme';
 import { fontSize, fontWeight, safeTopPad } from '@/ui/tokens';
 import { Button } from '@/ui/views/Button';
+import { Screen } from '@/ui/views/Screen';
 
 export const PLACEHOLDER_BACK_LABEL = 'Back';
 export const DEPTH_TITLE = 'Depth';
@@ -28,10 +29,7 @@ export function PlaceholderScreen() {
   const { top } = useSafeAreaInsets();
   const canGoBack = navigation.canGoBack() && navigation.getParent() === undefined;
   return (
-    <View
-      testID={`placeholder-${route.name}`}
-      style={[styles.screen, { backgroundColor: theme.bg, paddingTop: safeTopPad(top) }]}
-    >
+    <Screen testID={`placeholder-${route.name}`} style={{ paddingTop: safeTopPad(top) }}>
       <View style={styles.header}>
         {canGoBack ? (
           <Pressable
@@ -58,12 +56,11 @@ export function PlaceholderScreen() {
           />
         ) : null}
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   header: { height: 48, paddingHorizontal: 16, justifyContent: 'center' },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, paddingBottom: 120 },
