@@ -1,6 +1,185 @@
-import { PlaceholderScreen } from '@/screens/placeholders/PlaceholderScreen';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Stands in until this screen is built. */
+import { feedRows } from '@/feed/feedRows';
+import { searchResultIndices } from '@/feed/search';
+import { analytics as analyticsService } from '@/services/analytics';
+import type { RootStackScreenProps } from '@/screens/navigation/routes';
+import { BackButton } from '@/screens/shared/BackButton';
+import { gridColW, gridRowHeight } from '@/screens/shared/gridGeometry';
+import { useGridOpeners } from '@/screens/shared/useGridOpeners';
+import { WallGrid } from '@/screens/shared/WallGrid';
+import { useCatalogue, usePref } from '@/state/hooks';
+import { BannerSlot } from '@/ui/ads';
+import { useTheme } from '@/ui/theme';
+import { control, fontSize, fontWeight, radius, safeTopPad, space } from '@/ui/tokens';
+import { FOCUS_RING_INSIDE } from '@/ui/views/Button';
+import { Screen } from '@/ui/views/Screen';
+
+import {
+  CLEAR_GLYPH,
+  CLEAR_LABEL,
+  NO_MATCH_LINE,
+  SEARCH_BATCHING,
+  SEARCH_BATCHING_LITE,
+  SEARCH_GLYPH,
+  SEARCH_PLACEHOLDER,
+  SEARCH_SOURCE,
+  searchCountLine,
+  showsNoMatch,
+} from './searchLogic';
+import { ShortcutPills } from './ShortcutPills';
+
 export function SearchScreen() {
-  return <PlaceholderScreen />;
+  const navigation = useNavigation<RootStackScreenProps<'Search'>['navigation']>();
+  const route = useRoute<RootStackScreenProps<'Search'>['route']>();
+  const catalogue = useCatalogue();
+  const liteMode = usePref('liteMode') === true;
+  const theme = useTheme();
+  const { top } = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+
+  const initial = route.params?.q;
+  const [query, setQuery] = useState(typeof initial === 'string' ? initial : '');
+  const results = useMemo(() => searchResultIndices(catalogue, query), [catalogue, query]);
+  const rows = useMemo(() => feedRows(results, false), [results]);
+
+  const queryRef = useLatest(query);
+  const onOpened = useCallback(
+    (wall: Parameters<typeof analyticsService.logSearchResultClick>[0], index: number) =>
+      analyticsService.logSearchResultClick(wall, index, queryRef.current),
+    [queryRef],
+  );
+  const { open, download } = useGridOpeners(catalogue.walls, results, SEARCH_SOURCE, onOpened);
+
+  const submit = useCallback(
+    () => analyticsService.logSearch(query, results.length),
+    [query, results.length],
+  );
+  const clear = useCallback(() => setQuery(''), []);
+  const goBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Tabs', { screen: 'Home' });
+  }, [navigation]);
+  const onVibe = useCallback(
+    (filter: string) => navigation.navigate('Tabs', { screen: 'Home', params: { filter } }),
+    [navigation],
+  );
+  const onColor = useCallback(
+    (color: string) => navigation.navigate('Tabs', { screen: 'Home', params: { color } }),
+    [navigation],
+  );
+
+  const colW = gridColW(width);
+  const header = (
+    <View style={styles.countBlock}>
+      <Text style={[styles.count, { color: theme.inkSoft }]} testID="search-count">
+        {searchCountLine(results.length, query)}
+      </Text>
+      {showsNoMatch(results.length, query) ? (
+        <Text style={[styles.noMatch, { color: theme.ink }]} testID="search-no-match">
+          {NO_MATCH_LINE}
+        </Text>
+      ) : null}
+    </View>
+  );
+  const footer = useMemo(
+    () => (
+      <View>
+        <ShortcutPills onVibe={onVibe} onColor={onColor} />
+        <BannerSlot />
+      </View>
+    ),
+    [onVibe, onColor],
+  );
+
+  return (
+    <Screen testID="search-screen">
+      <View style={[styles.headerRow, { paddingTop: safeTopPad(top) }]}>
+        <BackButton onPress={goBack} testID="search-back" />
+        <View style={[styles.field, { backgroundColor: theme.chipBg, borderColor: theme.border }]}>
+          <Text style={styles.glyph} aria-hidden>
+            {SEARCH_GLYPH}
+          </Text>
+          <TextInput
+            value={query}
+            onChangeText={setQuery}
+            onSubmitEditing={submit}
+            placeholder={SEARCH_PLACEHOLDER}
+            placeholderTextColor={theme.inkSoft}
+            accessibilityLabel={SEARCH_PLACEHOLDER}
+            autoFocus
+            returnKeyType="search"
+            autoCorrect={false}
+            autoCapitalize="none"
+            style={[styles.input, { color: theme.ink }]}
+            testID="search-input"
+          />
+          {query !== '' ? (
+            <Pressable
+              onPress={clear}
+              accessibilityRole="button"
+              accessibilityLabel={CLEAR_LABEL}
+              hitSlop={space.sm}
+              style={[styles.clear, FOCUS_RING_INSIDE]}
+              testID="search-clear"
+            >
+              <Text style={[styles.clearGlyph, { color: theme.ink }]}>{CLEAR_GLYPH}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      <WallGrid
+        rows={rows}
+        walls={catalogue.walls}
+        onOpen={open}
+        onDownload={download}
+        favSource={SEARCH_SOURCE}
+        header={header}
+        footer={footer}
+        liteMode={liteMode}
+        cellWidth={colW}
+        rowHeight={gridRowHeight(colW)}
+        batching={liteMode ? SEARCH_BATCHING_LITE : SEARCH_BATCHING}
+        keepTapsWithKeyboard
+        testID="search-grid"
+      />
+    </Screen>
+  );
 }
+
+/** A ref that always holds the latest value, for handlers that must not change identity with it. */
+function useLatest<T>(value: T) {
+  const [ref] = useState(() => ({ current: value }));
+  ref.current = value;
+  return ref;
+}
+
+const styles = StyleSheet.create({
+  headerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingHorizontal: space.xxl,
+    paddingBottom: space.sm,
+  },
+  field: {
+    flex: 1,
+    height: control.back,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.xl,
+    gap: space.sm,
+  },
+  glyph: { fontSize: fontSize.label },
+  input: { flex: 1, height: '100%', fontSize: fontSize.label, fontWeight: fontWeight.medium },
+  clear: { paddingHorizontal: space.xxs },
+  clearGlyph: { fontSize: fontSize.label, fontWeight: fontWeight.heavy },
+  countBlock: { marginHorizontal: space.xxl, marginTop: space.xxs, marginBottom: space.md },
+  count: { fontSize: fontSize.small, fontWeight: fontWeight.bold },
+  noMatch: { fontSize: fontSize.body, marginTop: space.xs },
+});

@@ -26,7 +26,10 @@ export function gridRowHeight(colW: number): number {
 }
 
 /** Where row `index` lies in a list of fixed-height rows. */
-export function fixedRowLayout(rowHeight: number, index: number): { length: number; offset: number; index: number } {
+export function fixedRowLayout(
+  rowHeight: number,
+  index: number,
+): { length: number; offset: number; index: number } {
   const i = Number.isInteger(index) && index > 0 ? index : 0;
   return { length: rowHeight, offset: rowHeight * i, index: i };
 }
