@@ -25,9 +25,9 @@ function layerOf(absPath) {
   return -1;
 }
 
-function targetPath(spec, fromFile) {
-  if (spec.startsWith('@/')) return path.join(ROOT, 'src', spec.slice(2));
-  if (spec.startsWith('./') || spec.startsWith('../')) return path.resolve(path.dirname(fromFile), spec);
+function targetPath(source, fromFile) {
+  if (source.startsWith('@/')) return path.join(ROOT, 'src', source.slice(2));
+  if (source.startsWith('./') || source.startsWith('../')) return path.resolve(path.dirname(fromFile), source);
   return null;
 }
 
@@ -43,7 +43,7 @@ const layers = {
     schema: [],
     messages: {
       upward:
-        "{{from}} may not import from {{to}} ('{{spec}}'): layers import only from themselves and the layers before them.",
+        "{{from}} may not import from {{to}} ('{{source}}'): layers import only from themselves and the layers before them.",
     },
   },
   create(context) {
@@ -51,16 +51,16 @@ const layers = {
     if (isTest(file)) return {};
     const own = layerOf(file);
     if (own < 0) return {};
-    const check = (node, spec) => {
-      if (typeof spec !== 'string') return;
-      const target = targetPath(spec, file);
+    const check = (node, source) => {
+      if (typeof source !== 'string') return;
+      const target = targetPath(source, file);
       if (target === null) return;
       const to = layerOf(target);
       if (to > own) {
         context.report({
           node,
           messageId: 'upward',
-          data: { from: LAYERS[own][0], to: LAYERS[to][0], spec },
+          data: { from: LAYERS[own][0], to: LAYERS[to][0], source },
         });
       }
     };
