@@ -1,6 +1,370 @@
-import { PlaceholderScreen } from '@/screens/placeholders/PlaceholderScreen';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Stands in until this screen is built. */
+import type { Wall } from '@/data/catalogue';
+import { precacheWall } from '@/feed/imageWarmup';
+import { drawShuffleSeed } from '@/feed/shuffle';
+import { useHeroClock } from '@/screens/hero/useHeroClock';
+import { useScreenFocus } from '@/screens/hero/useScreenFocus';
+import { useWallActions } from '@/screens/wallActions/WallActionsContext';
+import { useAnalytics } from '@/services/ServicesProvider';
+import { useCatalogue } from '@/state/hooks';
+import { BannerSlot } from '@/ui/ads/BannerSlot';
+import { useTheme } from '@/ui/theme';
+import { fontWeight, radius, space } from '@/ui/tokens';
+import { Screen } from '@/ui/views/Screen';
+import { TopBar } from '@/ui/views/TopBar';
+
+import { DepthCard } from './DepthCard';
+import {
+  DEPTH_DOT_WINDOW,
+  DEPTH_INITIAL_BATCH,
+  DEPTH_SNAP_CORRECTION_MS,
+  DEPTH_TITLE,
+  depthAvailableHeight,
+  depthCardSize,
+  depthDotWindow,
+  depthItemsShuffled,
+  depthOrderedItems,
+  depthPosOfOffset,
+  depthPositionAfterCountChange,
+  depthRealOf,
+  depthRebaseOffset,
+  depthRow,
+  depthSnapOffset,
+  depthTapAction,
+  depthTitle,
+  type DepthRememberedOrder,
+} from './depthLogic';
+
+export const DEPTH_VIEW_SOURCE = 'depth';
+const TITLE_TOP = 14;
+const TITLE_SIZE = 28;
+const TITLE_LINE = 34;
+const DOT_SIZE = 7;
+const DOT_WIDE = 22;
+const DOT_GAP = 6;
+const DOT_ROW_HEIGHT = 19;
+const DOT_ROW_BOTTOM = 12;
+const DOT_DIM_DARK = 'rgba(255,255,255,0.4)';
+const DOT_DIM_LIGHT = 'rgba(11,31,29,0.35)';
+const BOTTOM_SPACE = 96;
+// The browser's scroll view reports neither the end of a drag nor of a fling: a pause in scrolling stands for both.
+const WEB_SCROLL_IDLE_MS = 120;
+
 export function DepthScreen() {
-  return <PlaceholderScreen />;
+  const catalogue = useCatalogue();
+  const analytics = useAnalytics();
+  const wallActions = useWallActions();
+  const navigation = useNavigation();
+  const theme = useTheme();
+  const focused = useScreenFocus();
+  const clock = useHeroClock(focused, false);
+  const { width, height: windowHeight } = useWindowDimensions();
+  const { bottom } = useSafeAreaInsets();
+
+  // ---- the order: a fresh shuffle on every visit after the first; a catalogue change keeps what is shown
+  const [seed, setSeed] = useState(() => drawShuffleSeed());
+  const visits = useRef(0);
+  useFocusEffect(
+    useCallback(() => {
+      visits.current += 1;
+      if (visits.current > 1) setSeed(drawShuffleSeed());
+    }, []),
+  );
+  const remembered = useRef<DepthRememberedOrder>({ seed: 0, wis: [] });
+  const items = useMemo(() => {
+    const r = depthOrderedItems(
+      depthItemsShuffled(catalogue.depth, catalogue.walls, seed),
+      seed,
+      remembered.current,
+    );
+    remembered.current = r.remembered;
+    return r.items;
+  }, [catalogue.depth, catalogue.walls, seed]);
+  const n = items.length;
+  const itemWalls = useMemo(
+    () => items.map((i) => catalogue.walls[i.wi]).filter((w): w is Wall => w !== undefined),
+    [items, catalogue.walls],
+  );
+
+  // ---- geometry
+  const [measured, setMeasured] = useState(0);
+  const size = depthCardSize(width, depthAvailableHeight(measured, windowHeight));
+  const { step, cardW, cardH, padV, containerH } = size;
+  const onAreaLayout = useCallback((e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.height), []);
+
+  // ---- scroll position
+  const listRef = useRef<FlatList<number>>(null);
+  const offset = useRef(new Animated.Value(0)).current;
+  const offsetRef = useRef(0);
+  const storedPos = useRef(n);
+  const [currentReal, setCurrentReal] = useState(0);
+  const [centredCell, setCentredCell] = useState(n);
+  const correction = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const idle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const nRef = useRef(n);
+  nRef.current = n;
+  const stepRef = useRef(step);
+  stepRef.current = step;
+
+  const cancelCorrection = useCallback(() => {
+    if (correction.current) clearTimeout(correction.current);
+    correction.current = null;
+  }, []);
+  const store = useCallback((pos: number) => {
+    storedPos.current = pos;
+    setCentredCell(pos);
+    setCurrentReal(depthRealOf(pos, nRef.current));
+  }, []);
+  const jumpTo = useCallback(
+    (x: number, animated: boolean) => {
+      if (!animated) {
+        offsetRef.current = x;
+        offset.setValue(x);
+      }
+      listRef.current?.scrollToOffset({ offset: x, animated });
+    },
+    [offset],
+  );
+
+  const onSettle = useCallback(() => {
+    const count = nRef.current;
+    const s = stepRef.current;
+    if (count <= 0) return;
+    const r = depthRebaseOffset(offsetRef.current, count, s);
+    if (r.shift !== 0) {
+      store(r.pos);
+      jumpTo(r.offset, false);
+    }
+    cancelCorrection();
+    correction.current = setTimeout(() => {
+      correction.current = null;
+      const snap = depthSnapOffset(offsetRef.current, stepRef.current, nRef.current);
+      if (!snap.correction) return;
+      store(snap.pos);
+      jumpTo(snap.offset, true);
+    }, DEPTH_SNAP_CORRECTION_MS);
+  }, [store, jumpTo, cancelCorrection]);
+
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { x: offset } } }], {
+        useNativeDriver: false,
+        listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+          const x = e.nativeEvent.contentOffset.x;
+          offsetRef.current = x;
+          const count = nRef.current;
+          if (count > 0) {
+            const pos = Math.min(3 * count - 1, Math.max(0, depthPosOfOffset(x, stepRef.current)));
+            if (pos !== storedPos.current) store(pos);
+          }
+          if (Platform.OS === 'web') {
+            if (idle.current) clearTimeout(idle.current);
+            idle.current = setTimeout(() => {
+              idle.current = null;
+              onSettle();
+            }, WEB_SCROLL_IDLE_MS);
+          }
+        },
+      }),
+    [offset, store, onSettle],
+  );
+
+  useEffect(
+    () => () => {
+      if (correction.current) clearTimeout(correction.current);
+      if (idle.current) clearTimeout(idle.current);
+    },
+    [],
+  );
+
+  // ---- a new item count, a new step
+  const currentRealRef = useRef(currentReal);
+  currentRealRef.current = currentReal;
+  const lastCount = useRef(0);
+  useEffect(() => {
+    const previous = lastCount.current;
+    lastCount.current = n;
+    if (previous === n) return;
+    const pos = depthPositionAfterCountChange(previous, n, currentRealRef.current);
+    if (pos === null) return;
+    store(pos);
+    jumpTo(pos * stepRef.current, false);
+    // Only the count matters here; the current index is read as it stands.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [n]);
+  const lastStep = useRef(step);
+  useEffect(() => {
+    if (lastStep.current === step) return;
+    lastStep.current = step;
+    if (nRef.current <= 0) return;
+    const pos = Math.min(3 * nRef.current - 1, Math.max(0, storedPos.current));
+    jumpTo(pos * step, false);
+  }, [step, jumpTo]);
+
+  // ---- taps
+  const onTap = useCallback(
+    (cell: number) => {
+      const count = nRef.current;
+      if (count <= 0) return;
+      const item = items[cell % count];
+      const wall = item ? catalogue.walls[item.wi] : undefined;
+      if (!item || !wall) return;
+      if (depthTapAction(cell, offsetRef.current, stepRef.current) === 'centre') {
+        jumpTo(cell * stepRef.current, true);
+        return;
+      }
+      precacheWall(wall);
+      analytics.trackWallView(wall, item.wi, DEPTH_VIEW_SOURCE);
+      wallActions.openPreview({
+        wall,
+        index: item.wi,
+        source: DEPTH_VIEW_SOURCE,
+        kind: 'depth',
+        swipeWalls: itemWalls,
+      });
+    },
+    [items, catalogue.walls, analytics, wallActions, itemWalls, jumpTo],
+  );
+
+  const row = useMemo(() => depthRow(n), [n]);
+  const renderItem = useCallback<ListRenderItem<number>>(
+    ({ item, index }) => {
+      const entry = items[item];
+      return (
+        <DepthCard
+          cell={index}
+          wall={entry ? catalogue.walls[entry.wi] : undefined}
+          cardW={cardW}
+          cardH={cardH}
+          step={step}
+          offset={offset}
+          time={clock.time}
+          centred={index === centredCell}
+          border={theme.border}
+          onTap={onTap}
+        />
+      );
+    },
+    [items, catalogue.walls, cardW, cardH, step, offset, clock.time, centredCell, theme.border, onTap],
+  );
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<number> | null | undefined, index: number) => ({
+      length: step,
+      offset: step * index,
+      index,
+    }),
+    [step],
+  );
+
+  const goFavourites = useCallback(() => navigation.navigate('Favourites'), [navigation]);
+  const goSearch = useCallback(() => navigation.navigate('Search'), [navigation]);
+  const sidePad = Math.max(0, (width - cardW) / 2);
+  const dots = depthDotWindow(currentReal, n, DEPTH_DOT_WINDOW);
+
+  return (
+    <Screen testID="depth-screen">
+      <TopBar title={DEPTH_TITLE} onSaved={goFavourites} onSearch={goSearch} />
+      <Text style={[styles.title, { color: theme.ink }]} numberOfLines={1} testID="depth-title">
+        {depthTitle(items, currentReal)}
+      </Text>
+      <View style={styles.area} onLayout={onAreaLayout}>
+        {n > 0 ? (
+          <View style={{ height: containerH }} testID="depth-carousel" {...orderMark(items.map((i) => i.wi))}>
+            <FlatList
+              ref={listRef}
+              data={row}
+              horizontal
+              keyExtractor={cellKey}
+              renderItem={renderItem}
+              getItemLayout={getItemLayout}
+              extraData={centredCell}
+              contentContainerStyle={{ paddingHorizontal: sidePad, paddingVertical: padV }}
+              snapToInterval={step}
+              snapToAlignment="start"
+              disableIntervalMomentum
+              decelerationRate="fast"
+              initialScrollIndex={n}
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              onScrollBeginDrag={cancelCorrection}
+              onMomentumScrollBegin={cancelCorrection}
+              onScrollEndDrag={onSettle}
+              onMomentumScrollEnd={onSettle}
+              initialNumToRender={DEPTH_INITIAL_BATCH}
+              maxToRenderPerBatch={DEPTH_INITIAL_BATCH}
+              windowSize={3}
+              showsHorizontalScrollIndicator={false}
+              testID="depth-list"
+            />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.dots} testID="depth-dots">
+        {dots.map((d) => {
+          const on = d === currentReal;
+          return (
+            <View
+              key={d}
+              style={[
+                styles.dot,
+                on
+                  ? { width: DOT_WIDE, backgroundColor: theme.ink }
+                  : { backgroundColor: theme.dark ? DOT_DIM_DARK : DOT_DIM_LIGHT },
+              ]}
+            />
+          );
+        })}
+      </View>
+      <BannerSlot />
+      <View style={{ height: BOTTOM_SPACE + bottom }} />
+    </Screen>
+  );
 }
+
+function cellKey(_item: number, index: number): string {
+  return `cell${index}`;
+}
+
+/** `data-order` in the browser: the walls in carousel order, for the browser tests. */
+function orderMark(wis: readonly number[]): object {
+  return { dataSet: { order: wis.join(',') } };
+}
+
+const styles = StyleSheet.create({
+  title: {
+    marginTop: TITLE_TOP,
+    marginHorizontal: space.xxl,
+    fontSize: TITLE_SIZE,
+    lineHeight: TITLE_LINE,
+    height: TITLE_LINE,
+    fontWeight: fontWeight.heavy,
+    letterSpacing: 2,
+    textAlign: 'center',
+  },
+  area: { flex: 1, justifyContent: 'center' },
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: DOT_GAP,
+    height: DOT_ROW_HEIGHT,
+    marginBottom: DOT_ROW_BOTTOM,
+  },
+  dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: radius.pill },
+});
