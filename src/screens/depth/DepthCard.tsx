@@ -76,10 +76,11 @@ export const DepthCard = memo(function DepthCard({
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
             <WallMedia wall={wall} width={DEPTH_MEDIA_WIDTH} />
           </View>
-          <View style={styles.clock} pointerEvents="none" aria-hidden>
-            <PreviewGlassClock time={time} width={cardW} fontSize={DEPTH_CARD_CLOCK_FONT_SIZE} />
-          </View>
         </Pressable>
+        {/* Over the press target, not in it, so the card's name is the wall's alone; taps pass through. */}
+        <View style={styles.clock} pointerEvents="none" aria-hidden>
+          <PreviewGlassClock time={time} width={cardW} fontSize={DEPTH_CARD_CLOCK_FONT_SIZE} />
+        </View>
         <FocusRing shown={ring} radius={DEPTH_CARD_RADIUS - 1} />
       </Animated.View>
     </View>

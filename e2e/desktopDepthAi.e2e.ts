@@ -1,0 +1,157 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { catalogueFromJson, type Catalogue } from '../src/data/catalogue';
+import { desktopRealOf } from '../src/screens/desktop/desktopSliderLogic';
+import { wideEligibleIndices } from '../src/feed/wideOrder';
+
+import { asReturningUser, axeFindings, blockingFindings } from './support';
+
+async function sampleCatalogue(page: Page): Promise<Catalogue> {
+  const res = await page.request.get('/data.json');
+  return catalogueFromJson(await res.json());
+}
+
+/** Opens a tab's address as a returning user, once the splash has gone and the server's catalogue is shown. */
+async function openTab(page: Page, path: string, screen: string) {
+  await asReturningUser(page);
+  await page.goto(path);
+  await expect(page.getByTestId(screen)).toBeVisible();
+  await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
+}
+
+async function sliderPage(page: Page): Promise<number> {
+  return Number(await page.getByTestId('desktop-slider').getAttribute('data-page'));
+}
+
+async function expectNoBlockingFindings(page: Page) {
+  expect(blockingFindings(await axeFindings(page))).toEqual([]);
+}
+
+test.describe('desktop', () => {
+  test('the slider wraps both ways with the arrows and rests on a real page', async ({ page }) => {
+    const catalogue = await sampleCatalogue(page);
+    const n = Math.min(4, wideEligibleIndices(catalogue).length);
+    expect(n).toBeGreaterThan(1);
+    await openTab(page, '/desktop', 'desktop-screen');
+    await expect(page.getByTestId('desktop-slider')).toBeVisible();
+    await expect.poll(() => sliderPage(page)).toBe(2);
+
+    // "‹" on the first slide goes back onto the clone of the last, then rests on the last real page.
+    await page.getByTestId('desktop-prev').click();
+    await expect.poll(() => sliderPage(page)).toBe(n + 1);
+    // "›" on the last slide goes forward onto the clone of the first, then rests on the first real page.
+    await page.getByTestId('desktop-next').click();
+    await expect.poll(() => sliderPage(page)).toBe(2);
+    for (let i = 1; i < n; i++) {
+      await page.getByTestId('desktop-next').click();
+      await expect.poll(() => sliderPage(page)).toBe(2 + i);
+    }
+    await page.getByTestId('desktop-next').click();
+    await expect.poll(() => sliderPage(page)).toBe(2);
+    expect(desktopRealOf(await sliderPage(page), n)).toBe(0);
+  });
+
+  test('the count line, the chips and a grid card opening the desktop preview', async ({ page }) => {
+    const catalogue = await sampleCatalogue(page);
+    await openTab(page, '/desktop', 'desktop-screen');
+    const sliderCount = Math.min(4, wideEligibleIndices(catalogue).length);
+    await expect(page.getByTestId('desktop-count')).toHaveText(
+      `${catalogue.wide.length - sliderCount} desktop wallpapers · 16:9`,
+    );
+    await expect(page.getByTestId('desktop-chip-All')).toHaveText(`✨ All (${catalogue.wide.length})`);
+    await expect(page.getByTestId('desktop-chip-All')).toHaveAttribute('aria-pressed', 'true');
+    await expectNoBlockingFindings(page);
+
+    const firstCard = page
+      .locator('[data-testid^="desktop-card-"] [data-testid="desktop-card-open"]')
+      .first();
+    const name = await firstCard.getAttribute('aria-label');
+    await firstCard.click();
+    await expect(
+      page
+        .getByRole('dialog')
+        .or(page.getByTestId(/preview/))
+        .first(),
+    ).toBeVisible();
+    expect(name).toBeTruthy();
+  });
+
+  test('tapping the centred slide opens its preview, a neighbour is centred first', async ({ page }) => {
+    await openTab(page, '/desktop', 'desktop-screen');
+    await expect.poll(() => sliderPage(page)).toBe(2);
+    const slider = page.getByTestId('desktop-slider');
+    const box = (await slider.boundingBox())!;
+    // The last 4 points of the box show a sliver of the next slide, below the arrow.
+    await page.mouse.click(box.x + box.width - 2, box.y + box.height * 0.85);
+    await expect.poll(() => sliderPage(page)).toBe(3);
+    await page.getByTestId('desktop-slide-3').click();
+    await expect(
+      page
+        .getByRole('dialog')
+        .or(page.getByTestId(/preview/))
+        .first(),
+    ).toBeVisible();
+  });
+});
+
+test.describe('depth', () => {
+  test('a second visit reshuffles the order; a tap on the centred card opens its depth preview', async ({
+    page,
+  }) => {
+    await openTab(page, '/depth', 'depth-screen');
+    const carousel = page.getByTestId('depth-carousel');
+    await expect(carousel).toBeVisible();
+    const first = await carousel.getAttribute('data-order');
+    expect(first?.split(',').length ?? 0).toBeGreaterThan(3);
+    await expect(page.getByTestId('depth-title')).not.toHaveText('');
+    await expectNoBlockingFindings(page);
+
+    // Leave the tab and come back through the browser history: the screen is kept and reshuffles.
+    await page.getByRole('tab', { name: /home/i }).first().click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('depth-screen')).toBeVisible();
+    await expect.poll(() => carousel.getAttribute('data-order')).not.toBe(first);
+    const second = (await carousel.getAttribute('data-order'))!;
+    expect([...second.split(',')].sort()).toEqual([...first!.split(',')].sort());
+
+    const n = second.split(',').length;
+    await page.getByTestId(`depth-card-${n}`).click();
+    await expect(
+      page
+        .getByRole('dialog')
+        .or(page.getByTestId(/preview/))
+        .first(),
+    ).toBeVisible();
+  });
+
+  test('a tap on a neighbour centres it and moves the title on', async ({ page }) => {
+    await openTab(page, '/depth', 'depth-screen');
+    const carousel = page.getByTestId('depth-carousel');
+    await expect(carousel).toBeVisible();
+    const title = await page.getByTestId('depth-title').textContent();
+    const n = (await carousel.getAttribute('data-order'))!.split(',').length;
+    await page.getByTestId(`depth-card-${n + 1}`).click({ force: true });
+    await expect(page.getByTestId('depth-title')).not.toHaveText(title ?? '');
+    // Still only centred: no preview opened.
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
+
+test.describe('AI prompts', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('shows the prompts with their count and copies one with a toast', async ({ page }) => {
+    const catalogue = await sampleCatalogue(page);
+    expect(catalogue.ai.length).toBeGreaterThan(0);
+    await openTab(page, '/ai', 'ai-screen');
+    await expect(page.getByTestId('ai-count')).toHaveText(
+      `${catalogue.ai.length} examples · copy a prompt and make your own art`,
+    );
+    await expect(page.getByTestId('ai-prompt-0')).toHaveText(catalogue.ai[0]!.prompt);
+    await expectNoBlockingFindings(page);
+    await page.getByTestId('ai-copy-0').click();
+    await expect(page.getByText('Prompt copied ♥')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(catalogue.ai[0]!.prompt);
+  });
+});
