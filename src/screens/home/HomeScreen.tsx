@@ -6,6 +6,7 @@ import { TOP_SLUGS } from '@/data/bundledCatalogue';
 import type { Wall } from '@/data/catalogue';
 import { DEFAULT_FILTER } from '@/data/prefs';
 import { precacheWall } from '@/feed/imageWarmup';
+import { ensureCurrentInSwipeList } from '@/feed/swipeSequence';
 import { useAnalytics } from '@/services/ServicesProvider';
 import { FilterSheet } from '@/screens/filterSheet/FilterSheet';
 import { HeroCarousel } from '@/screens/hero/HeroCarousel';
@@ -80,6 +81,11 @@ export function HomeScreen() {
       gridListRef.current.map((i) => catalogueRef.current.walls[i]).filter((w): w is Wall => w !== undefined),
     [],
   );
+  const swipeListFor = useCallback(
+    (wall: Wall, source: SwipeSource) =>
+      ensureCurrentInSwipeList(source === 'hero' ? heroWallsRef.current : gridWalls(), wall),
+    [gridWalls],
+  );
   const openPreview = useCallback(
     (wall: Wall, index: number, source: SwipeSource) => {
       precacheWall(wall);
@@ -88,10 +94,10 @@ export function HomeScreen() {
         wall,
         index,
         source: HOME_VIEW_SOURCE,
-        swipeWalls: source === 'hero' ? heroWallsRef.current : gridWalls(),
+        swipeWalls: swipeListFor(wall, source),
       });
     },
-    [analytics, wallActions, gridWalls],
+    [analytics, wallActions, swipeListFor],
   );
   const openFromGrid = useCallback(
     (wall: Wall, index: number) => openPreview(wall, index, 'feed'),
@@ -100,6 +106,23 @@ export function HomeScreen() {
   const openFromHero = useCallback(
     (wall: Wall) => openPreview(wall, catalogueRef.current.walls.indexOf(wall), 'hero'),
     [openPreview],
+  );
+  // The card's download button and a long press open the detail sheet (closing any preview) instead.
+  const openDetailFromGrid = useCallback(
+    (wall: Wall, index: number) => {
+      analytics.trackWallView(wall, index, HOME_VIEW_SOURCE);
+      wallActions.openDetail({
+        wall,
+        index,
+        source: HOME_VIEW_SOURCE,
+        swipeWalls: swipeListFor(wall, 'feed'),
+      });
+    },
+    [analytics, wallActions, swipeListFor],
+  );
+  const downloadFromGrid = useCallback(
+    (wall: Wall) => openDetailFromGrid(wall, catalogueRef.current.walls.indexOf(wall)),
+    [openDetailFromGrid],
   );
   usePendingWallLink(catalogue, openFromGrid);
 
@@ -188,6 +211,8 @@ export function HomeScreen() {
         rows={grid.rows}
         walls={walls}
         onOpen={openFromGrid}
+        onLongPress={openDetailFromGrid}
+        onDownload={downloadFromGrid}
         favSource={FAV_SOURCE}
         header={header}
         liteMode={liteMode}

@@ -1,7 +1,26 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import type { Wall } from '@/data/catalogue';
-import { WallPreviewStandIn } from '@/screens/home/WallPreviewStandIn';
+import { precacheWall } from '@/feed/imageWarmup';
+import { bindSystemToast } from '@/platform/systemToast';
+import { DetailSheet } from '@/screens/detail/DetailSheet';
+import { DepthPreview } from '@/screens/preview/DepthPreview';
+import { FullPreview } from '@/screens/preview/FullPreview';
+import { useNotifications } from '@/services/ServicesProvider';
+import { createLiveWallActions } from '@/services/wallActions/live';
+import { useCatalogue, useToast } from '@/state/hooks';
+
+import { SecurePreviewHost } from './SecurePreview';
+import { WallActionDepsContext, liveWallActionDeps, type WallActionDeps } from './wallActionDeps';
 
 /** Which preview a wall opens in: the phone preview with its clock, the desktop one, or the depth one. */
 export type WallPreviewKind = 'phone' | 'desktop' | 'depth';
@@ -40,20 +59,127 @@ export function useWallActionsOpen(): boolean {
   return useContext(WallActionsOpenContext);
 }
 
+function catalogueIndex(walls: readonly Wall[], wall: Wall): number {
+  const at = walls.indexOf(wall);
+  return at >= 0 ? at : walls.findIndex((w) => w.name === wall.name);
+}
+
 /**
- * Holds the wall previews and sheets above every screen. Until the preview with its actions exists, both
- * requests show the picture alone.
+ * Holds the wall previews and the detail sheet above every screen, with the protected preview layer. The sheet is
+ * kept for all openings (a download keeps running when it closes) and hides while a preview shows, so it
+ * comes back unchanged when the preview closes.
  */
-export function WallActionsProvider({ children }: { children?: ReactNode }) {
-  const [shown, setShown] = useState<OpenWallRequest | null>(null);
-  const close = useCallback(() => setShown(null), []);
-  const api = useMemo<WallActionsApi>(() => ({ openPreview: setShown, openDetail: setShown }), []);
+export function WallActionsProvider({ children, deps }: { children?: ReactNode; deps?: WallActionDeps }) {
+  const notifications = useNotifications();
+  const toast = useToast();
+  const catalogue = useCatalogue();
+  const live = useMemo(
+    () => deps ?? liveWallActionDeps(createLiveWallActions(notifications)),
+    [deps, notifications],
+  );
+  useEffect(() => {
+    bindSystemToast(toast);
+    return () => bindSystemToast(null);
+  }, [toast]);
+
+  const [preview, setPreview] = useState<OpenWallRequest | null>(null);
+  const [detail, setDetail] = useState<OpenWallRequest | null>(null);
+
+  const openPreview = useCallback((request: OpenWallRequest) => setPreview(request), []);
+  const openDetail = useCallback((request: OpenWallRequest) => {
+    setPreview(null);
+    setDetail(request);
+  }, []);
+  const api = useMemo<WallActionsApi>(() => ({ openPreview, openDetail }), [openPreview, openDetail]);
+
+  const closePreview = useCallback(() => setPreview(null), []);
+  const closeDetail = useCallback(() => setDetail(null), []);
+  const previewRef = useRef(preview);
+  previewRef.current = preview;
+  const detailRef = useRef(detail);
+  detailRef.current = detail;
+  const wallsRef = useRef(catalogue.walls);
+  wallsRef.current = catalogue.walls;
+  // The hand-overs keep the strip and the source the wall was first opened from.
+  const previewToDetail = useCallback((wall: Wall) => {
+    const shown = previewRef.current;
+    setPreview(null);
+    setDetail({
+      wall,
+      index: catalogueIndex(wallsRef.current, wall),
+      source: shown?.source ?? '',
+      kind: shown?.kind,
+      swipeWalls: shown?.swipeWalls,
+    });
+  }, []);
+  const detailToPreview = useCallback((wall: Wall, index: number) => {
+    const shown = detailRef.current;
+    precacheWall(wall);
+    setPreview({
+      wall,
+      index,
+      source: shown?.source ?? '',
+      kind: shown?.kind,
+      swipeWalls: shown?.swipeWalls,
+    });
+  }, []);
+  const previewSwiped = useCallback(
+    (wall: Wall) =>
+      setPreview((shown) =>
+        shown ? { ...shown, wall, index: catalogueIndex(catalogue.walls, wall) } : shown,
+      ),
+    [catalogue.walls],
+  );
+  const detailSwiped = useCallback(
+    (wall: Wall) =>
+      setDetail((shown) =>
+        shown ? { ...shown, wall, index: catalogueIndex(catalogue.walls, wall) } : shown,
+      ),
+    [catalogue.walls],
+  );
+
+  const shownWall = preview?.wall;
   return (
-    <WallActionsContext.Provider value={api}>
-      <WallActionsOpenContext.Provider value={shown !== null}>
-        {children}
-        {shown ? <WallPreviewStandIn wall={shown.wall} onClose={close} /> : null}
-      </WallActionsOpenContext.Provider>
-    </WallActionsContext.Provider>
+    <WallActionDepsContext.Provider value={live}>
+      <WallActionsContext.Provider value={api}>
+        <WallActionsOpenContext.Provider value={preview !== null || detail !== null}>
+          <SecurePreviewHost>
+            {children}
+            {preview && shownWall ? (
+              preview.kind === 'desktop' ? (
+                <FullPreview
+                  wall={shownWall}
+                  visible
+                  onClose={closePreview}
+                  onDownload={previewToDetail}
+                  onDetails={previewToDetail}
+                  swipeWalls={preview.swipeWalls}
+                  onWallChange={previewSwiped}
+                />
+              ) : (
+                <DepthPreview
+                  wall={shownWall}
+                  visible
+                  onClose={closePreview}
+                  onDownload={previewToDetail}
+                  swipeWalls={preview.swipeWalls}
+                  onWallChange={previewSwiped}
+                />
+              )
+            ) : null}
+            <DetailSheet
+              wall={detail?.wall ?? null}
+              index={detail?.index ?? 0}
+              visible={detail !== null && preview === null}
+              onClose={closeDetail}
+              onOpenPreview={detailToPreview}
+              wide={detail?.kind === 'desktop'}
+              swipeWalls={detail?.swipeWalls}
+              onWallChange={detailSwiped}
+            />
+          </SecurePreviewHost>
+        </WallActionsOpenContext.Provider>
+      </WallActionsContext.Provider>
+    </WallActionDepsContext.Provider>
   );
 }

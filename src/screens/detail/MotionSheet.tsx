@@ -1,0 +1,119 @@
+import type { ReactNode } from 'react';
+import {
+  Animated,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  type GestureResponderHandlers,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { POPUP_BG_DARK, POPUP_BG_LIGHT } from '@/ui/colors';
+import { useTheme } from '@/ui/theme';
+import { DESIGN_CARD_PADDING, DESIGN_CARD_RADIUS } from '@/ui/tokens';
+
+import { DETAIL_BACKDROP, DETAIL_LAYOUT } from './detailLogic';
+import type { SheetMotion } from './SheetMotion';
+
+const WEB = Platform.OS === 'web';
+
+export interface MotionSheetProps {
+  visible: boolean;
+  motion: SheetMotion;
+  /** The system back action (and Escape on the web). */
+  onBack: () => void;
+  /** A tap on the dim around the card; absent: such a tap does nothing. */
+  onBackdropPress?: () => void;
+  /** The sheet's name for assistive technology. */
+  label: string;
+  testID?: string;
+  cardStyle?: StyleProp<ViewStyle>;
+  /** Touch handlers over the whole card (the detail sheet's swipe). */
+  cardHandlers?: GestureResponderHandlers;
+  /** Inner padding of the card; the detail sheet pads its own parts. */
+  padded?: boolean;
+  children?: ReactNode;
+}
+
+/**
+ * What the detail, target and report sheets share: a transparent modal layer without a platform animation, the
+ * dim with 12 around the card, the card at the bottom edge on the popup ground, both moved by the sheet motion.
+ */
+export function MotionSheet({
+  visible,
+  motion,
+  onBack,
+  onBackdropPress,
+  label,
+  testID,
+  cardStyle,
+  cardHandlers,
+  padded = true,
+  children,
+}: MotionSheetProps) {
+  const theme = useTheme();
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={onBack}
+      statusBarTranslucent
+      navigationBarTranslucent
+      aria-label={WEB ? label : undefined}
+    >
+      <Animated.View
+        style={[styles.backdrop, { opacity: motion.backdropOpacity }]}
+        testID={testID ? `${testID}-backdrop` : undefined}
+      >
+        {/* A sibling of the card, so a tap on the card never reaches it. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onBackdropPress}
+          disabled={!onBackdropPress}
+          accessible={false}
+          tabIndex={-1}
+          testID={testID ? `${testID}-dim` : undefined}
+        />
+        <Animated.View
+          {...cardHandlers}
+          role={WEB ? undefined : 'dialog'}
+          aria-label={WEB ? undefined : label}
+          style={[
+            styles.card,
+            padded && styles.padded,
+            {
+              borderColor: theme.border,
+              backgroundColor: theme.dark ? POPUP_BG_DARK : POPUP_BG_LIGHT,
+              opacity: motion.sheetOpacity,
+              transform: [{ translateY: motion.sheetOffsetY }],
+            },
+            cardStyle,
+          ]}
+          testID={testID}
+        >
+          {children}
+        </Animated.View>
+      </Animated.View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    padding: DETAIL_LAYOUT.backdropPad,
+    backgroundColor: DETAIL_BACKDROP,
+  },
+  card: {
+    width: '100%',
+    maxHeight: `${DETAIL_LAYOUT.sheetMaxRatio * 100}%`,
+    borderRadius: DESIGN_CARD_RADIUS,
+    borderWidth: 1,
+    overflow: 'hidden',
+  },
+  padded: { padding: DESIGN_CARD_PADDING },
+});

@@ -1,0 +1,342 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { depthPreviewClock, type Wall } from '@/data/catalogue';
+import { PreviewGlassClock } from '@/screens/hero/PreviewGlassClock';
+import { SecurePreviewOverlay } from '@/screens/wallActions/SecurePreview';
+import { TargetSheet } from '@/screens/wallActions/TargetSheet';
+import { useWallActionDeps } from '@/screens/wallActions/wallActionDeps';
+import { useCatalogue } from '@/state/hooks';
+import { useSwipeController } from '@/ui/hooks/useSwipeController';
+import { SvgIcon } from '@/ui/icons/SvgIcon';
+import { chromeBg, chromeBorder } from '@/ui/colors';
+import { useTheme } from '@/ui/theme';
+import { safeTopPad } from '@/ui/tokens';
+
+import { FullMedia } from './FullMedia';
+import {
+  DEPTH_CLOSE_TOP_EXTRA,
+  DEPTH_LAYER_BUTTON_GAP,
+  PREVIEW_CLOCK_START_HEIGHT,
+  PREVIEW_CLOCK_TICK_MS,
+  PREVIEW_LAYER_BLUE,
+  PREVIEW_TEXTS,
+  PREVIEW_TOP_ROW_EXTRA,
+  depthClockTopExtra,
+  depthCutoutUrl,
+  depthLayerLabel,
+  depthPreviewSwipeList,
+  previewSwipeEnabled,
+  previewTapAction,
+} from './previewLogic';
+import { usePreviewSet } from './usePreviewSet';
+
+export const PREVIEW_BACK_LABEL = 'Back';
+export const PREVIEW_CLOSE_LABEL = 'Close preview';
+export const CLOCK_LAYER_LABEL = 'Clock';
+const ROUND = 44;
+const BOTTOM_SPACE = 48;
+const WEB = Platform.OS === 'web';
+
+export interface DepthPreviewProps {
+  wall: Wall;
+  visible: boolean;
+  onClose: () => void;
+  onDownload: (wall: Wall) => void;
+  swipeWalls?: readonly Wall[];
+  onWallChange?: (wall: Wall, position: number) => void;
+}
+
+function LayersGlyph() {
+  return (
+    <View style={styles.glyph} pointerEvents="none">
+      <View style={styles.glyphBack} />
+      <View style={styles.glyphFront} />
+    </View>
+  );
+}
+
+/** A phone wall full screen under a lock-screen clock, the clock between picture and cut-out when it has one. */
+export function DepthPreview({
+  wall,
+  visible,
+  onClose,
+  onDownload,
+  swipeWalls,
+  onWallChange,
+}: DepthPreviewProps) {
+  const theme = useTheme();
+  const deps = useWallActionDeps();
+  const catalogue = useCatalogue();
+  const { width } = useWindowDimensions();
+  const { top: topInset } = useSafeAreaInsets();
+  const [now, setNow] = useState(() => Date.now());
+  const [clockBehind, setClockBehind] = useState(true);
+  const [hidden, setHidden] = useState(false);
+  const [clockHeight, setClockHeight] = useState(PREVIEW_CLOCK_START_HEIGHT);
+  const set = usePreviewSet('depth-preview');
+
+  useEffect(() => {
+    if (!visible) {
+      setHidden(false);
+      setClockBehind(true);
+      return;
+    }
+    setNow(Date.now());
+    const timer = setInterval(() => setNow(Date.now()), PREVIEW_CLOCK_TICK_MS);
+    return () => clearInterval(timer);
+  }, [visible]);
+
+  const swipe = useSwipeController({
+    walls: depthPreviewSwipeList(swipeWalls, catalogue.walls),
+    wall,
+    onWallChange,
+    enabled: previewSwipeEnabled(visible, set.targetShown),
+    onSwiped: deps.maybeShowSwipeVideoAd,
+  });
+
+  const cutout = depthCutoutUrl(wall);
+  const hasCutout = cutout !== '';
+  const clockTop = safeTopPad(topInset, depthClockTopExtra(hasCutout));
+  const chrome = { backgroundColor: chromeBg(theme.dark), borderColor: chromeBorder(theme.dark) };
+  const onTap = () => {
+    if (previewTapAction(hidden) === 'restore-ui') setHidden(false);
+    else onClose();
+  };
+  const time = depthPreviewClock(now);
+  const clock = (front: boolean) => (
+    <View
+      style={[styles.clock, { top: clockTop }]}
+      pointerEvents="none"
+      onLayout={(e) => setClockHeight(e.nativeEvent.layout.height)}
+      testID={front ? 'preview-clock-front' : 'preview-clock-behind'}
+      aria-label={WEB ? time : undefined}
+      role={WEB ? 'img' : undefined}
+    >
+      <PreviewGlassClock time={time} width={width} />
+    </View>
+  );
+
+  return (
+    <>
+      <SecurePreviewOverlay
+        visible={visible}
+        onClose={onClose}
+        backGuard={set.targetShown}
+        label={wall.name}
+        testID="depth-preview"
+      >
+        <View style={styles.screen} {...swipe}>
+          <FullMedia wall={wall} />
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onTap}
+            accessible={false}
+            focusable={false}
+            tabIndex={-1}
+            testID="preview-tap"
+          />
+          {hasCutout && clockBehind && !hidden ? clock(false) : null}
+          {hasCutout ? (
+            <Image
+              source={{ uri: cutout }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              priority="high"
+              cachePolicy="memory-disk"
+              pointerEvents="none"
+              accessible={false}
+              testID="preview-cutout"
+            />
+          ) : null}
+          {hasCutout && !clockBehind && !hidden ? clock(true) : null}
+          {!hasCutout && !hidden ? clock(false) : null}
+          {hasCutout && !hidden ? (
+            <View
+              style={[styles.layerRow, { top: clockTop + clockHeight + DEPTH_LAYER_BUTTON_GAP }]}
+              pointerEvents="box-none"
+            >
+              <Pressable
+                onPress={() => setClockBehind((b) => !b)}
+                hitSlop={10}
+                accessibilityRole="button"
+                accessibilityLabel={`${CLOCK_LAYER_LABEL} ${depthLayerLabel(clockBehind)}`}
+                testID="preview-layer"
+                style={styles.layerButton}
+              >
+                <LayersGlyph />
+                <Text style={styles.layerText}>{depthLayerLabel(clockBehind)}</Text>
+              </Pressable>
+            </View>
+          ) : null}
+          {hasCutout && !hidden ? (
+            <View
+              style={[styles.topRow, { top: safeTopPad(topInset, PREVIEW_TOP_ROW_EXTRA) }]}
+              pointerEvents="box-none"
+            >
+              <Pressable
+                onPress={onClose}
+                accessibilityRole="button"
+                accessibilityLabel={PREVIEW_BACK_LABEL}
+                testID="preview-back"
+                style={styles.back}
+              >
+                <SvgIcon name="back" size={22} color="#fff" />
+              </Pressable>
+              <Pressable
+                onPress={set.askToSet}
+                disabled={set.setRunning}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: set.setRunning }}
+                testID="preview-apply"
+                style={styles.apply}
+              >
+                <Text style={styles.applyText}>{PREVIEW_TEXTS.apply}</Text>
+              </Pressable>
+            </View>
+          ) : null}
+          {!hasCutout && !hidden ? (
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel={PREVIEW_CLOSE_LABEL}
+              testID="preview-close"
+              style={[
+                styles.round,
+                styles.close,
+                chrome,
+                { top: safeTopPad(topInset, DEPTH_CLOSE_TOP_EXTRA) },
+              ]}
+            >
+              <Text style={[styles.closeText, { color: theme.dark ? '#fff' : '#111' }]}>
+                {PREVIEW_TEXTS.close}
+              </Text>
+            </Pressable>
+          ) : null}
+          {!hidden ? (
+            <View style={styles.bottom} pointerEvents="box-none">
+              <Pressable
+                onPress={() => setHidden(true)}
+                accessibilityRole="button"
+                accessibilityLabel={PREVIEW_TEXTS.hideInterface}
+                testID="preview-hide"
+                style={[styles.round, chrome]}
+              >
+                <SvgIcon name="eye" size={20} color={theme.ink} />
+              </Pressable>
+              <Pressable
+                onPress={() => onDownload(wall)}
+                accessibilityRole="button"
+                testID="preview-download"
+                style={[styles.capsule, chrome]}
+              >
+                <SvgIcon name="download" size={18} color={theme.ink} />
+                <Text style={[styles.capsuleText, { color: theme.ink }]}>{PREVIEW_TEXTS.download}</Text>
+              </Pressable>
+            </View>
+          ) : null}
+        </View>
+      </SecurePreviewOverlay>
+      <TargetSheet
+        visible={visible && set.targetShown}
+        onPick={(target) => void set.runSetWallpaper(wall, target)}
+        onClose={set.closeTarget}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
+  clock: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  layerRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  layerButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 999,
+    borderWidth: 1,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    borderColor: 'rgba(255,255,255,0.35)',
+  },
+  layerText: { color: '#fff', fontSize: 13, fontWeight: '800' },
+  glyph: { width: 16, height: 16 },
+  glyphBack: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 10,
+    height: 10,
+    borderWidth: 1.5,
+    borderColor: '#fff',
+    borderRadius: 2,
+  },
+  glyphFront: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 10,
+    height: 10,
+    borderRadius: 2,
+    backgroundColor: PREVIEW_LAYER_BLUE,
+  },
+  topRow: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  back: {
+    width: ROUND,
+    height: ROUND,
+    borderRadius: ROUND / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
+  apply: {
+    paddingHorizontal: 18,
+    paddingVertical: 9,
+    borderRadius: 999,
+    borderWidth: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    borderColor: 'rgba(255,255,255,0.55)',
+  },
+  applyText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  round: {
+    width: ROUND,
+    height: ROUND,
+    borderRadius: ROUND / 2,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  close: { position: 'absolute', right: 16 },
+  closeText: { fontSize: 18, fontWeight: '800' },
+  bottom: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: BOTTOM_SPACE,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 14,
+  },
+  capsule: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 20,
+    height: ROUND,
+    borderRadius: 999,
+    borderWidth: 1,
+  },
+  capsuleText: { fontSize: 15, fontWeight: '800' },
+});
