@@ -9,6 +9,7 @@ import { warmupRange } from '@/feed/imageWarmup';
 import type { RootStackScreenProps } from '@/screens/navigation/routes';
 import { BackButton } from '@/screens/shared/BackButton';
 import { gridColW, gridRowHeight } from '@/screens/shared/gridGeometry';
+import { BACK_TO_TABS } from '@/screens/shared/navigation';
 import { useGridOpeners } from '@/screens/shared/useGridOpeners';
 import { WallGrid } from '@/screens/shared/WallGrid';
 import { useCatalogue, usePref, useStats } from '@/state/hooks';
@@ -54,7 +55,7 @@ export function CategoryScreen() {
   const { open, download } = useGridOpeners(catalogue.walls, list, CATEGORY_SOURCE);
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('Tabs', { screen: 'Categories' });
+    else navigation.navigate('Tabs', { screen: 'Categories' }, BACK_TO_TABS);
   }, [navigation]);
 
   const colW = gridColW(width);

@@ -41,7 +41,6 @@ function CategoryTileImpl({ tile, width, bar, onOpen }: CategoryTileProps) {
     <Pressable
       onPress={press}
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${TILE_KIND}, ${count}`}
       testID={`category-tile-${tile.name}`}
       style={[styles.tile, { width, height: width / TILE_PROPORTION }, FOCUS_RING_INSIDE]}
     >

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { feedRows } from '@/feed/feedRows';
 import { gridColW, gridRowHeight } from '@/screens/shared/gridGeometry';
+import { BACK_TO_TABS } from '@/screens/shared/navigation';
 import { useGridOpeners } from '@/screens/shared/useGridOpeners';
 import { WallGrid } from '@/screens/shared/WallGrid';
 import { useCatalogue, useFavs, usePref } from '@/state/hooks';
@@ -40,7 +41,10 @@ export function FavouritesScreen() {
   const rows = useMemo(() => feedRows(shown, false), [shown]);
   const { open, download } = useGridOpeners(catalogue.walls, shown, FAVOURITES_SOURCE);
   const goSearch = useCallback(() => navigation.navigate('Search'), [navigation]);
-  const goHome = useCallback(() => navigation.navigate('Tabs', { screen: 'Home' }), [navigation]);
+  const goHome = useCallback(
+    () => navigation.navigate('Tabs', { screen: 'Home' }, BACK_TO_TABS),
+    [navigation],
+  );
 
   const topBar = <TopBar title={FAVOURITES_TITLE} onSearch={goSearch} />;
 

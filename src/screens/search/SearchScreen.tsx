@@ -9,6 +9,7 @@ import { analytics as analyticsService } from '@/services/analytics';
 import type { RootStackScreenProps } from '@/screens/navigation/routes';
 import { BackButton } from '@/screens/shared/BackButton';
 import { gridColW, gridRowHeight } from '@/screens/shared/gridGeometry';
+import { BACK_TO_TABS } from '@/screens/shared/navigation';
 import { useGridOpeners } from '@/screens/shared/useGridOpeners';
 import { WallGrid } from '@/screens/shared/WallGrid';
 import { useCatalogue, usePref } from '@/state/hooks';
@@ -61,14 +62,14 @@ export function SearchScreen() {
   const clear = useCallback(() => setQuery(''), []);
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('Tabs', { screen: 'Home' });
+    else navigation.navigate('Tabs', { screen: 'Home' }, BACK_TO_TABS);
   }, [navigation]);
   const onVibe = useCallback(
-    (filter: string) => navigation.navigate('Tabs', { screen: 'Home', params: { filter } }),
+    (filter: string) => navigation.navigate('Tabs', { screen: 'Home', params: { filter } }, BACK_TO_TABS),
     [navigation],
   );
   const onColor = useCallback(
-    (color: string) => navigation.navigate('Tabs', { screen: 'Home', params: { color } }),
+    (color: string) => navigation.navigate('Tabs', { screen: 'Home', params: { color } }, BACK_TO_TABS),
     [navigation],
   );
 

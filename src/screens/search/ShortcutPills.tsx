@@ -17,7 +17,7 @@ import { COLOR_HEADING, colorPillLook, VIBE_HEADING, vibePillLook, type PillLook
 
 // White text on the brighter fills is helped along by a thin dark halo, which keeps the label readable
 // without changing the fill or the text colour.
-const HALO = 'rgba(0,0,0,0.55)';
+const HALO = 'rgba(0,0,0,0.75)';
 const LIGHT_TEXT = '#FFFFFF';
 
 function ShortcutPill({
