@@ -42,7 +42,8 @@ export function InfoSheet({ info, onClose }: { info: InfoText | null; onClose: (
           </Text>
         </Pressable>
       </View>
-      <ScrollView contentContainerStyle={styles.body}>
+      {/* Focusable, so the keyboard can scroll a long text: it holds no control of its own. */}
+      <ScrollView contentContainerStyle={styles.body} focusable testID="info-sheet-text">
         {(info?.paragraphs ?? []).map((p, i) => (
           <Text key={i} style={[styles.paragraph, { color: theme.inkSoft }]}>
             {p}

@@ -1,0 +1,223 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { asReturningUser, axeFindings, blockingFindings, PREFS_KEY } from './support';
+
+const DOWNLOADS_KEY = 'zt-storage\\zt_downloads';
+
+async function openProfile(page: Page, prefs: Record<string, unknown> = {}) {
+  await asReturningUser(page, prefs);
+  await page.goto('/profile');
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
+}
+
+async function storedPrefs(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    (key) => JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>,
+    PREFS_KEY,
+  );
+}
+
+const bg = (page: Page, testID: string) => () =>
+  page.getByTestId(testID).evaluate((el) => getComputedStyle(el).backgroundColor);
+
+const pressed = (page: Page, testID: string) =>
+  expect(page.getByTestId(testID)).toHaveAttribute('aria-pressed', 'true');
+
+test('theme, UI style, lite mode and animation style take effect at once and outlive a reload', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openProfile(page, {
+    themeMode: 'dark',
+    uiStyle: 'solid',
+    liteMode: false,
+    animationStyle: 'premium',
+  });
+
+  const rootBg = bg(page, 'app-root');
+  const darkBg = await rootBg();
+  await page.getByTestId('theme-pill-light').click();
+  await expect.poll(rootBg).not.toBe(darkBg);
+  const lightBg = await rootBg();
+  await pressed(page, 'theme-pill-light');
+
+  const cardBg = bg(page, 'rating-card');
+  const solidBg = await cardBg();
+  await page.getByTestId('ui-pill-transparent').click();
+  await expect.poll(cardBg).not.toBe(solidBg);
+  const transparentBg = await cardBg();
+  await pressed(page, 'ui-pill-transparent');
+
+  await page.getByTestId('animation-pill-fast').click();
+  await pressed(page, 'animation-pill-fast');
+  await expect(page.getByTestId('animation-pill-premium')).toHaveAttribute('aria-pressed', 'false');
+
+  // Lite mode: surfaces go solid and motion off, while the chosen styles stay stored.
+  await page.getByTestId('lite-toggle').click();
+  await expect(page.getByTestId('lite-toggle')).toHaveAttribute('aria-checked', 'true');
+  await expect.poll(cardBg).toBe(solidBg);
+  await pressed(page, 'animation-pill-off');
+  await expect(
+    page.getByText('Lite mode is on — animations are off. Pick a style to turn Lite off.'),
+  ).toBeVisible();
+  expect(await storedPrefs(page)).toMatchObject({
+    themeMode: 'light',
+    uiStyle: 'transparent',
+    animationStyle: 'fast',
+    liteMode: true,
+    liteModeManual: true,
+  });
+
+  await page.reload();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  await expect.poll(rootBg).toBe(lightBg);
+  await expect(page.getByTestId('lite-toggle')).toHaveAttribute('aria-checked', 'true');
+  await pressed(page, 'animation-pill-off');
+
+  // Picking a style turns lite mode off, so the stored choice shows again.
+  await page.getByTestId('animation-pill-smooth').click();
+  await expect(page.getByTestId('lite-toggle')).toHaveAttribute('aria-checked', 'false');
+  await pressed(page, 'animation-pill-smooth');
+  await expect.poll(cardBg).toBe(transparentBg);
+  await page.reload();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  await pressed(page, 'animation-pill-smooth');
+  await pressed(page, 'ui-pill-transparent');
+  await expect.poll(cardBg).toBe(transparentBg);
+  expect(errors).toEqual([]);
+});
+
+test('Clear History empties the history for good', async ({ page }) => {
+  await page.addInitScript(
+    ([key, value]) => {
+      if (sessionStorage.getItem('seeded') === null) {
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem(key, value);
+      }
+    },
+    [
+      DOWNLOADS_KEY,
+      JSON.stringify([
+        { n: 'Neon Drift', d: '5 Dec' },
+        { n: 'Cat-in-Clover', d: '4 Dec' },
+      ]),
+    ] as const,
+  );
+  await openProfile(page);
+  const card = page.getByTestId('history-card');
+  await expect(card.getByText('2 downloaded')).toBeVisible();
+  await expect(card.getByTestId('history-entry')).toHaveCount(2);
+  await expect(card.getByTestId('history-entry').first()).toContainText('Neon Drift');
+  await page.getByTestId('history-clear').click();
+  await expect(card.getByText('Nothing downloaded yet')).toBeVisible();
+  await expect(page.getByTestId('history-clear')).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByTestId('history-card').getByText('Nothing downloaded yet')).toBeVisible();
+});
+
+test('the newsletter lower-cases the address it subscribes and unsubscribes the stored one from an empty field', async ({
+  page,
+}) => {
+  await openProfile(page);
+  const stamp = Date.now().toString(36);
+  const typed = `  Zt.Reader.${stamp}@Example.COM `;
+  const address = typed.trim().toLowerCase();
+  const field = page.getByTestId('newsletter-email');
+  const status = page.getByTestId('newsletter-status');
+
+  const body = async (action: () => Promise<void>) => {
+    const request = page.waitForRequest((r) => r.url().endsWith('/newsletter.php') && r.method() === 'POST');
+    await action();
+    return (await request).postDataJSON() as Record<string, unknown>;
+  };
+
+  await field.fill(typed);
+  const subscribe = await body(() => page.getByTestId('newsletter-subscribe').click());
+  expect(subscribe).toMatchObject({ action: 'subscribe', email: address, website: '', source: 'app' });
+  expect(Object.keys(subscribe)).toEqual(['action', 'email', 'website', 'elapsed', 'source']);
+  await expect(status).toHaveText('Subscribed: new wallpaper emails will reach this address.');
+  await expect(page.getByTestId('newsletter-subscribed')).toHaveText(`Subscribed: ${address}`);
+  expect((await storedPrefs(page)).newsletterEmail).toBe(address);
+
+  // The server keeps the lower-cased address: the same address typed in lower case is already on the list.
+  await field.fill(address);
+  await expect(status).toHaveCount(0);
+  await body(() => page.getByTestId('newsletter-subscribe').click());
+  await expect(status).toHaveText('This address is already subscribed.');
+
+  await field.fill('');
+  const unsubscribe = await body(() => page.getByTestId('newsletter-unsubscribe').click());
+  expect(unsubscribe).toMatchObject({ action: 'unsubscribe', email: address });
+  await expect(status).toHaveText('Unsubscribed: no more emails will reach this address.');
+  await expect(page.getByTestId('newsletter-subscribed')).toHaveCount(0);
+  expect((await storedPrefs(page)).newsletterEmail).toBe('');
+
+  // An address with a one-letter ending is refused without a request.
+  let posted = false;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/newsletter.php')) posted = true;
+  });
+  await field.fill('reader@example.c');
+  await page.getByTestId('newsletter-subscribe').click();
+  await expect(status).toHaveText('Please enter a valid email address.');
+  expect(posted).toBe(false);
+});
+
+test('a wallpaper request needs a name of two letters; a sent one closes the sheet with a toast', async ({
+  page,
+}) => {
+  await openProfile(page);
+  await page.getByTestId('help-request').click();
+  const sheet = page.getByTestId('request-sheet');
+  await expect(sheet).toBeVisible();
+  const send = page.getByTestId('request-send');
+  await page.getByTestId('request-name').fill('N');
+  await page.getByTestId('request-description').fill('A neon tiger in the rain');
+  await expect(send).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('request-name').fill('  N  ');
+  await expect(send).toHaveAttribute('aria-disabled', 'true');
+
+  // Cancel keeps the texts.
+  await page.getByTestId('request-cancel').click();
+  await expect(sheet).toHaveCount(0);
+  await page.getByTestId('help-request').click();
+  await expect(page.getByTestId('request-description')).toHaveValue('A neon tiger in the rain');
+
+  await page.getByTestId('request-name').fill('Neon Tiger');
+  await expect(send).not.toHaveAttribute('aria-disabled', 'true');
+  const request = page.waitForRequest((r) => r.url().endsWith('/wallpaper-request.php'));
+  await send.click();
+  expect((await request).method()).toBe('POST');
+  await expect(page.getByText('Thanks — your wallpaper request was sent')).toBeVisible();
+  await expect(page.getByTestId('request-sheet')).toHaveCount(0);
+  await page.getByTestId('help-request').click();
+  await expect(page.getByTestId('request-name')).toHaveValue('');
+});
+
+test('the profile, its info sheet, the request and report sheets have no critical or serious axe finding', async ({
+  page,
+}) => {
+  await openProfile(page);
+  expect(blockingFindings(await axeFindings(page))).toEqual([]);
+
+  await page.getByTestId('legal-privacy').click();
+  const info = page.getByTestId('info-sheet');
+  // A dialog only once it has arrived; axe would see it half-way otherwise.
+  await expect(page.getByRole('dialog', { name: 'Privacy' })).toBeVisible();
+  await expect(info.getByRole('heading', { name: 'Privacy' })).toBeVisible();
+  expect(blockingFindings(await axeFindings(page))).toEqual([]);
+  await page.getByTestId('info-sheet-close').click();
+  await expect(info).toHaveCount(0);
+
+  await page.getByTestId('help-request').click();
+  await expect(page.getByRole('dialog', { name: 'Request a Custom Wallpaper' })).toBeVisible();
+  expect(blockingFindings(await axeFindings(page))).toEqual([]);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('request-sheet')).toHaveCount(0);
+
+  await page.getByTestId('help-report').click();
+  await expect(page.getByRole('dialog', { name: 'Report a Problem' })).toBeVisible();
+  expect(blockingFindings(await axeFindings(page))).toEqual([]);
+});
