@@ -185,6 +185,58 @@ test.describe('favourites', () => {
   });
 });
 
+test.describe('opening walls from the browse grids', () => {
+  const hosts: { name: string; grid: string; open: (page: Page) => Promise<void> }[] = [
+    {
+      name: 'search results',
+      grid: 'search-grid',
+      open: async (page) => {
+        await openSearch(page);
+        await page.getByTestId('search-input').fill('red');
+      },
+    },
+    {
+      name: 'a category',
+      grid: 'category-grid',
+      open: async (page) => {
+        await openHome(page);
+        await page.getByTestId('tab-Categories').click();
+        await page.locator('[data-testid^="category-tile-"]').first().click();
+      },
+    },
+    {
+      name: 'favourites',
+      grid: 'favourites-grid',
+      open: async (page) => {
+        await openHome(page);
+        await page.getByTestId('home-grid').getByTestId('card-favourite').first().click();
+        await page.getByTestId('top-bar-saved').click();
+      },
+    },
+  ];
+  for (const { name, grid, open } of hosts) {
+    test(`a card of ${name} opens its preview and counts a view; its download corner opens the detail sheet`, async ({
+      page,
+    }) => {
+      await open(page);
+      const first = page.getByTestId(grid).locator('[data-testid^="wall-card-"]').first();
+      await expect(first).toBeVisible();
+      const slug = ((await first.getAttribute('data-testid')) ?? '').slice('wall-card-'.length);
+      const view = page.waitForRequest(
+        (r) => r.url().endsWith('/track.php') && (r.postData() ?? '').includes(slug),
+      );
+      await first.getByTestId('card-open').click();
+      await view;
+      await expect(page.getByTestId('depth-preview')).toBeVisible();
+      await page.getByTestId('preview-close').click();
+      await expect(page.getByTestId('depth-preview')).toHaveCount(0);
+
+      await first.getByTestId('card-download').click();
+      await expect(page.getByTestId('detail-sheet')).toBeVisible();
+    });
+  }
+});
+
 test.describe('accessibility of the browse screens', () => {
   const cases: { name: string; open: (page: Page) => Promise<void> }[] = [
     {
