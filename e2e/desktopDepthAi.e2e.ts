@@ -106,10 +106,12 @@ test.describe('depth', () => {
     await expect(page.getByTestId('depth-title')).not.toHaveText('');
     await expectNoBlockingFindings(page);
 
-    // Leave the tab and come back through the browser history: the screen is kept and reshuffles.
-    await page.getByRole('tab', { name: /home/i }).first().click();
-    await expect(page.getByTestId('home-screen')).toBeVisible();
-    await page.goBack();
+    // Leave for the profile and come back the way a user does: the screen is kept and reshuffles.
+    await page
+      .getByRole('tab', { name: /profile/i })
+      .first()
+      .click();
+    await page.getByTestId('tile-lockshot').click();
     await expect(page.getByTestId('depth-screen')).toBeVisible();
     await expect.poll(() => carousel.getAttribute('data-order')).not.toBe(first);
     const second = (await carousel.getAttribute('data-order'))!;
@@ -131,7 +133,12 @@ test.describe('depth', () => {
     await expect(carousel).toBeVisible();
     const title = await page.getByTestId('depth-title').textContent();
     const n = (await carousel.getAttribute('data-order'))!.split(',').length;
-    await page.getByTestId(`depth-card-${n + 1}`).click({ force: true });
+    // A click on the sliver of the next card that shows at the right edge (a locator click would first scroll
+    // the card into full view, centring it itself).
+    const box = (await page.getByTestId(`depth-card-${n}`).boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(box.x + box.width).toBeLessThan(viewport.width - 20);
+    await page.mouse.click(viewport.width - 8, box.y + box.height / 2);
     await expect(page.getByTestId('depth-title')).not.toHaveText(title ?? '');
     // Still only centred: no preview opened.
     await expect(page.getByRole('dialog')).toHaveCount(0);

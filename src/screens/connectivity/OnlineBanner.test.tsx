@@ -1,0 +1,91 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { defaultPrefs } from '@/data/prefs';
+import { StateProvider } from '@/state/StateProvider';
+import { createTestAppStore } from '@/state/testStore';
+import { ThemeProvider } from '@/ui/theme';
+
+import { CONNECTIVITY_TEXT, SERVER_MAINTENANCE_TEXT } from './connectivityLogic';
+import { OnlineBanner } from './OnlineBanner';
+
+function show(online = true) {
+  const store = createTestAppStore();
+  store.cells.online.set(online);
+  render(
+    <StateProvider store={store}>
+      <ThemeProvider dark prefs={defaultPrefs}>
+        <OnlineBanner />
+      </ThemeProvider>
+    </StateProvider>,
+  );
+  const setOnline = (value: boolean) => act(() => store.cells.online.set(value));
+  return { store, setOnline };
+}
+
+const advance = (ms: number) =>
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+
+describe('OnlineBanner', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
+  test.each([true, false])('shows nothing at creation whatever online is (%s)', (online) => {
+    show(online);
+    expect(screen.queryByText(CONNECTIVITY_TEXT.broken)).toBeNull();
+    expect(screen.queryByText(CONNECTIVITY_TEXT.connected)).toBeNull();
+  });
+
+  test('a break shows the red card; the return shows the green one, gone after the hold and the fade', () => {
+    const { setOnline } = show();
+    setOnline(false);
+    expect(screen.getByText(CONNECTIVITY_TEXT.broken)).toBeTruthy();
+    setOnline(true);
+    expect(screen.getByText(CONNECTIVITY_TEXT.connected)).toBeTruthy();
+    advance(2500);
+    expect(screen.getByText(CONNECTIVITY_TEXT.connected)).toBeTruthy();
+    advance(100 + 300 + 50);
+    expect(screen.queryByText(CONNECTIVITY_TEXT.connected)).toBeNull();
+  });
+
+  test('a new break during the hold turns the card red and the hold never hides it', () => {
+    const { setOnline } = show();
+    setOnline(false);
+    setOnline(true);
+    advance(1000);
+    setOnline(false);
+    expect(screen.getByText(CONNECTIVITY_TEXT.broken)).toBeTruthy();
+    advance(5000);
+    expect(screen.getByText(CONNECTIVITY_TEXT.broken)).toBeTruthy();
+  });
+
+  test('a break during the fade keeps the red card', () => {
+    const { setOnline } = show();
+    setOnline(false);
+    setOnline(true);
+    advance(2600 + 100);
+    setOnline(false);
+    advance(1000);
+    expect(screen.getByText(CONNECTIVITY_TEXT.broken)).toBeTruthy();
+  });
+
+  test('the maintenance capsule shows while the catalogue failed online, and pushes the card down', () => {
+    const { store, setOnline } = show();
+    act(() => store.cells.catalogueFailed.set(true));
+    expect(screen.getByText(SERVER_MAINTENANCE_TEXT)).toBeTruthy();
+    const capsuleTop = topOf('maintenance-capsule');
+    expect(topOf('online-banner') - capsuleTop).toBe(44);
+    setOnline(false);
+    expect(screen.queryByText(SERVER_MAINTENANCE_TEXT)).toBeNull();
+    expect(topOf('online-banner')).toBe(capsuleTop);
+  });
+});
+
+function topOf(testID: string): number {
+  const style = [screen.getByTestId(testID).props.style].flat(Infinity) as ({ top?: number } | undefined)[];
+  return style.reduce<number>((top, s) => (typeof s?.top === 'number' ? s.top : top), NaN);
+}
