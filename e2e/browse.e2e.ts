@@ -71,8 +71,47 @@ test.describe('search', () => {
     await expect(page.getByTestId('search-no-match')).toHaveText(
       'No wallpapers match that search. Try another word.',
     );
-    await page.getByTestId('search-clear').click();
+    await page.getByTestId('search-input').fill(' ');
     await expect(page.getByTestId('search-count')).toHaveText(`${all.length} wallpapers`);
+    await page.getByTestId('search-clear').click();
+    await expect(page.getByTestId('search-input')).toHaveValue('');
+    await expect(page.getByTestId('search-clear')).toHaveCount(0);
+  });
+
+  test('the search key reports the text and its count; opening a result reports the click', async ({
+    page,
+  }) => {
+    const catalogue = await sampleCatalogue(page);
+    await openSearch(page);
+    const controls = await page.evaluate(() => '__ztTest' in window);
+    test.skip(!controls, 'this build has no test controls (export with EXPO_PUBLIC_ZT_TEST_CONTROLS=1)');
+    const events = () =>
+      page.evaluate(() =>
+        (
+          window as unknown as { __ztTest: { analytics: { events(): { name: string; params: unknown }[] } } }
+        ).__ztTest.analytics
+          .events()
+          .filter((e) => e.name.startsWith('search')),
+      );
+    const found = searchResultIndices(catalogue, 'red');
+    await page.getByTestId('search-input').fill('red');
+    await expect(page.getByTestId('search-count')).toHaveText(`${found.length} results for “red”`);
+    expect(await events()).toEqual([]);
+    await page.getByTestId('search-input').press('Enter');
+    await expect
+      .poll(events)
+      .toEqual([
+        {
+          name: 'search',
+          params: expect.objectContaining({ search_term: 'red', result_count: found.length }),
+        },
+      ]);
+
+    await page.getByTestId('search-grid').getByTestId('card-open').first().click();
+    await expect
+      .poll(async () => (await events()).map((e) => e.name))
+      .toEqual(['search', 'search_result_click']);
+    expect((await events())[1]?.params).toEqual(expect.objectContaining({ search_query: 'red' }));
   });
 
   test('the White colour pill opens Home filtered by White', async ({ page }) => {
