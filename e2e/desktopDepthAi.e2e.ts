@@ -67,13 +67,11 @@ test.describe('desktop', () => {
       .first();
     const name = await firstCard.getAttribute('aria-label');
     await firstCard.click();
+    await expect(page.getByTestId('full-preview')).toBeVisible();
+    // Named by the wall (or its desktop slide, which carries the wall's name).
     await expect(
-      page
-        .getByRole('dialog')
-        .or(page.getByTestId(/preview/))
-        .first(),
+      page.getByRole('dialog', { name: new RegExp(name!.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')) }),
     ).toBeVisible();
-    expect(name).toBeTruthy();
   });
 
   test('tapping the centred slide opens its preview, a neighbour is centred first', async ({ page }) => {
@@ -85,12 +83,7 @@ test.describe('desktop', () => {
     await page.mouse.click(box.x + box.width - 2, box.y + box.height * 0.85);
     await expect.poll(() => sliderPage(page)).toBe(3);
     await page.getByTestId('desktop-slide-3').click();
-    await expect(
-      page
-        .getByRole('dialog')
-        .or(page.getByTestId(/preview/))
-        .first(),
-    ).toBeVisible();
+    await expect(page.getByTestId('full-preview')).toBeVisible();
   });
 });
 
@@ -119,12 +112,7 @@ test.describe('depth', () => {
 
     const n = second.split(',').length;
     await page.getByTestId(`depth-card-${n}`).click();
-    await expect(
-      page
-        .getByRole('dialog')
-        .or(page.getByTestId(/preview/))
-        .first(),
-    ).toBeVisible();
+    await expect(page.getByTestId('depth-preview')).toBeVisible();
   });
 
   test('a tap on a neighbour centres it and moves the title on', async ({ page }) => {
