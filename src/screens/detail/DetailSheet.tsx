@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -62,6 +63,10 @@ import {
 } from './detailLogic';
 import { MotionSheet } from './MotionSheet';
 import { useSheetMotion } from './SheetMotion';
+
+// Sideways drags are the sheet's swipe, not the browser's back gesture; vertical ones still scroll.
+const WEB_SWIPE_SURFACE =
+  Platform.OS === 'web' ? ({ touchAction: 'pan-y', userSelect: 'none' } as ViewStyle) : null;
 
 export const DETAIL_SOURCE = 'detail';
 export const DETAIL_CLOSE_SIZE = 32;
@@ -274,6 +279,7 @@ export function DetailSheet({
         testID="detail-sheet"
         padded={false}
         cardHandlers={swipeHandlers}
+        cardStyle={WEB_SWIPE_SURFACE}
       >
         <ScrollView
           showsVerticalScrollIndicator={false}
@@ -300,7 +306,7 @@ export function DetailSheet({
             onPress={motion.requestClose}
             accessibilityRole="button"
             accessibilityLabel={DETAIL_TEXTS.closeLabel}
-            testID="detail-close"
+            testID="detail-corner-close"
             style={[styles.corner, { backgroundColor: fill, borderColor: outline }]}
           >
             <Text style={[styles.cornerText, { color: theme.ink }]}>{DETAIL_TEXTS.close}</Text>

@@ -1,6 +1,14 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { depthPreviewClock, type Wall } from '@/data/catalogue';
@@ -32,6 +40,10 @@ import {
   previewTapAction,
 } from './previewLogic';
 import { usePreviewSet } from './usePreviewSet';
+
+// The browser would take a sideways drag as its own back gesture or a pan: the preview's swipe takes them all.
+const WEB_SWIPE_SURFACE =
+  Platform.OS === 'web' ? ({ touchAction: 'none', userSelect: 'none' } as ViewStyle) : null;
 
 export const PREVIEW_BACK_LABEL = 'Back';
 export const PREVIEW_CLOSE_LABEL = 'Close preview';
@@ -128,7 +140,7 @@ export function DepthPreview({
         label={wall.name}
         testID="depth-preview"
       >
-        <View style={styles.screen} {...swipe}>
+        <View style={[styles.screen, WEB_SWIPE_SURFACE]} {...swipe}>
           <FullMedia wall={wall} />
           <Pressable
             style={StyleSheet.absoluteFill}
@@ -140,16 +152,17 @@ export function DepthPreview({
           />
           {hasCutout && clockBehind && !hidden ? clock(false) : null}
           {hasCutout ? (
-            <Image
-              source={{ uri: cutout }}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
-              priority="high"
-              cachePolicy="memory-disk"
-              pointerEvents="none"
-              accessible={false}
-              testID="preview-cutout"
-            />
+            // The cut-out is part of the picture, which the layer's name already names.
+            <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden testID="preview-cutout">
+              <Image
+                source={{ uri: cutout }}
+                style={StyleSheet.absoluteFill}
+                contentFit="cover"
+                priority="high"
+                cachePolicy="memory-disk"
+                accessible={false}
+              />
+            </View>
           ) : null}
           {hasCutout && !clockBehind && !hidden ? clock(true) : null}
           {!hasCutout && !hidden ? clock(false) : null}

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { slugOf, type Wall } from '@/data/catalogue';
@@ -29,6 +29,10 @@ import {
 } from './previewLogic';
 import { TopAction } from './TopAction';
 import { usePreviewSet } from './usePreviewSet';
+
+// The browser would take a sideways drag as its own back gesture or a pan: the preview's swipe takes them all.
+const WEB_SWIPE_SURFACE =
+  Platform.OS === 'web' ? ({ touchAction: 'none', userSelect: 'none' } as ViewStyle) : null;
 
 export const FULL_PREVIEW_NAMES = Object.freeze({
   back: 'Back',
@@ -104,7 +108,7 @@ export function FullPreview({
         label={title}
         testID="full-preview"
       >
-        <View style={styles.screen} {...swipe}>
+        <View style={[styles.screen, WEB_SWIPE_SURFACE]} {...swipe}>
           <Pressable
             onPress={onTap}
             accessible={false}

@@ -128,13 +128,7 @@ export function SecurePreviewOverlay({
   }, [ready]);
 
   const content = ready ? (
-    <Animated.View
-      style={[styles.layer, { opacity }]}
-      role="dialog"
-      aria-modal
-      aria-label={label}
-      testID={testID}
-    >
+    <Animated.View style={[styles.layer, { opacity }]} role="dialog" aria-label={label} testID={testID}>
       {children}
     </Animated.View>
   ) : null;
