@@ -221,3 +221,104 @@ test('the profile, its info sheet, the request and report sheets have no critica
   await expect(page.getByRole('dialog', { name: 'Report a Problem' })).toBeVisible();
   expect(blockingFindings(await axeFindings(page))).toEqual([]);
 });
+
+type Controls = Record<string, Record<string, (...args: unknown[]) => unknown>>;
+
+async function control(page: Page, name: string, op: string, ...args: unknown[]): Promise<unknown> {
+  await page.waitForFunction(
+    (n) => Boolean((window as unknown as { __ztTest?: Controls }).__ztTest?.[n]),
+    name,
+  );
+  return page.evaluate(
+    ([n, o, a]) =>
+      (window as unknown as { __ztTest: Controls }).__ztTest[n as string]![o as string]!(...(a as unknown[])),
+    [name, op, args] as const,
+  );
+}
+
+test('rating: a review that cannot start keeps the chosen stars and says so; one that starts marks the app rated', async ({
+  page,
+}) => {
+  // Without Google Play and without a way to open the store page there is nothing to rate in.
+  await page.addInitScript(() => {
+    (window as unknown as { open: unknown }).open = undefined;
+  });
+  await openProfile(page);
+  await page.getByTestId('star-3').click();
+  await expect(page.getByText('Google Play review is not available right now.')).toBeVisible();
+  await expect(page.getByTestId('rating-card').getByTestId('star-filled')).toHaveCount(3);
+  expect((await storedPrefs(page)).reviewRated).toBe(false);
+
+  await control(page, 'review', 'setAvailable', true);
+  await page.getByTestId('rate-button').click();
+  await expect(page.getByText('Thanks for the love!')).toBeVisible();
+  await expect(page.getByTestId('rating-card').getByTestId('star-filled')).toHaveCount(5);
+  expect(await control(page, 'review', 'requests')).toBe(1);
+  expect((await storedPrefs(page)).reviewRated).toBe(true);
+});
+
+test('Check for Update on a store build opens the store page without reading the manifest', async ({
+  page,
+}) => {
+  // The system's address opener on the web is a new tab; recorded here instead of loading the store.
+  await page.addInitScript(() => {
+    const w = window as unknown as { open: (url: string) => object; __opened: string[] };
+    w.__opened = [];
+    w.open = (url: string) => {
+      w.__opened.push(url);
+      return {};
+    };
+  });
+  await openProfile(page);
+  let manifestRead = false;
+  page.on('request', (r) => {
+    if (r.url().includes('/app-update-direct.json')) manifestRead = true;
+  });
+  await page.getByTestId('check-update').click();
+  const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+  await expect.poll(opened).toEqual([expect.stringContaining('play.google.com/store/apps/details?id=')]);
+  await expect(page.getByTestId('check-update')).toHaveText('Check for Update');
+  expect(manifestRead).toBe(false);
+});
+
+test('the alert switch: stored whatever the push topic answers, with the toast of the outcome', async ({
+  page,
+}) => {
+  await openProfile(page, { notificationsEnabled: true });
+  const toggle = page.getByTestId('alerts-toggle');
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
+
+  await control(page, 'messaging', 'setFailing', 'unsubscribeFromTopic', true);
+  await toggle.click();
+  await expect(page.getByText('Could not change notification setting — try again')).toBeVisible();
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  expect((await storedPrefs(page)).notificationsEnabled).toBe(false);
+
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
+  await control(page, 'messaging', 'setFailing', 'unsubscribeFromTopic', false);
+  await toggle.click();
+  await expect(page.getByText('New-wallpaper alerts off')).toBeVisible();
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  await page.reload();
+  await expect(page.getByTestId('alerts-toggle')).toHaveAttribute('aria-checked', 'false');
+});
+
+test('Tangle opens a wall of the catalogue in the detail sheet; the tiles flip their preferences', async ({
+  page,
+}) => {
+  await openProfile(page, { folderTone: 'loud', showNewTag: true, themeMode: 'dark' });
+  await page.getByTestId('tile-tangle').click();
+  await expect(page.getByTestId('detail-sheet')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('detail-sheet')).toHaveCount(0);
+
+  await page.getByTestId('tile-category-cards').click();
+  await expect(page.getByText('Category cards: Soft (light strip)')).toBeVisible();
+  await expect(page.getByTestId('tile-category-cards')).toContainText('Soft — light name strip');
+  await page.getByTestId('tile-new-tag').click();
+  await expect(page.getByTestId('tile-new-tag')).toContainText('hidden');
+  await page.getByTestId('tile-theme').click();
+  await pressed(page, 'theme-pill-auto');
+  expect(await storedPrefs(page)).toMatchObject({ folderTone: 'soft', showNewTag: false, themeMode: 'auto' });
+});
