@@ -1,0 +1,215 @@
+// The web build against a content server that fails, and over a store that holds damaged text: a returning user
+// keeps the catalogue the last good download left, with real pictures and live controls, and nothing good stored
+// is lost.
+import path from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { catalogueFromJson, slugOf } from '../src/data/catalogue';
+import { startTestServer, type FaultKind, type TestServer } from '../test/serverHarness';
+
+import { asReturningUser, CATALOGUE_CACHE_KEY, gridSlugs, PREFS_KEY } from './support';
+
+const WEB_ROOT = process.env.ZT_E2E_WEB_ROOT || path.resolve(__dirname, '..', 'dist');
+const KEY = (name: string) => `zt-storage\\${name}`;
+/** Walls kept in the seeded cache: fewer than the server's, so the two catalogues are told apart on screen. */
+const CACHED_WALLS = 9;
+
+let srv: TestServer;
+test.beforeEach(async () => {
+  srv = await startTestServer({ webRoot: WEB_ROOT });
+});
+test.afterEach(async () => {
+  await srv.close();
+});
+
+/** The server's catalogue cut to its first walls, as an earlier good download would have left it. */
+async function cachedCatalogueText(page: Page): Promise<string> {
+  const doc = (await (await page.request.get(`${srv.baseUrl}/data.json`)).json()) as Record<string, unknown>;
+  const walls = (doc.walls as unknown[]).slice(0, CACHED_WALLS);
+  return JSON.stringify({ ...doc, walls });
+}
+
+async function seed(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    // Only the first load of the test: later reloads see what the app wrote.
+    if (sessionStorage.getItem('zt-seeded') !== null) return;
+    sessionStorage.setItem('zt-seeded', '1');
+    for (const [k, v] of entries) localStorage.setItem(k, v);
+  }, Object.entries(values));
+}
+
+async function homeSettled(page: Page): Promise<void> {
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('grid-count')).not.toHaveText('0 items');
+}
+
+/** Grid pictures that finished loading without pixels: a broken picture. */
+async function brokenPictures(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-testid="home-grid"] img')
+    .evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[])
+        .filter((img) => img.complete && img.naturalWidth === 0 && (img.currentSrc || img.src) !== '')
+        .map((img) => img.currentSrc || img.src),
+    );
+}
+
+/** Controls left disabled or busy on the screen. */
+async function stuckControls(page: Page): Promise<string[]> {
+  return page
+    .locator('[role="button"][aria-disabled="true"], button[disabled], [aria-busy="true"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? e.textContent ?? e.tagName));
+}
+
+test('a failing catalogue download (not JSON, cut short, status 500) keeps the cached catalogue, its pictures and live controls', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const cached = await cachedCatalogueText(page);
+  const cachedSlugs = new Set(catalogueFromJson(JSON.parse(cached)).walls.map((w) => slugOf(w.name)));
+  await asReturningUser(page);
+  await seed(page, { [CATALOGUE_CACHE_KEY]: cached });
+
+  const kinds: FaultKind[] = ['not-json', 'truncated', 'http-500'];
+  let shownCount: string | null = null;
+  for (const [i, kind] of kinds.entries()) {
+    await srv.fault('/data.json', kind);
+    const answered = page
+      .waitForResponse((r) => r.url().endsWith('/data.json'), { timeout: 15_000 })
+      .catch(
+        // A cut-short answer never completes as a response in the page.
+        () => null,
+      );
+    if (i === 0) await page.goto(`${srv.baseUrl}/`);
+    else await page.reload();
+    await homeSettled(page);
+    await answered;
+    // The retries of the download have had their time.
+    await page.waitForTimeout(2500);
+
+    const slugs = await gridSlugs(page);
+    expect(slugs.length, kind).toBeGreaterThan(0);
+    expect(
+      slugs.filter((s) => !cachedSlugs.has(s)),
+      `${kind}: walls not in the cache`,
+    ).toEqual([]);
+    const count = await page.getByTestId('grid-count').textContent();
+    shownCount ??= count;
+    expect(count, kind).toBe(shownCount);
+    await expect.poll(() => brokenPictures(page), { message: kind }).toEqual([]);
+    expect(await stuckControls(page), kind).toEqual([]);
+    expect(await page.evaluate((k) => localStorage.getItem(k), CATALOGUE_CACHE_KEY), kind).toBe(cached);
+  }
+
+  // The controls answer: a category pill takes the press.
+  const pillId = await page
+    .locator('[data-testid^="pill-"][aria-pressed="false"]')
+    .first()
+    .getAttribute('data-testid');
+  const pill = page.getByTestId(pillId ?? 'pill-none');
+  await pill.click();
+  await expect(pill).toHaveAttribute('aria-pressed', 'true');
+  expect(errors).toEqual([]);
+});
+
+// Damaged text at each key of the store, with a good value everywhere else.
+const DAMAGED: [string, string][] = [
+  ['zt_favs', '{"not": "a list"'],
+  ['zt_downloads', '[{"slug": 5}, "x"'],
+  ['zt_catalogue_cache', '{"walls": [{"name": '],
+  ['zt_settings_cache', '<html>gateway</html>'],
+  ['zt_install_id', ''],
+  ['zt_last_ping_ms', 'soon'],
+  ['zt_notif_perm_asked', 'maybe'],
+  ['zt_privacy_required', '{}'],
+  ['zt_glass_launch_pending', '\u0000\u0000'],
+];
+
+test('damaged text at every key but the preferences: the app starts, keeps the good keys and repairs the caches', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const prefs = JSON.stringify({ welcomeSeen: true, permissionsFlowDone: true, themeMode: 'light' });
+  await seed(page, { [PREFS_KEY]: prefs, ...Object.fromEntries(DAMAGED.map(([k, v]) => [KEY(k), v])) });
+  await page.goto(`${srv.baseUrl}/`);
+  await homeSettled(page);
+
+  const read = (k: string) => page.evaluate((key) => localStorage.getItem(key), KEY(k));
+  // The good key is kept as it was, and the app follows it.
+  expect(JSON.parse((await read('zt_prefs')) ?? '{}')).toMatchObject({
+    themeMode: 'light',
+    welcomeSeen: true,
+  });
+  // The next saves repair the caches: the download and the settings fetch write what the server sent.
+  await expect
+    .poll(async () => JSON.parse((await read('zt_catalogue_cache')) ?? 'null')?.walls?.length)
+    .toBeGreaterThan(0);
+  await expect
+    .poll(async () => {
+      try {
+        return typeof JSON.parse((await read('zt_settings_cache')) ?? '').ads;
+      } catch {
+        return 'damaged';
+      }
+    })
+    .toBe('object');
+
+  // A favourite repairs the list.
+  const heart = page.locator('[data-testid^="wall-card-"] [aria-pressed="false"]').first();
+  if ((await heart.count()) > 0) {
+    await heart.click();
+    await expect.poll(async () => Array.isArray(JSON.parse((await read('zt_favs')) ?? 'null'))).toBe(true);
+  }
+  expect(errors).toEqual([]);
+});
+
+test('damaged preferences read as a first run, and every other good key stays', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const favs = JSON.stringify(['calm-lake']);
+  await seed(page, { [PREFS_KEY]: '{"welcomeSeen": tru', [KEY('zt_favs')]: favs });
+  await page.goto(`${srv.baseUrl}/`);
+  await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
+  await expect(page.getByRole('button').first()).toBeVisible();
+  expect(await page.evaluate((k) => localStorage.getItem(k), KEY('zt_favs'))).toBe(favs);
+  expect(errors).toEqual([]);
+});
+
+test('a store that refuses every write (a full quota): the app starts and shows the catalogue', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await asReturningUser(page);
+  await page.addInitScript(() => {
+    // After the returning user's preferences are in: from here on, every write fails as a full quota does.
+    Storage.prototype.setItem = function setItem() {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  await page.goto(`${srv.baseUrl}/`);
+  await homeSettled(page);
+  expect(errors).toEqual([]);
+});
+
+test('a store that cannot be opened at all (storage blocked): the app starts and shows the catalogue', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      get() {
+        throw new DOMException('Access is denied for this document.', 'SecurityError');
+      },
+    });
+  });
+  await page.goto(`${srv.baseUrl}/`);
+  await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
+  await expect(page.getByRole('button').first()).toBeVisible();
+  expect(errors).toEqual([]);
+});
