@@ -7,8 +7,8 @@ export type { LocationPermission } from './types';
 export const LOCATION_ANSWER_LIMIT_MS = 8000;
 
 export const location = {
-  // The manifest declares ACCESS_COARSE_LOCATION alone, so the foreground request asks for approximate location
-  // only; the precise one is never offered.
+  // The foreground request asks for every location permission the merged manifest declares; expo-location's own
+  // manifest adds ACCESS_FINE_LOCATION, so the app's config has to block that one for the request to stay coarse.
   requestCoarsePermission: async () => {
     try {
       const answer = await Location.requestForegroundPermissionsAsync();

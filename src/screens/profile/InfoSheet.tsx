@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { InfoText } from '@/data/infoTexts';
@@ -13,17 +14,21 @@ const INFO_MAX_HEIGHT = '85%';
 /** The legal and contact texts: a title, a close button and one text block per paragraph. */
 export function InfoSheet({ info, onClose }: { info: InfoText | null; onClose: () => void }) {
   const theme = useTheme();
+  // The sheet slides away with the text it showed, not an empty card.
+  const lastRef = useRef<InfoText | null>(info);
+  if (info !== null) lastRef.current = info;
+  const shown = info ?? lastRef.current;
   return (
     <Sheet
       open={info !== null}
       onClose={onClose}
-      label={info?.title}
+      label={shown?.title}
       testID="info-sheet"
       style={styles.sheet}
     >
       <View style={styles.head}>
         <Text style={[styles.title, { color: theme.ink }]} role="heading" aria-level={2}>
-          {info?.title ?? ''}
+          {shown?.title ?? ''}
         </Text>
         <Pressable
           onPress={onClose}
@@ -44,7 +49,7 @@ export function InfoSheet({ info, onClose }: { info: InfoText | null; onClose: (
       </View>
       {/* Focusable, so the keyboard can scroll a long text: it holds no control of its own. */}
       <ScrollView contentContainerStyle={styles.body} focusable testID="info-sheet-text">
-        {(info?.paragraphs ?? []).map((p, i) => (
+        {(shown?.paragraphs ?? []).map((p, i) => (
           <Text key={i} style={[styles.paragraph, { color: theme.inkSoft }]}>
             {p}
           </Text>
