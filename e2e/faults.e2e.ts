@@ -159,11 +159,13 @@ test('damaged text at every key but the preferences: the app starts, keeps the g
     .toBe('object');
 
   // A favourite repairs the list.
-  const heart = page.locator('[data-testid^="wall-card-"] [aria-pressed="false"]').first();
-  if ((await heart.count()) > 0) {
-    await heart.click();
-    await expect.poll(async () => Array.isArray(JSON.parse((await read('zt_favs')) ?? 'null'))).toBe(true);
-  }
+  await page.getByTestId('home-grid').getByTestId('card-favourite').first().click();
+  await expect
+    .poll(async () => {
+      const favs = JSON.parse((await read('zt_favs')) ?? 'null') as unknown;
+      return Array.isArray(favs) && favs.length === 1;
+    })
+    .toBe(true);
   expect(errors).toEqual([]);
 });
 
@@ -174,7 +176,7 @@ test('damaged preferences read as a first run, and every other good key stays', 
   await seed(page, { [PREFS_KEY]: '{"welcomeSeen": tru', [KEY('zt_favs')]: favs });
   await page.goto(`${srv.baseUrl}/`);
   await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
-  await expect(page.getByRole('button').first()).toBeVisible();
+  await expect(page.getByTestId('welcome-go')).toBeVisible();
   expect(await page.evaluate((k) => localStorage.getItem(k), KEY('zt_favs'))).toBe(favs);
   expect(errors).toEqual([]);
 });
