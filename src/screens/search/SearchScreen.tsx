@@ -1,10 +1,12 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { Wall } from '@/data/catalogue';
 import { feedRows } from '@/feed/feedRows';
 import { searchResultIndices } from '@/feed/search';
+// The app's analytics port carries no search events; they come from the analytics service itself.
 import { analytics as analyticsService } from '@/services/analytics';
 import type { RootStackScreenProps } from '@/screens/navigation/routes';
 import { BackButton } from '@/screens/shared/BackButton';
@@ -47,11 +49,12 @@ export function SearchScreen() {
   const results = useMemo(() => searchResultIndices(catalogue, query), [catalogue, query]);
   const rows = useMemo(() => feedRows(results, false), [results]);
 
-  const queryRef = useLatest(query);
+  // Read when a result opens, so the card handlers keep their identity while the text changes.
+  const queryRef = useRef(query);
+  queryRef.current = query;
   const onOpened = useCallback(
-    (wall: Parameters<typeof analyticsService.logSearchResultClick>[0], index: number) =>
-      analyticsService.logSearchResultClick(wall, index, queryRef.current),
-    [queryRef],
+    (wall: Wall, index: number) => analyticsService.logSearchResultClick(wall, index, queryRef.current),
+    [],
   );
   const { open, download } = useGridOpeners(catalogue.walls, results, SEARCH_SOURCE, onOpened);
 
@@ -149,13 +152,6 @@ export function SearchScreen() {
       />
     </Screen>
   );
-}
-
-/** A ref that always holds the latest value, for handlers that must not change identity with it. */
-function useLatest<T>(value: T) {
-  const [ref] = useState(() => ({ current: value }));
-  ref.current = value;
-  return ref;
 }
 
 const styles = StyleSheet.create({
