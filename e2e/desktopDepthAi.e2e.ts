@@ -4,7 +4,7 @@ import { catalogueFromJson, type Catalogue } from '../src/data/catalogue';
 import { desktopRealOf } from '../src/screens/desktop/desktopSliderLogic';
 import { wideEligibleIndices } from '../src/feed/wideOrder';
 
-import { asReturningUser, axeFindings, blockingFindings } from './support';
+import { asReturningUser, axeFindings, blockingFindings, touchDrag } from './support';
 
 async function sampleCatalogue(page: Page): Promise<Catalogue> {
   const res = await page.request.get('/data.json');
@@ -87,6 +87,25 @@ test.describe('desktop', () => {
   });
 });
 
+test.describe('desktop drag', () => {
+  test('slow drags move one page each way and wrap past the first slide onto the last', async ({ page }) => {
+    const catalogue = await sampleCatalogue(page);
+    const n = Math.min(4, wideEligibleIndices(catalogue).length);
+    await openTab(page, '/desktop', 'desktop-screen');
+    await expect.poll(() => sliderPage(page)).toBe(2);
+    const box = (await page.getByTestId('desktop-drag-area').boundingBox())!;
+    const y = box.y + box.height * 0.7;
+    // Slow enough to be no fling: the page is the nearest one to where the drag let go.
+    const slow = { steps: 40, stepMs: 40 };
+    await touchDrag(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y }, slow);
+    await expect.poll(() => sliderPage(page)).toBe(3);
+    await touchDrag(page, { x: box.x + box.width * 0.2, y }, { x: box.x + box.width * 0.8, y }, slow);
+    await expect.poll(() => sliderPage(page)).toBe(2);
+    await touchDrag(page, { x: box.x + box.width * 0.2, y }, { x: box.x + box.width * 0.8, y }, slow);
+    await expect.poll(() => sliderPage(page)).toBe(n + 1);
+  });
+});
+
 test.describe('depth', () => {
   test('a second visit reshuffles the order; a tap on the centred card opens its depth preview', async ({
     page,
@@ -130,6 +149,30 @@ test.describe('depth', () => {
     await expect(page.getByTestId('depth-title')).not.toHaveText(title ?? '');
     // Still only centred: no preview opened.
     await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
+
+test.describe('depth scrolling', () => {
+  test('a swipe moves to the next card and comes to rest exactly on it', async ({ page }) => {
+    await openTab(page, '/depth', 'depth-screen');
+    const list = page.getByTestId('depth-list');
+    await expect(list).toBeVisible();
+    const title = await page.getByTestId('depth-title').textContent();
+    const viewport = page.viewportSize()!;
+    const box = (await list.boundingBox())!;
+    const n = (await page.getByTestId('depth-carousel').getAttribute('data-order'))!.split(',').length;
+    // Neighbouring cards' centres lie one step apart, whatever their scale.
+    const centre = async (cell: number) => {
+      const b = (await page.getByTestId(`depth-card-${cell}`).boundingBox())!;
+      return b.x + b.width / 2;
+    };
+    const step = (await centre(n + 1)) - (await centre(n));
+    const y = box.y + box.height / 2;
+    await touchDrag(page, { x: viewport.width * 0.8, y }, { x: viewport.width * 0.8 - step * 0.8, y });
+    await expect(page.getByTestId('depth-title')).not.toHaveText(title ?? '');
+    await expect
+      .poll(() => list.evaluate((el) => el.scrollLeft), { timeout: 5000 })
+      .toBeCloseTo((n + 1) * step, -1);
   });
 });
 
