@@ -8,7 +8,7 @@ import { homeFeedIndices } from '../src/feed/homeFeed';
 import { searchResultIndices } from '../src/feed/search';
 import { categoryTiles, categoryWallIndices } from '../src/screens/categories/categoriesLogic';
 
-import { asReturningUser, axeFindings, blockingFindings, openHome } from './support';
+import { asReturningUser, axeFindings, blockingFindings, openHome, touchDrag } from './support';
 
 async function sampleCatalogue(page: Page): Promise<Catalogue> {
   const res = await page.request.get('/data.json');
@@ -98,20 +98,33 @@ test.describe('search', () => {
     await expect(page.getByTestId('search-count')).toHaveText(`${found.length} results for “red”`);
     expect(await events()).toEqual([]);
     await page.getByTestId('search-input').press('Enter');
-    await expect
-      .poll(events)
-      .toEqual([
-        {
-          name: 'search',
-          params: expect.objectContaining({ search_term: 'red', result_count: found.length }),
-        },
-      ]);
+    await expect.poll(events).toEqual([
+      {
+        name: 'search',
+        params: expect.objectContaining({ search_term: 'red', result_count: found.length }),
+      },
+    ]);
 
     await page.getByTestId('search-grid').getByTestId('card-open').first().click();
     await expect
       .poll(async () => (await events()).map((e) => e.name))
       .toEqual(['search', 'search_result_click']);
     expect((await events())[1]?.params).toEqual(expect.objectContaining({ search_query: 'red' }));
+  });
+
+  test('a swipe in the preview moves to the next result in result order', async ({ page }) => {
+    const catalogue = await sampleCatalogue(page);
+    await openSearch(page);
+    const found = searchResultIndices(catalogue, 'red');
+    expect(found.length).toBeGreaterThan(1);
+    await page.getByTestId('search-input').fill('red');
+    await expect(page.getByTestId('search-count')).toHaveText(`${found.length} results for “red”`);
+    await page.getByTestId('search-grid').getByTestId('card-open').first().click();
+    await expect(page.getByTestId('depth-preview')).toBeVisible();
+
+    await touchDrag(page, { x: 360, y: 460 }, { x: 60, y: 470 });
+    await page.getByTestId('preview-download').click();
+    await expect(page.getByTestId('detail-title')).toHaveText(catalogue.walls[found[1]!]!.name);
   });
 
   test('the White colour pill opens Home filtered by White', async ({ page }) => {
