@@ -1,4 +1,3 @@
-import * as MediaLibrary from 'expo-media-library';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { GalleryFacility } from './types';
@@ -11,6 +10,8 @@ export const gallery = {
     (await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE)) ===
     PermissionsAndroid.RESULTS.GRANTED,
   saveToGallery: async (fileUri) => {
+    // Loaded on first use: the library's module set-up needs the native side, which tests do not have.
+    const MediaLibrary = await import('expo-media-library');
     await MediaLibrary.saveToLibraryAsync(fileUri);
   },
 } satisfies GalleryFacility;

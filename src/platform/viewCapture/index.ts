@@ -32,7 +32,11 @@ function readGradient(view: unknown): PaintedGradient | null {
 
 function canvasBlob(canvas: HTMLCanvasElement): Promise<Blob> {
   return new Promise((resolve, reject) => {
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('canvas gave no picture'))), 'image/png', 1);
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('canvas gave no picture'))),
+      'image/png',
+      1,
+    );
   });
 }
 

@@ -232,6 +232,13 @@ export function DetailSheet({
       .then((ok) => toast(ok ? DETAIL_TOASTS.promptCopied : DETAIL_TOASTS.copyFailed));
   };
 
+  // The back action closes the child sheet on top first; a child drawn inside this sheet's modal cannot take it.
+  const back = () => {
+    if (targetShown) setTargetShown(false);
+    else if (reportShown) setReportShown(false);
+    else motion.requestClose();
+  };
+
   const media = detailMediaSize(winW, winH, wide);
   const fill = theme.dark ? FILL_DARK : FILL_LIGHT;
   const outline = theme.dark ? OUTLINE_DARK : OUTLINE_LIGHT;
@@ -274,12 +281,30 @@ export function DetailSheet({
       <MotionSheet
         visible={visible}
         motion={motion}
-        onBack={motion.requestClose}
+        onBack={back}
         label={wall.name}
         testID="detail-sheet"
         padded={false}
         cardHandlers={swipeHandlers}
         cardStyle={WEB_SWIPE_SURFACE}
+        overlay={
+          <>
+            <TargetSheet
+              embedded
+              visible={visible && targetShown}
+              onPick={(target) => void runSetWallpaper(target)}
+              onClose={() => setTargetShown(false)}
+            />
+            <ReportSheet
+              embedded
+              visible={visible && reportShown}
+              wallName={wall.name}
+              hashtag={detailHashtag(index)}
+              slug={slugOf(wall.name)}
+              onClose={() => setReportShown(false)}
+            />
+          </>
+        }
       >
         <ScrollView
           showsVerticalScrollIndicator={false}
@@ -398,18 +423,6 @@ export function DetailSheet({
           </View>
         </ScrollView>
       </MotionSheet>
-      <TargetSheet
-        visible={visible && targetShown}
-        onPick={(target) => void runSetWallpaper(target)}
-        onClose={() => setTargetShown(false)}
-      />
-      <ReportSheet
-        visible={visible && reportShown}
-        wallName={wall.name}
-        hashtag={detailHashtag(index)}
-        slug={slugOf(wall.name)}
-        onClose={() => setReportShown(false)}
-      />
     </>
   );
 }

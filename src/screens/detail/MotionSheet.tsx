@@ -5,6 +5,7 @@ import {
   Platform,
   Pressable,
   StyleSheet,
+  View,
   type GestureResponderHandlers,
   type StyleProp,
   type ViewStyle,
@@ -34,6 +35,13 @@ export interface MotionSheetProps {
   cardHandlers?: GestureResponderHandlers;
   /** Inner padding of the card; the detail sheet pads its own parts. */
   padded?: boolean;
+  /**
+   * Drawn as a layer inside the modal of the sheet it belongs to instead of a modal of its own: the browser's
+   * modal layer names only the topmost of stacked modals as a dialog, which leaves the one below unnamed.
+   */
+  embedded?: boolean;
+  /** Layers above this sheet inside its modal (its child sheets). */
+  overlay?: ReactNode;
   children?: ReactNode;
 }
 
@@ -51,9 +59,49 @@ export function MotionSheet({
   cardStyle,
   cardHandlers,
   padded = true,
+  embedded = false,
+  overlay,
   children,
 }: MotionSheetProps) {
   const theme = useTheme();
+  const layer = (
+    <Animated.View
+      style={[styles.backdrop, { opacity: motion.backdropOpacity }]}
+      testID={testID ? `${testID}-backdrop` : undefined}
+    >
+      {/* A sibling of the card, so a tap on the card never reaches it. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onBackdropPress}
+        disabled={!onBackdropPress}
+        accessible={false}
+        tabIndex={-1}
+        testID={testID ? `${testID}-dim` : undefined}
+      />
+      <Animated.View
+        {...cardHandlers}
+        role={WEB && !embedded ? undefined : 'dialog'}
+        aria-label={WEB && !embedded ? undefined : label}
+        style={[
+          styles.card,
+          padded && styles.padded,
+          {
+            borderColor: theme.border,
+            backgroundColor: theme.dark ? POPUP_BG_DARK : POPUP_BG_LIGHT,
+            opacity: motion.sheetOpacity,
+            transform: [{ translateY: motion.sheetOffsetY }],
+          },
+          cardStyle,
+        ]}
+        testID={testID}
+      >
+        {children}
+      </Animated.View>
+    </Animated.View>
+  );
+  if (embedded) {
+    return visible ? <View style={StyleSheet.absoluteFill}>{layer}</View> : null;
+  }
   return (
     <Modal
       visible={visible}
@@ -64,44 +112,16 @@ export function MotionSheet({
       navigationBarTranslucent
       aria-label={WEB ? label : undefined}
     >
-      <Animated.View
-        style={[styles.backdrop, { opacity: motion.backdropOpacity }]}
-        testID={testID ? `${testID}-backdrop` : undefined}
-      >
-        {/* A sibling of the card, so a tap on the card never reaches it. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onBackdropPress}
-          disabled={!onBackdropPress}
-          accessible={false}
-          tabIndex={-1}
-          testID={testID ? `${testID}-dim` : undefined}
-        />
-        <Animated.View
-          {...cardHandlers}
-          role={WEB ? undefined : 'dialog'}
-          aria-label={WEB ? undefined : label}
-          style={[
-            styles.card,
-            padded && styles.padded,
-            {
-              borderColor: theme.border,
-              backgroundColor: theme.dark ? POPUP_BG_DARK : POPUP_BG_LIGHT,
-              opacity: motion.sheetOpacity,
-              transform: [{ translateY: motion.sheetOffsetY }],
-            },
-            cardStyle,
-          ]}
-          testID={testID}
-        >
-          {children}
-        </Animated.View>
-      </Animated.View>
+      <View style={styles.root}>
+        {layer}
+        {overlay}
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   backdrop: {
     flex: 1,
     justifyContent: 'flex-end',

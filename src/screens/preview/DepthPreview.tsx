@@ -138,9 +138,9 @@ export function DepthPreview({
         onClose={onClose}
         backGuard={set.targetShown}
         label={wall.name}
-        testID="depth-preview"
+        testID="wall-preview"
       >
-        <View style={[styles.screen, WEB_SWIPE_SURFACE]} {...swipe}>
+        <View style={[styles.screen, WEB_SWIPE_SURFACE]} {...swipe} testID="depth-preview">
           <FullMedia wall={wall} />
           <Pressable
             style={StyleSheet.absoluteFill}

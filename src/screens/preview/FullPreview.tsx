@@ -106,9 +106,9 @@ export function FullPreview({
         onClose={onClose}
         backGuard={set.targetShown}
         label={title}
-        testID="full-preview"
+        testID="wall-preview"
       >
-        <View style={[styles.screen, WEB_SWIPE_SURFACE]} {...swipe}>
+        <View style={[styles.screen, WEB_SWIPE_SURFACE]} {...swipe} testID="full-preview">
           <Pressable
             onPress={onTap}
             accessible={false}

@@ -35,6 +35,8 @@ export interface ReportSheetProps {
   /** Tests hand in their own sender and address opener. */
   service?: Pick<ReportService, 'sendReport' | 'deviceLabel'>;
   openUrl?: (url: string) => Promise<unknown>;
+  /** Drawn inside the modal of the sheet that opened it. */
+  embedded?: boolean;
 }
 
 /** A problem report in the user's own words, with the e-mail app as the way out when sending fails. */
@@ -46,6 +48,7 @@ export function ReportSheet({
   onClose,
   service = liveReportService,
   openUrl = (url) => Linking.openURL(url),
+  embedded = false,
 }: ReportSheetProps) {
   const { theme, animationStyle } = useLook();
   const toast = useToast();
@@ -101,6 +104,7 @@ export function ReportSheet({
     <MotionSheet
       visible={visible}
       motion={motion}
+      embedded={embedded}
       onBack={close}
       label={REPORT_TEXTS.title}
       testID="report-sheet"

@@ -22,10 +22,12 @@ export interface TargetSheetProps {
   visible: boolean;
   onPick: (target: SetTarget) => void;
   onClose: () => void;
+  /** Drawn inside the modal of the sheet that opened it. */
+  embedded?: boolean;
 }
 
 /** Where the wallpaper goes. A pick does not close the sheet: the caller hides it. */
-export function TargetSheet({ visible, onPick, onClose }: TargetSheetProps) {
+export function TargetSheet({ visible, onPick, onClose, embedded = false }: TargetSheetProps) {
   const { theme, animationStyle } = useLook();
   const motion = useSheetMotion(animationStyle, onClose, visible);
   const screenshot = useScreenshot();
@@ -37,6 +39,7 @@ export function TargetSheet({ visible, onPick, onClose }: TargetSheetProps) {
     <MotionSheet
       visible={visible}
       motion={motion}
+      embedded={embedded}
       onBack={motion.requestClose}
       onBackdropPress={motion.requestClose}
       label={TARGET_SHEET_TITLE}

@@ -1,0 +1,266 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { catalogueFromJson, slugOf, type Catalogue, type Wall } from '../src/data/catalogue';
+import { tempFileNameFor } from '../src/services/wallActions/wallActions';
+import { startTestServer, type TestServer } from '../test/serverHarness';
+
+import { axeFindings, blockingFindings, gridSlugs, openHome, touchDrag } from './support';
+
+const WEB_ROOT = process.env.ZT_E2E_WEB_ROOT || path.resolve(__dirname, '..', 'dist');
+const DOWNLOADS_KEY = 'zt-storage\\zt_downloads';
+
+// Its own server: the tests read what it stored and turn its report answer into a refusal.
+let srv: TestServer;
+test.beforeAll(async () => {
+  srv = await startTestServer({ webRoot: WEB_ROOT });
+});
+test.afterAll(async () => {
+  await srv.close();
+});
+test.beforeEach(async () => {
+  await srv.resetSwitches();
+});
+
+async function catalogueOf(page: Page): Promise<Catalogue> {
+  const res = await page.request.get(`${srv.baseUrl}/data.json`);
+  return catalogueFromJson(await res.json());
+}
+
+function wallOf(catalogue: Catalogue, slug: string): Wall {
+  const wall = catalogue.walls.find((w) => slugOf(w.name) === slug);
+  if (!wall) throw new Error(`no wall ${slug}`);
+  return wall;
+}
+
+/** The first grid wall that carries a prompt: its detail sheet has every part. */
+async function firstPromptWall(page: Page, catalogue: Catalogue): Promise<Wall> {
+  await expect.poll(async () => (await gridSlugs(page)).length).toBeGreaterThan(3);
+  const slug = (await gridSlugs(page)).find((s) => wallOf(catalogue, s).prompt !== '');
+  if (!slug) throw new Error('no grid wall with a prompt');
+  return wallOf(catalogue, slug);
+}
+
+async function openDetailFromCard(page: Page, wall: Wall) {
+  await page
+    .getByTestId(`wall-card-${slugOf(wall.name)}`)
+    .getByTestId('card-download')
+    .click();
+  await expect(page.getByTestId('detail-sheet')).toBeVisible();
+  await expect(page.getByTestId('detail-title')).toHaveText(wall.name);
+}
+
+async function serverDownloads(slug: string): Promise<number> {
+  const res = await fetch(`${srv.baseUrl}/stats.php`);
+  const stats = (await res.json()) as { downloads: Record<string, number> };
+  return stats.downloads[slug] ?? 0;
+}
+
+function toast(page: Page, text: string) {
+  return page.getByTestId('toast').filter({ hasText: text });
+}
+
+test('a grid wall opens in the phone preview with its clock; the ✕ closes it', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openHome(page, `${srv.baseUrl}/`);
+  const [first] = await gridSlugs(page);
+  await page.getByTestId(`wall-card-${first}`).getByTestId('card-open').click();
+
+  const preview = page.getByTestId('depth-preview');
+  await expect(preview).toBeVisible();
+  await expect(page.getByTestId('wall-preview')).toHaveAttribute('role', 'dialog');
+  const clock = page.getByTestId('preview-clock-behind');
+  await expect(clock).toBeVisible();
+  await expect(clock).toHaveAttribute('aria-label', /^\d\d:\d\d$/);
+  // A wall without a cut-out: the plain form, with no layer button and no "Apply".
+  await expect(page.getByTestId('preview-layer')).toHaveCount(0);
+  await expect(page.getByTestId('preview-apply')).toHaveCount(0);
+  expect(blockingFindings(await axeFindings(page))).toEqual([]);
+
+  // Hidden controls take the clock with them; a tap brings them back instead of closing.
+  await page.getByTestId('preview-hide').click();
+  await expect(clock).toHaveCount(0);
+  await page.getByTestId('preview-tap').click();
+  await expect(page.getByTestId('preview-clock-behind')).toBeVisible();
+
+  await page.getByTestId('preview-close').click();
+  await expect(preview).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a depth wall draws its clock behind the cut-out, and the layer button brings it in front', async ({
+  page,
+}) => {
+  await openHome(page, `${srv.baseUrl}/`);
+  await page.getByTestId('pill-Animals').click();
+  const card = page.getByTestId('wall-card-koi-above-clock');
+  await card.scrollIntoViewIfNeeded();
+  await card.getByTestId('card-open').click();
+  await expect(page.getByTestId('depth-preview')).toBeVisible();
+  await expect(page.getByTestId('preview-cutout')).toHaveCount(1);
+  await expect(page.getByTestId('preview-apply')).toBeVisible();
+
+  const layer = page.getByTestId('preview-layer');
+  await expect(layer).toHaveText('Behind');
+  // Drawing order is document order in the layer: behind means before the cut-out.
+  const order = () =>
+    page
+      .getByTestId('depth-preview')
+      .locator('[data-testid="preview-cutout"], [data-testid^="preview-clock-"]')
+      .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+  expect(await order()).toEqual(['preview-clock-behind', 'preview-cutout']);
+
+  await layer.click();
+  await expect(layer).toHaveText('In front');
+  expect(await order()).toEqual(['preview-cutout', 'preview-clock-front']);
+  expect(blockingFindings(await axeFindings(page))).toEqual([]);
+
+  // "Apply" asks where the wallpaper goes; the browser cannot set one.
+  await page.getByTestId('preview-apply').click();
+  await expect(page.getByTestId('target-sheet')).toBeVisible();
+  await page.getByTestId('target-lock').click();
+  await expect(page.getByTestId('target-sheet')).toHaveCount(0);
+  await expect(toast(page, 'Could not set wallpaper')).toBeVisible();
+});
+
+test('the detail sheet downloads the picture under its file name, records it once and keeps it over a reload', async ({
+  page,
+}) => {
+  const catalogue = await catalogueOf(page);
+  await openHome(page, `${srv.baseUrl}/`);
+  const wall = await firstPromptWall(page, catalogue);
+  const slug = slugOf(wall.name);
+  const before = await serverDownloads(slug);
+  await openDetailFromCard(page, wall);
+  expect(blockingFindings(await axeFindings(page))).toEqual([]);
+
+  const downloading = page.waitForEvent('download');
+  await page.getByTestId('detail-download').click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toBe(tempFileNameFor(wall, 'mobile'));
+  const saved = await readFile((await download.path()) as string);
+  const original = Buffer.from(await (await fetch(`${srv.baseUrl}/${wall.img}`)).arrayBuffer());
+  expect(saved.length).toBeGreaterThan(0);
+  expect(saved.equals(original)).toBe(true);
+
+  await expect(toast(page, 'Saved to gallery ♥')).toBeVisible();
+  await expect(page.getByTestId('detail-download')).toHaveText('Download for Mobile');
+  await expect.poll(() => serverDownloads(slug)).toBe(before + 1);
+
+  const history = async () =>
+    JSON.parse((await page.evaluate((k) => localStorage.getItem(k), DOWNLOADS_KEY)) ?? '[]') as {
+      n: string;
+    }[];
+  expect((await history()).map((e) => e.n)).toEqual([wall.name]);
+  await page.reload();
+  await page.getByTestId('home-screen').waitFor();
+  expect((await history()).map((e) => e.n)).toEqual([wall.name]);
+  // Counted once: nothing more arrives later.
+  await page.waitForTimeout(500);
+  expect(await serverDownloads(slug)).toBe(before + 1);
+});
+
+test('the detail sheet sets (refused in a browser), saves a favourite, copies the prompt and swipes', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const catalogue = await catalogueOf(page);
+  await openHome(page, `${srv.baseUrl}/`);
+  const wall = await firstPromptWall(page, catalogue);
+  await openDetailFromCard(page, wall);
+
+  await page.getByTestId('detail-set').click();
+  await expect(page.getByTestId('target-sheet')).toBeVisible();
+  await page.getByTestId('target-home').click();
+  await expect(toast(page, 'Could not set wallpaper')).toBeVisible();
+  await expect(page.getByTestId('detail-set')).toBeEnabled();
+
+  const fav = page.getByTestId('detail-favourite');
+  await expect(fav).toHaveText('Save as Favourite');
+  await fav.click();
+  await expect(fav).toHaveText('Saved as Favourite');
+  await expect(fav).toHaveAttribute('aria-pressed', 'true');
+
+  await page.getByTestId('detail-copy').click();
+  await expect(toast(page, 'Prompt copied ♥')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(wall.prompt);
+
+  // A swipe to the left shows the next wall of the grid in the same sheet.
+  const slugs = await gridSlugs(page);
+  const next = slugs[slugs.indexOf(slugOf(wall.name)) + 1];
+  const box = (await page.getByTestId('detail-media').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await touchDrag(page, { x: box.x + box.width - 5, y }, { x: box.x - 80, y });
+  await expect(page.getByTestId('detail-title')).toHaveText(wallOf(catalogue, next!).name);
+
+  // "Preview" hands over to the preview; its "Download" hands back to the sheet.
+  await page.getByTestId('detail-preview').click();
+  await expect(page.getByTestId('depth-preview')).toBeVisible();
+  await expect(page.getByTestId('detail-sheet')).toHaveCount(0);
+  await page.getByTestId('preview-download').click();
+  await expect(page.getByTestId('depth-preview')).toHaveCount(0);
+  await expect(page.getByTestId('detail-title')).toHaveText(wallOf(catalogue, next!).name);
+  await page.getByTestId('detail-close').click();
+  await expect(page.getByTestId('detail-sheet')).toHaveCount(0);
+});
+
+test('a report reaches the server; when it refuses, the e-mail button appears', async ({ page }) => {
+  const catalogue = await catalogueOf(page);
+  await openHome(page, `${srv.baseUrl}/`);
+  const wall = await firstPromptWall(page, catalogue);
+  const slug = slugOf(wall.name);
+  await page.getByTestId(`wall-card-${slug}`).getByTestId('card-open').click({ delay: 700 });
+  await expect(page.getByTestId('detail-sheet')).toBeVisible();
+
+  await page.getByTestId('detail-report').click();
+  await expect(page.getByTestId('report-sheet')).toBeVisible();
+  const send = page.getByTestId('report-send');
+  await page.getByTestId('report-message').fill('  ab  ');
+  await expect(send).toBeDisabled();
+  await page.getByTestId('report-message').fill('The picture is blurry');
+  await send.click();
+  await expect(page.getByTestId('report-sent')).toBeVisible();
+  const rows = srv.ctx.db
+    .prepare('SELECT message, slug, hashtag, wall_name FROM problem_reports ORDER BY id')
+    .all() as { message: string; slug: string; hashtag: string; wall_name: string }[];
+  expect(rows.at(-1)).toEqual({
+    message: 'The picture is blurry',
+    slug,
+    hashtag: `#${catalogue.walls.indexOf(wall) + 1}`,
+    wall_name: wall.name,
+  });
+  await page.getByTestId('report-ok').click();
+  await expect(page.getByTestId('report-sheet')).toHaveCount(0);
+
+  await srv.setSwitches({ refused: ['/report.php'] });
+  await page.getByTestId('detail-report').click();
+  await expect(page.getByTestId('report-message')).toHaveValue('');
+  await page.getByTestId('report-message').fill('Still blurry');
+  await page.getByTestId('report-send').click();
+  await expect(page.getByTestId('report-failed')).toBeVisible();
+  await expect(page.getByTestId('report-email')).toBeVisible();
+  await expect(page.getByTestId('report-message')).toHaveValue('Still blurry');
+  expect(blockingFindings(await axeFindings(page))).toEqual([]);
+});
+
+test('a swipe in the preview moves to the next grid wall', async ({ page }) => {
+  await openHome(page, `${srv.baseUrl}/`);
+  const slugs = await gridSlugs(page);
+  await page.getByTestId(`wall-card-${slugs[0]}`).getByTestId('card-open').click();
+  const catalogue = await catalogueOf(page);
+  const name = (slug: string) => wallOf(catalogue, slug).name;
+  const layer = page.getByTestId('wall-preview');
+  await expect(layer).toHaveAttribute('aria-label', name(slugs[0]!));
+  await touchDrag(page, { x: 330, y: 500 }, { x: 80, y: 510 });
+  await expect(layer).toHaveAttribute('aria-label', name(slugs[1]!));
+  // Back past the first wall: the list wraps round to its last.
+  await touchDrag(page, { x: 80, y: 500 }, { x: 330, y: 510 });
+  await expect(layer).toHaveAttribute('aria-label', name(slugs[0]!));
+  await touchDrag(page, { x: 80, y: 500 }, { x: 330, y: 510 });
+  await expect(layer).not.toHaveAttribute('aria-label', name(slugs[0]!));
+  await expect(page.getByTestId('depth-preview')).toBeVisible();
+});

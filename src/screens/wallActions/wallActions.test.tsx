@@ -1,0 +1,275 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { AppProvider, useApp, type AppModel } from '@/app/AppProvider';
+import { createTestAppDeps } from '@/app/testAppDeps';
+import type { Wall } from '@/data/catalogue';
+import { setKvForTests, setLegacyStoreForTests } from '@/data/store';
+import { createFakeKvStore } from '@/platform/kv/fake';
+import { createFakeLegacyStore } from '@/platform/legacyStore/fake';
+import { ReportSheet } from '@/screens/report/ReportSheet';
+import { createFakeReportService, type FakeReportService } from '@/services/reports/fake';
+import type { WallActions } from '@/services/wallActions';
+import { ThemeProvider } from '@/ui/theme';
+
+import { fixtureCatalogue, fixtureDocument } from '../../../test/fixtures/catalogue';
+
+import type { WallActionDeps } from './wallActionDeps';
+import { WallActionsProvider, useWallActions, type WallActionsApi } from './WallActionsContext';
+
+// The tests hand in their own sequences; the phone's file, gallery and capture libraries stay unloaded.
+jest.mock('@/services/wallActions/live', () => ({ createLiveWallActions: () => ({}) }));
+
+let model: AppModel | null = null;
+let api: WallActionsApi | null = null;
+
+function Capture() {
+  model = useApp();
+  api = useWallActions();
+  return null;
+}
+
+function Themed({ children }: { children: ReactNode }) {
+  const app = useApp();
+  return (
+    <ThemeProvider dark={app.isDark} prefs={app.prefs}>
+      {children}
+    </ThemeProvider>
+  );
+}
+
+/** A download or set whose end the test decides. */
+function heldActions() {
+  const pending: ((ok: boolean) => void)[] = [];
+  const calls: string[] = [];
+  const captures: unknown[] = [];
+  const hold = () => new Promise<boolean>((resolve) => pending.push(resolve));
+  const actions = {
+    downloadAndCleanupWallpaper: jest.fn(
+      (wall: Wall, kind: string, capture?: { current: unknown } | null) => {
+        calls.push(`download:${wall.name}:${kind}`);
+        captures.push(capture?.current ?? null);
+        return hold();
+      },
+    ),
+    downloadAndSetWallpaper: jest.fn((wall: Wall, kind: string, target: string) => {
+      calls.push(`set:${wall.name}:${kind}:${target}`);
+      return hold();
+    }),
+  } as unknown as WallActions;
+  return {
+    actions,
+    calls,
+    captures,
+    settle: async (ok: boolean) => {
+      await act(async () => {
+        pending.splice(0).forEach((resolve) => resolve(ok));
+        await jest.advanceTimersByTimeAsync(0);
+      });
+    },
+  };
+}
+
+async function show(ui: ReactNode, maybeAskReview = jest.fn(async () => false)) {
+  setKvForTests(
+    createFakeKvStore({
+      zt_catalogue_cache: JSON.stringify(fixtureDocument()),
+      zt_prefs: JSON.stringify({
+        welcomeSeen: true,
+        permissionsFlowDone: true,
+        animationStyle: 'off',
+        downloadCount: 4,
+      }),
+    }),
+  );
+  setLegacyStoreForTests(createFakeLegacyStore());
+  render(
+    <AppProvider deps={createTestAppDeps()} services={{ review: { maybeAskReview } }}>
+      <Themed>
+        <Capture />
+        {ui}
+      </Themed>
+    </AppProvider>,
+  );
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(600);
+  });
+  return { maybeAskReview };
+}
+
+function fakeDeps(actions: WallActions): WallActionDeps & { logs: string[] } {
+  const logs: string[] = [];
+  return {
+    logs,
+    actions,
+    askRewardedOptIn: (_ads, purpose, proceed) => {
+      logs.push(`opt-in:${purpose}`);
+      proceed();
+    },
+    maybeShowSwipeVideoAd: () => logs.push('swipe-ad'),
+    logDownload: (wall, index, kind, source) =>
+      logs.push(`log-download:${wall.name}:${index}:${kind}:${source}`),
+    logSetWallpaper: (wall, index, target, source) =>
+      logs.push(`log-set:${wall.name}:${index}:${target}:${source}`),
+    trackSet: (wall) => logs.push(`track-set:${wall.name}`),
+    copyText: async () => true,
+  };
+}
+
+const toasts = () => (model?.toasts ?? []).map((t) => t.text);
+const walls = fixtureCatalogue().walls;
+const byName = (name: string) => walls.find((w) => w.name === name)!;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  model = null;
+  api = null;
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('detail sheet', () => {
+  async function openDetail(wall: Wall) {
+    const held = heldActions();
+    const deps = fakeDeps(held.actions);
+    const shown = await show(
+      <WallActionsProvider deps={deps}>
+        <Capture />
+      </WallActionsProvider>,
+    );
+    act(() => api!.openDetail({ wall, index: walls.indexOf(wall), source: 'home' }));
+    return { ...held, deps, ...shown };
+  }
+
+  it('runs one download for two quick presses, reads "Working…" meanwhile and clears busy after', async () => {
+    const wall = byName('Forest Path');
+    const { calls, settle, deps, maybeAskReview } = await openDetail(wall);
+    fireEvent.press(screen.getByTestId('detail-download'));
+    fireEvent.press(screen.getByTestId('detail-download'));
+    expect(calls).toEqual([`download:${wall.name}:mobile`]);
+    expect(screen.getByTestId('detail-download')).toHaveTextContent('Working…');
+    expect(screen.getByTestId('detail-set')).toBeDisabled();
+
+    await settle(true);
+    expect(screen.getByTestId('detail-download')).toHaveTextContent('Download for Mobile');
+    expect(screen.getByTestId('detail-set')).toBeEnabled();
+    expect(toasts()).toContain('Saved to gallery ♥');
+    expect(model!.downloads.map((d) => d.n)).toEqual([wall.name]);
+    expect(deps.logs).toContain(`log-download:${wall.name}:${walls.indexOf(wall)}:mobile:detail`);
+    // The review check sees this download although the stored count has not caught up when it is read.
+    expect(maybeAskReview).toHaveBeenCalledWith(expect.objectContaining({ downloadCount: 5 }));
+  });
+
+  it('a failed download records nothing, says so and frees the buttons', async () => {
+    const { settle, maybeAskReview } = await openDetail(byName('Forest Path'));
+    fireEvent.press(screen.getByTestId('detail-download'));
+    await settle(false);
+    expect(toasts()).toContain('Download failed — check connection');
+    expect(model!.downloads).toEqual([]);
+    expect(maybeAskReview).not.toHaveBeenCalled();
+    expect(screen.getByTestId('detail-download')).toBeEnabled();
+  });
+
+  it('a gradient-only wall hands its gradient view over for the capture; a picture wall hands none', async () => {
+    const { captures, settle } = await openDetail(byName('Gradient Dawn'));
+    fireEvent.press(screen.getByTestId('detail-download'));
+    await settle(true);
+    expect(captures[0]).not.toBeNull();
+    act(() => api!.openDetail({ wall: byName('Forest Path'), index: 8, source: 'home' }));
+    fireEvent.press(screen.getByTestId('detail-download'));
+    expect(captures[1]).toBeNull();
+  });
+
+  it('sets with the phone picture after a target pick, and never asks for a review', async () => {
+    const wall = byName('Sunny Coast');
+    const { calls, settle, deps, maybeAskReview } = await openDetail(wall);
+    fireEvent.press(screen.getByTestId('detail-set'));
+    fireEvent.press(screen.getByTestId('target-lock'));
+    expect(screen.queryByTestId('target-sheet')).toBeNull();
+    expect(calls).toEqual([`set:${wall.name}:mobile:lock`]);
+    await settle(true);
+    expect(toasts()).toContain('Wallpaper set ♥');
+    expect(deps.logs).toEqual(
+      expect.arrayContaining([
+        `track-set:${wall.name}`,
+        `log-set:${wall.name}:${walls.indexOf(wall)}:lock:detail`,
+      ]),
+    );
+    expect(maybeAskReview).not.toHaveBeenCalled();
+  });
+
+  it('a wall without description, tags or prompt shows none of them', async () => {
+    const bare = { ...byName('Quiet Room'), description: '', tags: [], prompt: '' };
+    await openDetail(bare);
+    expect(screen.queryByTestId('detail-description')).toBeNull();
+    expect(screen.queryByTestId('detail-tags')).toBeNull();
+    expect(screen.queryByTestId('detail-copy')).toBeNull();
+  });
+});
+
+describe('report sheet', () => {
+  function Host({
+    service,
+    visible,
+    onClose,
+  }: {
+    service: FakeReportService;
+    visible: boolean;
+    onClose: () => void;
+  }) {
+    return (
+      <ReportSheet
+        visible={visible}
+        wallName="Forest Path"
+        hashtag="#9"
+        slug="forest-path"
+        onClose={onClose}
+        service={service}
+        openUrl={async () => undefined}
+      />
+    );
+  }
+
+  it.each([true, false])(
+    'closing while a send runs and reopening shows an empty form, whatever the answer (%p)',
+    async (answer) => {
+      const service = createFakeReportService();
+      service.answer = 'hold';
+      const onClose = jest.fn();
+      await show(<Host service={service} visible onClose={onClose} />);
+      fireEvent.changeText(screen.getByTestId('report-message'), 'The picture is blurry');
+      fireEvent.press(screen.getByTestId('report-send'));
+      expect(screen.getByTestId('report-send')).toHaveTextContent('Sending…');
+      fireEvent.press(screen.getByTestId('report-cancel'));
+      expect(onClose).toHaveBeenCalledTimes(1);
+      await act(async () => {
+        service.settle(answer);
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(screen.queryByTestId('report-sent')).toBeNull();
+      expect(screen.queryByTestId('report-failed')).toBeNull();
+      expect(screen.getByTestId('report-message')).toHaveProp('value', '');
+      expect(screen.getByTestId('report-send')).toHaveTextContent('Send Report');
+    },
+  );
+
+  it('a failed send keeps the text and offers the e-mail app', async () => {
+    const service = createFakeReportService();
+    service.answer = false;
+    await show(<Host service={service} visible onClose={jest.fn()} />);
+    fireEvent.changeText(screen.getByTestId('report-message'), '  ok  ');
+    expect(screen.getByTestId('report-send')).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('report-message'), 'Wrong colours');
+    fireEvent.press(screen.getByTestId('report-send'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(service.reports).toEqual([
+      { message: 'Wrong colours', hashtag: '#9', wallName: 'Forest Path', slug: 'forest-path' },
+    ]);
+    expect(screen.getByTestId('report-failed')).toBeTruthy();
+    expect(screen.getByTestId('report-email')).toBeTruthy();
+    expect(screen.getByTestId('report-message')).toHaveProp('value', 'Wrong colours');
+  });
+});
