@@ -122,7 +122,7 @@ describe('ProfileScreen', () => {
   it('on a direct build "Check for Update" runs the visible check with the toast, once at a time', async () => {
     let finish: () => void = () => undefined;
     const checkForUpdate = jest.fn(
-      (toast?: (text: string) => void) =>
+      (toast?: (text: string) => void, _silent?: boolean) =>
         new Promise<{ status: string }>((resolve) => {
           finish = () => {
             toast?.('You have the latest version');
@@ -154,7 +154,7 @@ describe('ProfileScreen', () => {
   });
 
   it('a store build that cannot open any store address says so', async () => {
-    const openAddress = jest.fn(async () => false);
+    const openAddress = jest.fn(async (_url: string) => false);
     const checkForUpdate = jest.fn(async () => ({ status: 'latest' }));
     const t = show(
       {},
