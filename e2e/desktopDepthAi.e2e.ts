@@ -2,7 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { catalogueFromJson, type Catalogue } from '../src/data/catalogue';
 import { desktopRealOf } from '../src/screens/desktop/desktopSliderLogic';
-import { wideEligibleIndices } from '../src/feed/wideOrder';
+import { emptyWallStats } from '../src/data/wallStats';
+import { wideEligibleIndices, widePicksForFilter } from '../src/feed/wideOrder';
+import { desktopChips } from '../src/screens/desktop/desktopScreenLogic';
 
 import { asReturningUser, axeFindings, blockingFindings, touchDrag } from './support';
 
@@ -84,6 +86,38 @@ test.describe('desktop', () => {
     await expect.poll(() => sliderPage(page)).toBe(3);
     await page.getByTestId('desktop-slide-3').click();
     await expect(page.getByTestId('full-preview')).toBeVisible();
+  });
+});
+
+test.describe('desktop categories', () => {
+  test('a chip narrows the grid; one whose walls are all in the slider returns to "All" with a toast', async ({
+    page,
+  }) => {
+    const catalogue = await sampleCatalogue(page);
+    const sliderWis = new Set(
+      widePicksForFilter(catalogue, 'New', 4, emptyWallStats()).picks.map((k) => catalogue.wide[k]!.wi),
+    );
+    const inSliderOnly = (name: string) =>
+      catalogue.wide.every((e) => catalogue.walls[e.wi]?.category !== name || sliderWis.has(e.wi));
+    const chips = desktopChips(catalogue).slice(1);
+    const full = chips.find((c) => !inSliderOnly(c.name));
+    const empty = chips.find((c) => inSliderOnly(c.name));
+    await openTab(page, '/desktop', 'desktop-screen');
+
+    if (full) {
+      const inGrid = catalogue.wide.filter(
+        (e) => catalogue.walls[e.wi]?.category === full.name && !sliderWis.has(e.wi),
+      ).length;
+      await page.getByTestId(`desktop-chip-${full.name}`).click();
+      await expect(page.getByTestId(`desktop-chip-${full.name}`)).toHaveAttribute('aria-pressed', 'true');
+      await expect(page.getByTestId('desktop-count')).toHaveText(`${inGrid} desktop wallpapers · 16:9`);
+    }
+    test.skip(!empty, 'the sample catalogue has no category held only by the slider');
+    await page.getByTestId(`desktop-chip-${empty!.name}`).click();
+    await expect(
+      page.getByText('Nothing in this category yet — showing all desktop wallpapers'),
+    ).toBeVisible();
+    await expect(page.getByTestId('desktop-chip-All')).toHaveAttribute('aria-pressed', 'true');
   });
 });
 

@@ -8,6 +8,7 @@ import { DEFAULT_FILTER } from '@/data/prefs';
 import { CATEGORY_ALL } from '@/data/tables';
 import { drawShuffleSeed } from '@/feed/shuffle';
 import { PullRefresh } from '@/platform/pullRefresh';
+import { systemToast } from '@/platform/systemToast';
 import { FilterSheet } from '@/screens/filterSheet/FilterSheet';
 import { REFRESH_WAIT_MS, waitAtMost } from '@/screens/home/homeLayout';
 import { LIST_BOTTOM_PADDING } from '@/screens/navigation/navBarTheme';
@@ -104,9 +105,9 @@ export function DesktopScreen() {
   // ---- empty category: back to "All"
   useEffect(() => {
     if (!desktopCategoryEmpty(category, catalogue.wide.length, gridEntries.length)) return;
-    toast(DESKTOP_EMPTY_CATEGORY_TOAST);
+    systemToast.show(DESKTOP_EMPTY_CATEGORY_TOAST, 'short');
     setCategory(CATEGORY_ALL);
-  }, [category, catalogue.wide.length, gridEntries.length, toast]);
+  }, [category, catalogue.wide.length, gridEntries.length]);
 
   // ---- deep link: Home opens the wall
   useEffect(
