@@ -17,6 +17,7 @@ import { registerPingRoutes } from './routes/ping';
 import { registerPushRoutes } from './routes/push';
 import { registerUpdateRoutes } from './routes/update';
 import { buildSampleCatalogue, calendarDay, picturesOf, type PictureDesign } from './sampleCatalogue';
+import { rewritten, type DocumentRewrites } from './context';
 import { defaultSwitches } from './switches';
 import { postedTextProblem } from './text';
 import { cacheControlFor, contentSecurityPolicy, needsPolicy, type PolicySources } from './webApp';
@@ -47,6 +48,11 @@ export interface ServerOptions {
   policySources?: PolicySources;
   /** Where failures of routes are written; standard error when absent. */
   logError?: (line: string) => void;
+  /**
+   * Changes a test makes to the published documents: each gets the sample document and gives the one to
+   * publish. Pictures follow the sample catalogue, so a changed catalogue keeps its picture paths.
+   */
+  documents?: DocumentRewrites;
 }
 
 const NOT_EXPORTED_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>Zentari</title></head>
@@ -126,6 +132,7 @@ export async function buildServer(
     testHooks: options.testHooks ?? false,
     now: options.now ?? (() => Date.now()),
     switches: defaultSwitches(),
+    documents: options.documents ?? {},
   };
   app.addHook('onClose', async () => {
     ctx.db.close();
@@ -142,7 +149,12 @@ export async function buildServer(
   app.get('/data.json', async (request, reply) => {
     const day = calendarDay(ctx.now());
     if (catalogue?.day !== day)
-      catalogue = { day, doc: prepareDocument(buildSampleCatalogue(ctx.now(), catalogueOptions)) };
+      catalogue = {
+        day,
+        doc: prepareDocument(
+          rewritten(ctx.documents.catalogue, buildSampleCatalogue(ctx.now(), catalogueOptions)),
+        ),
+      };
     return sendPrepared(request, reply, catalogue.doc);
   });
 

@@ -14,6 +14,19 @@ export interface ServerContext {
   now(): number;
   /** Test-only answers; they keep their defaults unless the test controls change them. */
   switches: TestSwitches;
+  documents: DocumentRewrites;
+}
+
+export type DocumentRewrite = (doc: object) => unknown;
+
+/** A test's own catalogue or settings, made from the sample documents. */
+export interface DocumentRewrites {
+  catalogue?: DocumentRewrite;
+  settings?: DocumentRewrite;
+}
+
+export function rewritten(rewrite: DocumentRewrite | undefined, doc: object): unknown {
+  return rewrite ? rewrite(doc) : doc;
 }
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void;

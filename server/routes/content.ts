@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 
-import type { RouteModule } from '../context';
+import { rewritten, type RouteModule } from '../context';
 import { sendDocument } from '../documents';
 import { buildSampleSettings, buildSettingsWithoutAds } from '../sampleSettings';
 import { isWellFormedText } from '../text';
@@ -202,7 +202,9 @@ export const registerContentRoutes: RouteModule = (app, ctx) => {
       sendDocument(
         request,
         reply,
-        servesSettingsWithoutAds() ? buildSettingsWithoutAds() : buildSampleSettings(ctx.now()),
+        servesSettingsWithoutAds()
+          ? buildSettingsWithoutAds()
+          : rewritten(ctx.documents.settings, buildSampleSettings(ctx.now())),
       ),
     );
   }
