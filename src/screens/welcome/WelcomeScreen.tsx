@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
   strip: { position: 'absolute', left: 0, flexDirection: 'row', gap: WELCOME_CARD_GAP },
   card: { borderRadius: WELCOME_CARD_RADIUS, overflow: 'hidden', backgroundColor: PLACEHOLDER_DARK },
   texts: { alignItems: 'center', paddingHorizontal: space.x6, paddingTop: space.x6, gap: space.lg },
-  title: { color: TITLE_INK, fontSize: fontSize.hero, fontWeight: fontWeight.black, textAlign: 'center' },
+  title: { color: TITLE_INK, fontSize: fontSize.hero, fontWeight: fontWeight.heavy, textAlign: 'center' },
   line: { color: WELCOME_SOFT_TEXT, fontSize: fontSize.label, lineHeight: 22, textAlign: 'center' },
   go: { marginTop: space.xl, backgroundColor: GLASS_FILL_DARK },
 });
