@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef } from 'react';
 import { Animated, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Image } from 'expo-image';
 import type { WallMediaLayer } from '@/feed/wallMediaStages';
+import { Picture } from '@/platform/picture';
 import { useWallMediaStages } from '@/ui/hooks/useWallMediaStages';
 import { SvgIcon } from '@/ui/icons/SvgIcon';
 import { PLACEHOLDER_DARK } from '@/ui/colors';
@@ -44,14 +44,11 @@ interface LayerImageProps {
 
 function LayerImage({ layer, testID, blurRadius, visible }: LayerImageProps) {
   return (
-    <Image
+    <Picture
       testID={testID}
-      source={{ uri: layer.uri }}
-      style={[StyleSheet.absoluteFill, { opacity: visible ? 1 : 0 }]}
-      contentFit="cover"
+      uri={layer.uri}
       priority={layer.priority}
-      cachePolicy="memory-disk"
-      transition={null}
+      visible={visible}
       blurRadius={blurRadius}
       onLoad={layer.onLoad}
       onError={layer.onError}

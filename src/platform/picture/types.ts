@@ -1,0 +1,19 @@
+import type { ReactElement } from 'react';
+
+/**
+ * One wall picture filling the box that holds it (cover-cropped, absolutely placed). Which address loads, at
+ * what priority, and when it shows are decided by the caller's loading stages; the picture only draws and
+ * reports back.
+ */
+export interface PictureProps {
+  uri: string;
+  priority: 'normal' | 'high';
+  /** Drawn but transparent while false, so it can load under what shows now. */
+  visible: boolean;
+  blurRadius?: number;
+  onLoad: () => void;
+  onError: () => void;
+  testID?: string;
+}
+
+export type PictureComponent = (props: PictureProps) => ReactElement | null;
