@@ -10,6 +10,7 @@ import { clearGlassLaunchPending, markGlassLaunchPending } from '@/data/store';
 import { PROFILE_SECTION_ORDER, SOCIAL_LINKS } from '@/data/tables';
 import { pickRandomWalls } from '@/feed/randomPicks';
 import { LIST_BOTTOM_PADDING } from '@/screens/navigation/navBarTheme';
+import { ReportSheet } from '@/screens/report/ReportSheet';
 import { useWallActions } from '@/screens/wallActions/WallActionsContext';
 import { adService } from '@/services/ads';
 import { sendWallpaperRequest } from '@/services/reports';
@@ -84,7 +85,6 @@ import {
   updateVersionLine,
   webAddressLine,
 } from './profileLogic';
-import { ReportSheet } from './ReportSheet';
 import { RequestSheet, type RequestForm } from './RequestSheet';
 
 export const PROFILE_VIEW_SOURCE = 'profile';
@@ -580,7 +580,7 @@ export function ProfileScreen() {
         onSend={() => void sendRequest()}
         onClose={() => setRequestOpen(false)}
       />
-      <ReportSheet open={reportOpen} onClose={() => setReportOpen(false)} />
+      <ReportSheet visible={reportOpen} onClose={() => setReportOpen(false)} />
     </Screen>
   );
 }
