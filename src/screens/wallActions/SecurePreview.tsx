@@ -128,8 +128,10 @@ export function SecurePreviewOverlay({
   }, [ready]);
 
   const content = ready ? (
-    <Animated.View style={[styles.layer, { opacity }]} role="dialog" aria-label={label} testID={testID}>
-      {children}
+    <Animated.View style={[styles.layer, { opacity }]}>
+      <View style={styles.fill} role="dialog" accessibilityLabel={label} testID={testID}>
+        {children}
+      </View>
     </Animated.View>
   ) : null;
 
@@ -143,4 +145,5 @@ export function SecurePreviewOverlay({
 const styles = StyleSheet.create({
   layerSlot: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1000 },
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#000' },
+  fill: { flex: 1 },
 });
