@@ -9,9 +9,9 @@ export type RefusablePath = (typeof REFUSABLE_PATHS)[number];
 
 /**
  * What the update manifest says: nothing (404), the running build, a newer build, a newer build whose manifest
- * breaks a rule, or a newer build whose digest does not match its package.
+ * breaks a rule, a newer build whose digest does not match its package, or one whose size does not.
  */
-export const UPDATE_VARIANTS = ['none', 'same', 'newer', 'broken', 'bad-digest'] as const;
+export const UPDATE_VARIANTS = ['none', 'same', 'newer', 'broken', 'bad-digest', 'bad-size'] as const;
 export type UpdateVariant = (typeof UPDATE_VARIANTS)[number];
 
 export interface TestSwitches {

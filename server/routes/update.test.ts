@@ -86,6 +86,14 @@ describe('/app-update-direct.json', () => {
     expect(sha256).not.toBe(doc.sha256);
   });
 
+  it('bad-size: a valid newer manifest with the true digest and a size the package does not have', async () => {
+    const { doc } = await manifest('bad-size');
+    expect(parseUpdateManifest(doc, rules()).ok).toBe(true);
+    const { data, sha256 } = await download(String(doc.apkUrl));
+    expect(sha256).toBe(doc.sha256);
+    expect(data.length).not.toBe(doc.size);
+  });
+
   it('names the origin the request came to, a chosen public origin, or the listening address for a bad Host', async () => {
     const port = new URL(srv.baseUrl).port;
     await srv.setSwitches({ update: 'newer' });

@@ -74,6 +74,10 @@ function manifestFor(
   if (variant === 'bad-digest') {
     manifest.sha256 = createHash('sha256').update('not the package').digest('hex');
   }
+  if (variant === 'bad-size') {
+    // The true digest with a size one byte over: only the size check can refuse the package.
+    manifest.size = PACKAGE_SIZE + 1;
+  }
   return manifest;
 }
 
