@@ -13,9 +13,24 @@ async function openFilterSheet(page: Page) {
   await expect(page.getByRole('dialog', { name: 'FILTER' })).toBeVisible();
 }
 
-async function openStandIn(page: Page, tab: string) {
+const TAB_SCREENS: Record<string, string> = {
+  Categories: 'categories-screen',
+  Desktop: 'desktop-screen',
+  AI: 'ai-screen',
+  Profile: 'profile-screen',
+};
+
+async function openTab(page: Page, tab: string) {
   await page.getByTestId(`tab-${tab}`).click();
-  await expect(page.getByTestId(`placeholder-${tab}`)).toBeVisible();
+  await expect(page.getByTestId(TAB_SCREENS[tab]!)).toBeVisible();
+}
+
+/** Waits until the screen at `path` shows, once the splash has gone. */
+async function openPath(page: Page, path: string, screenTestId: string) {
+  await openHome(page);
+  await page.goto(path);
+  await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
+  await expect(page.getByTestId(screenTestId)).toBeVisible();
 }
 
 interface Case {
@@ -50,53 +65,35 @@ const cases: Case[] = [
     },
   },
   {
-    name: 'wall preview stand-in',
+    name: 'wall preview',
     open: async (page) => {
       await openHome(page);
       await page.getByTestId('home-grid').getByTestId('card-open').first().click();
-      await expect(page.getByTestId('wall-preview')).toBeVisible();
-      await expect(page.getByRole('dialog')).toBeVisible();
+      await expect(
+        page.locator('[data-testid="depth-preview"], [data-testid="wall-preview"]').first(),
+      ).toBeVisible();
+      await expect(page.getByRole('dialog').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'detail sheet',
+    open: async (page) => {
+      await openHome(page);
+      await page.getByTestId('home-grid').getByTestId('card-download').first().click();
+      await expect(page.getByTestId('detail-sheet')).toBeVisible();
     },
   },
   ...['Categories', 'Desktop', 'AI', 'Profile'].map((tab) => ({
-    name: `${tab} tab stand-in`,
+    name: `${tab} tab`,
     open: async (page: Page) => {
       await openHome(page);
-      await openStandIn(page, tab);
+      await openTab(page, tab);
     },
   })),
-  {
-    name: 'depth tab stand-in, reached from the profile',
-    open: async (page) => {
-      await openHome(page);
-      await openStandIn(page, 'Profile');
-      await page.getByTestId('placeholder-open-depth').click();
-      await expect(page.getByTestId('placeholder-DepthTab')).toBeVisible();
-    },
-  },
-  {
-    name: 'search stand-in',
-    open: async (page) => {
-      await openHome(page);
-      await page.getByTestId('top-bar-search').click();
-      await expect(page.getByTestId('placeholder-Search')).toBeVisible();
-    },
-  },
-  {
-    name: 'favourites stand-in',
-    open: async (page) => {
-      await openHome(page);
-      await page.getByTestId('top-bar-saved').click();
-      await expect(page.getByTestId('placeholder-Favourites')).toBeVisible();
-    },
-  },
-  {
-    name: 'category stand-in',
-    open: async (page) => {
-      await page.goto('/category/Anime');
-      await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
-    },
-  },
+  { name: 'depth tab', open: (page) => openPath(page, '/depth', 'depth-screen') },
+  { name: 'search', open: (page) => openPath(page, '/search', 'search-screen') },
+  { name: 'favourites', open: (page) => openPath(page, '/favourites', 'favourites-screen') },
+  { name: 'a category', open: (page) => openPath(page, '/category/Anime', 'category-screen') },
   {
     name: 'welcome step, fresh profile',
     open: async (page) => {

@@ -143,7 +143,7 @@ test.describe('home grid', () => {
     await settledGrid(page, expectedSlugs(catalogue, {}), 2);
     await page.getByTestId(`wall-card-${first}`).click();
     await expect(page.getByTestId('wall-preview')).toBeVisible();
-    await page.getByTestId('wall-preview-close').click();
+    await page.getByTestId('preview-close').click();
     await expect(page.getByTestId('wall-preview')).toHaveCount(0);
   });
 

@@ -76,11 +76,11 @@ test.describe('keyboard path through the home screen', () => {
     expect(back.map((f) => f?.testID)).toEqual(['theme-toggle', 'tab-Profile', 'tab-AI']);
     expect(back.every((f) => f?.ringShown)).toBe(true);
     await page.keyboard.press('Enter');
-    await expect(page.getByTestId('placeholder-AI')).toBeVisible();
+    await expect(page.getByTestId('ai-screen')).toBeVisible();
     await expect(page.getByTestId('tab-AI')).toHaveAttribute('aria-selected', 'true');
     await page.getByTestId('tab-Desktop').focus();
     await page.keyboard.press(' ');
-    await expect(page.getByTestId('placeholder-Desktop')).toBeVisible();
+    await expect(page.getByTestId('desktop-screen')).toBeVisible();
     await expect(page.getByTestId('tab-Desktop')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('tab-AI')).toHaveAttribute('aria-selected', 'false');
   });
@@ -103,7 +103,7 @@ test.describe('keyboard path through the home screen', () => {
     await tabTo(page, 'hero-card-1', 10, 'Shift+Tab');
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('wall-preview')).toBeVisible();
-    await expect.poll(async () => (await focused(page))?.testID).toBe('wall-preview-close');
+    await expect.poll(async () => (await focused(page))?.testID).toBe('preview-close');
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('wall-preview')).toHaveCount(0);
     await expect.poll(async () => (await focused(page))?.testID).toBe('hero-card-1');
