@@ -6,7 +6,7 @@ import { emptyWallStats } from '../src/data/wallStats';
 import { wideEligibleIndices, widePicksForFilter } from '../src/feed/wideOrder';
 import { desktopChips } from '../src/screens/desktop/desktopScreenLogic';
 
-import { asReturningUser, axeFindings, blockingFindings, touchDrag } from './support';
+import { asReturningUser, axeFindings, blockingFindings, touchDrag, type Point } from './support';
 
 async function sampleCatalogue(page: Page): Promise<Catalogue> {
   const res = await page.request.get('/data.json');
@@ -19,6 +19,30 @@ async function openTab(page: Page, path: string, screen: string) {
   await page.goto(path);
   await expect(page.getByTestId(screen)).toBeVisible();
   await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
+}
+
+/**
+ * A drag that comes to a stop before the finger lifts: after a pause, one last move of a point leaves a release
+ * speed near 0 however the machine's load spaced the moves before it, so the drag is never taken for a fling.
+ */
+async function stoppedDrag(page: Page, from: Point, to: Point) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (p: Point) => [{ x: Math.round(p.x), y: Math.round(p.y), id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(from) });
+  const steps = 16;
+  for (let i = 1; i <= steps; i++) {
+    const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(at) });
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(400);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchMove',
+    touchPoints: touch({ x: to.x + Math.sign(to.x - from.x), y: to.y }),
+  });
+  await page.waitForTimeout(400);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 async function sliderPage(page: Page): Promise<number> {
@@ -122,20 +146,21 @@ test.describe('desktop categories', () => {
 });
 
 test.describe('desktop drag', () => {
-  test('slow drags move one page each way and wrap past the first slide onto the last', async ({ page }) => {
+  test('drags that stop before the release move one page each way and wrap past the first slide onto the last', async ({
+    page,
+  }) => {
     const catalogue = await sampleCatalogue(page);
     const n = Math.min(4, wideEligibleIndices(catalogue).length);
     await openTab(page, '/desktop', 'desktop-screen');
     await expect.poll(() => sliderPage(page)).toBe(2);
     const box = (await page.getByTestId('desktop-drag-area').boundingBox())!;
     const y = box.y + box.height * 0.7;
-    // Slow enough to be no fling: the page is the nearest one to where the drag let go.
-    const slow = { steps: 40, stepMs: 40 };
-    await touchDrag(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y }, slow);
+    // Stopped before the release, so no fling: the page is the nearest one to where the drag let go.
+    await stoppedDrag(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y });
     await expect.poll(() => sliderPage(page)).toBe(3);
-    await touchDrag(page, { x: box.x + box.width * 0.2, y }, { x: box.x + box.width * 0.8, y }, slow);
+    await stoppedDrag(page, { x: box.x + box.width * 0.2, y }, { x: box.x + box.width * 0.8, y });
     await expect.poll(() => sliderPage(page)).toBe(2);
-    await touchDrag(page, { x: box.x + box.width * 0.2, y }, { x: box.x + box.width * 0.8, y }, slow);
+    await stoppedDrag(page, { x: box.x + box.width * 0.2, y }, { x: box.x + box.width * 0.8, y });
     await expect.poll(() => sliderPage(page)).toBe(n + 1);
   });
 });
@@ -197,6 +222,7 @@ test.describe('depth scrolling', () => {
     const n = (await page.getByTestId('depth-carousel').getAttribute('data-order'))!.split(',').length;
     // Neighbouring cards' centres lie one step apart, whatever their scale.
     const centre = async (cell: number) => {
+      await expect(page.getByTestId(`depth-card-${cell}`)).toBeVisible();
       const b = (await page.getByTestId(`depth-card-${cell}`).boundingBox())!;
       return b.x + b.width / 2;
     };
