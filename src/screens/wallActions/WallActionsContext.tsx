@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import type { Wall } from '@/data/catalogue';
+import { slugOf, type Catalogue, type Wall, type WideWall } from '@/data/catalogue';
 import { precacheWall } from '@/feed/imageWarmup';
 import { bindSystemToast } from '@/platform/systemToast';
 import { DetailSheet } from '@/screens/detail/DetailSheet';
@@ -34,6 +34,8 @@ export interface OpenWallRequest {
   kind?: WallPreviewKind;
   /** The walls a swipe moves through, in the order the opening screen showed them. */
   swipeWalls?: readonly Wall[];
+  /** A desktop wall's slide, whose picture and name the desktop preview shows; found by the wall when absent. */
+  wide?: WideWall;
 }
 
 export interface WallActionsApi {
@@ -57,6 +59,15 @@ export function useWallActions(): WallActionsApi {
 /** Whether a preview or sheet is showing over the screens (a carousel pauses meanwhile). */
 export function useWallActionsOpen(): boolean {
   return useContext(WallActionsOpenContext);
+}
+
+/** The first desktop slide of the wall (same record or slug), for a desktop preview opened without one. */
+function wideSlideOf(catalogue: Catalogue, wall: Wall): WideWall | undefined {
+  const slug = slugOf(wall.name);
+  return catalogue.wide.find((entry) => {
+    const linked = catalogue.walls[entry.wi];
+    return linked !== undefined && (linked === wall || slugOf(linked.name) === slug);
+  });
 }
 
 function catalogueIndex(walls: readonly Wall[], wall: Wall): number {
@@ -149,6 +160,7 @@ export function WallActionsProvider({ children, deps }: { children?: ReactNode; 
               preview.kind === 'desktop' ? (
                 <FullPreview
                   wall={shownWall}
+                  wide={preview.wide ?? wideSlideOf(catalogue, shownWall)}
                   visible
                   onClose={closePreview}
                   onDownload={previewToDetail}
