@@ -215,3 +215,89 @@ test('a store that cannot be opened at all (storage blocked): the app starts and
   await expect(page.getByRole('button').first()).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+/** Good text at every key, as a returning user's store holds it. */
+async function goodStore(page: Page): Promise<Record<string, string>> {
+  const settings = await (await page.request.get(`${srv.baseUrl}/ads-config.json`)).text();
+  return {
+    zt_prefs: JSON.stringify({ welcomeSeen: true, permissionsFlowDone: true, themeMode: 'light' }),
+    zt_favs: JSON.stringify(['kept-favourite']),
+    zt_downloads: JSON.stringify([{ n: 'Kept Download', d: '2026-12-01' }]),
+    zt_catalogue_cache: await cachedCatalogueText(page),
+    zt_settings_cache: settings,
+    zt_install_id: 'ab'.repeat(16),
+    zt_last_ping_ms: '1000',
+    zt_notif_perm_asked: '1',
+    zt_privacy_required: '0',
+  };
+}
+
+const parses = (text: string | null, check: (v: unknown) => boolean) => {
+  try {
+    return text !== null && check(JSON.parse(text));
+  } catch {
+    return false;
+  }
+};
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
+/** Good text for each key the app rewrites on its own at start: the caches, the ping time. */
+const REWRITTEN: Record<string, (text: string | null) => boolean> = {
+  zt_catalogue_cache: (t) => parses(t, (v) => isObject(v) && Array.isArray(v.walls) && v.walls.length > 0),
+  zt_settings_cache: (t) => parses(t, (v) => isObject(v) && isObject(v.ads)),
+  zt_last_ping_ms: (t) => t !== null && Number.isFinite(Number(t)) && Number(t) > 0,
+  zt_install_id: (t) => t !== null && /^[0-9a-f]{32}$/.test(t),
+};
+
+test.describe('damaged text at one key', () => {
+  for (const [key, damaged] of [...DAMAGED, ['zt_prefs', '{"welcomeSeen": tru'] as [string, string]]) {
+    test(`${key}: the app starts, every other key keeps its good text, and the key is repaired where the app saves it`, async ({
+      page,
+    }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      const good = await goodStore(page);
+      await seed(
+        page,
+        Object.fromEntries(Object.entries({ ...good, [key]: damaged }).map(([k, v]) => [KEY(k), v])),
+      );
+      await page.goto(`${srv.baseUrl}/`);
+      await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
+      if (key === 'zt_prefs') {
+        // Preferences that do not read are a first run; its first button saves them anew.
+        await page.getByTestId('welcome-go').click();
+        await expect
+          .poll(async () => parses(await page.evaluate((k) => localStorage.getItem(k), KEY(key)), isObject))
+          .toBe(true);
+      } else {
+        await homeSettled(page);
+      }
+      // The ping and the settings fetch run shortly after the first frame.
+      await page.waitForTimeout(2000);
+      const stored = await page.evaluate(
+        (keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(`zt-storage\\${k}`)])),
+        Object.keys(good),
+      );
+      for (const [k, text] of Object.entries(good)) {
+        if (k === key) continue;
+        const rewritten = REWRITTEN[k];
+        if (rewritten && stored[k] !== text) expect(rewritten(stored[k] ?? null), k).toBe(true);
+        else if (k === 'zt_prefs') expect(JSON.parse(stored[k] ?? '{}'), k).toMatchObject(JSON.parse(text));
+        else expect(stored[k], k).toBe(text);
+      }
+      const repaired = REWRITTEN[key];
+      if (repaired) expect(repaired(stored[key] ?? null), `${key} repaired`).toBe(true);
+      if (key === 'zt_favs') {
+        await page.getByTestId('home-grid').getByTestId('card-favourite').first().click();
+        await expect
+          .poll(async () =>
+            parses(
+              await page.evaluate((k) => localStorage.getItem(k), KEY(key)),
+              (v) => Array.isArray(v) && v.length === 1,
+            ),
+          )
+          .toBe(true);
+      }
+      expect(errors).toEqual([]);
+    });
+  }
+});
