@@ -37,6 +37,8 @@ const config: ExpoConfig = {
       'android.permission.SET_WALLPAPER',
       'android.permission.REQUEST_INSTALL_PACKAGES',
     ],
+    // The location library declares precise location too; the app only ever asks for the coarse one.
+    blockedPermissions: ['android.permission.ACCESS_FINE_LOCATION'],
     predictiveBackGestureEnabled: false,
   },
   web: { favicon: './assets/favicon.png', name: 'Zentari', bundler: 'metro', output: 'single' },

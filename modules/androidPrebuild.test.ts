@@ -178,6 +178,12 @@ describe('manifest', () => {
     expect(names(manifest.manifest['uses-permission'])).toContain(permission);
   });
 
+  test.each(appConfig.android?.blockedPermissions ?? [])('removes %s that a library would add', (permission) => {
+    const entries = (manifest.manifest['uses-permission'] ?? []) as { $: Record<string, string> }[];
+    const entry = entries.find((e) => e.$['android:name'] === permission);
+    expect(entry?.$['tools:node']).toBe('remove');
+  });
+
   test('opens deep links of the app scheme in the main activity', () => {
     const filters = mainActivity()['intent-filter'] ?? [];
     const deepLink = filters.find((f) =>
