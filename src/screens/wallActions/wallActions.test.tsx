@@ -8,6 +8,7 @@ import { setKvForTests, setLegacyStoreForTests } from '@/data/store';
 import { createFakeKvStore } from '@/platform/kv/fake';
 import { createFakeLegacyStore } from '@/platform/legacyStore/fake';
 import { ReportSheet } from '@/screens/report/ReportSheet';
+import * as screenshot from '@/services/screenshot';
 import { createFakeReportService, type FakeReportService } from '@/services/reports/fake';
 import type { WallActions } from '@/services/wallActions';
 import { ThemeProvider } from '@/ui/theme';
@@ -70,7 +71,11 @@ function heldActions() {
   };
 }
 
-async function show(ui: ReactNode, maybeAskReview = jest.fn(async () => false)) {
+async function show(
+  ui: ReactNode,
+  maybeAskReview = jest.fn(async () => false),
+  reapplySecureFlag = jest.fn(async () => true),
+) {
   setKvForTests(
     createFakeKvStore({
       zt_catalogue_cache: JSON.stringify(fixtureDocument()),
@@ -84,7 +89,10 @@ async function show(ui: ReactNode, maybeAskReview = jest.fn(async () => false)) 
   );
   setLegacyStoreForTests(createFakeLegacyStore());
   render(
-    <AppProvider deps={createTestAppDeps()} services={{ review: { maybeAskReview } }}>
+    <AppProvider
+      deps={createTestAppDeps()}
+      services={{ review: { maybeAskReview }, screenshot: { reapplySecureFlag } }}
+    >
       <Themed>
         <Capture />
         {ui}
@@ -94,7 +102,7 @@ async function show(ui: ReactNode, maybeAskReview = jest.fn(async () => false)) 
   await act(async () => {
     await jest.advanceTimersByTimeAsync(600);
   });
-  return { maybeAskReview };
+  return { maybeAskReview, reapplySecureFlag };
 }
 
 function fakeDeps(actions: WallActions): WallActionDeps & { logs: string[] } {
@@ -183,8 +191,11 @@ describe('detail sheet', () => {
 
   it('sets with the phone picture after a target pick, and never asks for a review', async () => {
     const wall = byName('Sunny Coast');
-    const { calls, settle, deps, maybeAskReview } = await openDetail(wall);
+    const { calls, settle, deps, maybeAskReview, reapplySecureFlag } = await openDetail(wall);
+    reapplySecureFlag.mockClear();
     fireEvent.press(screen.getByTestId('detail-set'));
+    // The target sheet is a window of its own on the phone: it carries the protection too.
+    expect(reapplySecureFlag).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('target-lock'));
     expect(screen.queryByTestId('target-sheet')).toBeNull();
     expect(calls).toEqual([`set:${wall.name}:mobile:lock`]);
@@ -205,6 +216,59 @@ describe('detail sheet', () => {
     expect(screen.queryByTestId('detail-description')).toBeNull();
     expect(screen.queryByTestId('detail-tags')).toBeNull();
     expect(screen.queryByTestId('detail-copy')).toBeNull();
+  });
+});
+
+describe('preview', () => {
+  it('shows only once the screenshot flag has been applied, and counts itself out on close', async () => {
+    let applied: (ok: boolean) => void = () => undefined;
+    const acquire = jest
+      .spyOn(screenshot, 'acquireSecurePreview')
+      .mockImplementation(() => new Promise<boolean>((resolve) => (applied = resolve)));
+    const release = jest.spyOn(screenshot, 'releaseSecurePreview').mockResolvedValue(true);
+    const held = heldActions();
+    await show(
+      <WallActionsProvider deps={fakeDeps(held.actions)}>
+        <Capture />
+      </WallActionsProvider>,
+    );
+    const wall = byName('Forest Path');
+    act(() => api!.openPreview({ wall, index: walls.indexOf(wall), source: 'home' }));
+    expect(acquire).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('wall-preview')).toBeNull();
+    await act(async () => {
+      applied(false);
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByTestId('wall-preview').props.accessibilityLabel).toBe('Forest Path');
+    fireEvent.press(screen.getByTestId('preview-close'));
+    expect(screen.queryByTestId('wall-preview')).toBeNull();
+    expect(release).toHaveBeenCalledTimes(1);
+    acquire.mockRestore();
+    release.mockRestore();
+  });
+
+  it('ignores "✓" while its own set runs, and reports the failed set', async () => {
+    const held = heldActions();
+    await show(
+      <WallActionsProvider deps={fakeDeps(held.actions)}>
+        <Capture />
+      </WallActionsProvider>,
+    );
+    const wall = byName('Desk Horizon');
+    act(() => api!.openPreview({ wall, index: walls.indexOf(wall), source: 'desktop', kind: 'desktop' }));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    fireEvent.press(screen.getByTestId('preview-apply'));
+    fireEvent.press(screen.getByTestId('target-both'));
+    fireEvent.press(screen.getByTestId('preview-apply'));
+    expect(screen.queryByTestId('target-sheet')).toBeNull();
+    expect(held.calls).toEqual([`set:${wall.name}:mobile:both`]);
+    await held.settle(false);
+    expect(toasts()).toContain('Could not set wallpaper');
+    fireEvent.press(screen.getByTestId('preview-apply'));
+    expect(screen.getByTestId('target-sheet')).toBeTruthy();
   });
 });
 
