@@ -158,7 +158,10 @@ test('the served page sends a security policy that refuses inline script', async
   const scripts = directives.get('script-src') ?? directives.get('default-src');
   expect(scripts, csp).toBeDefined();
   expect(scripts).not.toContain("'unsafe-inline'");
-  expect(scripts).not.toContain('*');
+  expect(scripts).not.toContain("'unsafe-eval'");
+  // Only the page's own origin (or a named https origin) may serve script: no wildcard, no data: or blob:.
+  for (const source of scripts ?? []) expect(source, csp).toMatch(/^'self'$|^https:\/\/[^*\s]+$/);
+  expect(directives.get('object-src')).toEqual(["'none'"]);
   expect(directives.get('default-src')).toEqual(expect.arrayContaining(["'self'"]));
 
   // And the browser enforces it: an inline script put into the page does not run.
