@@ -264,3 +264,64 @@ test('a swipe in the preview moves to the next grid wall', async ({ page }) => {
   await expect(layer).not.toHaveAttribute('aria-label', name(slugs[0]!));
   await expect(page.getByTestId('depth-preview')).toBeVisible();
 });
+
+/** Width and height from a PNG's header chunk. */
+function pngSize(bytes: Buffer): { width: number; height: number } | null {
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  if (!bytes.subarray(0, 8).equals(signature)) return null;
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+test('a gradient-only wall downloads as a 1080 × 2280 picture of its gradient, counted as a gradient', async ({
+  page,
+}) => {
+  const catalogue = await catalogueOf(page);
+  await openHome(page, `${srv.baseUrl}/`);
+  await page.getByTestId('pill-Gradient').click();
+  await expect
+    .poll(async () => (await gridSlugs(page)).filter((s) => !wallOf(catalogue, s).img).length)
+    .toBeGreaterThan(0);
+  const slug = (await gridSlugs(page)).find((s) => !wallOf(catalogue, s).img)!;
+  const wall = wallOf(catalogue, slug);
+  const before = await serverDownloads(slug);
+  await openDetailFromCard(page, wall);
+
+  const downloading = page.waitForEvent('download');
+  await page.getByTestId('detail-download').click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toMatch(/\.png$/);
+  const bytes = await readFile((await download.path()) as string);
+  expect(pngSize(bytes)).toEqual({ width: 1080, height: 2280 });
+  await expect(toast(page, 'Saved to gallery ♥')).toBeVisible();
+  await expect.poll(() => serverDownloads(slug)).toBe(before + 1);
+  const marked = srv.ctx.db
+    .prepare('SELECT gradient FROM wall_downloads WHERE slug = ? ORDER BY id DESC LIMIT 1')
+    .get(slug) as { gradient: number } | undefined;
+  expect(marked?.gradient).toBe(1);
+
+  // Set from the preview has no view to capture: it fails, as a gradient-only wall set from a preview must.
+  await page.getByTestId('detail-preview').click();
+  await expect(page.getByTestId('depth-preview')).toBeVisible();
+  await expect(page.getByTestId('preview-gradient')).toHaveCount(1);
+});
+
+test('a desktop wall opens in the framed desktop preview with its caption and hands over to its sheet', async ({
+  page,
+}) => {
+  const catalogue = await catalogueOf(page);
+  await openHome(page, `${srv.baseUrl}/`);
+  await page.getByTestId('tab-Desktop').click();
+  const card = page.locator('[data-testid^="desktop-card-"]').first();
+  await card.waitFor();
+  const wi = Number((await card.getAttribute('data-testid'))!.slice('desktop-card-'.length));
+  const wall = catalogue.walls[wi]!;
+  await card.getByTestId('desktop-card-open').click();
+
+  await expect(page.getByTestId('full-preview')).toBeVisible();
+  await expect(page.getByTestId('full-preview')).toContainText(' · Desktop · 3840 × 2160');
+  expect(blockingFindings(await axeFindings(page))).toEqual([]);
+  await page.getByTestId('preview-details').click();
+  await expect(page.getByTestId('full-preview')).toHaveCount(0);
+  await expect(page.getByTestId('detail-title')).toHaveText(wall.name);
+  await expect(page.getByTestId('detail-download')).toHaveText('Download for PC');
+});
