@@ -121,6 +121,9 @@ test('hostile catalogue and campaign texts show as plain text and run nothing', 
       names.some((n) => label.includes(n)),
       label,
     ).toBe(true);
+  // The hero shows them as visible text, markup and all.
+  await expect(page.locator('body')).toContainText(MARKUP);
+  await expect(page.locator('body')).toContainText(HANDLER);
 
   // The AI prompts screen shows the hostile titles and prompts as text.
   await page.getByTestId('tab-AI').click();
