@@ -1,4 +1,13 @@
-import { Fragment, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  Fragment,
+  Suspense,
+  lazy,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
@@ -26,6 +35,19 @@ import { shouldShowSplash } from './splash';
 import { SplashOverlay } from './SplashOverlay';
 import { Toasts } from './Toasts';
 
+// Drawn only while the phone is offline or the server fails, so its code (motions and vector scenes) waits
+// outside the entry chunk.
+const LazyOnlineBanner = lazy(async () => ({
+  default: (await import('@/screens/connectivity/OnlineBanner')).OnlineBanner,
+}));
+function ConnectivityBannerSlot() {
+  return (
+    <Suspense fallback={null}>
+      <LazyOnlineBanner />
+    </Suspense>
+  );
+}
+
 /** The views the root places; each screen's own issue replaces its stand-in here. */
 export interface RootSlots {
   Welcome: ComponentType;
@@ -46,7 +68,7 @@ const defaultSlots: RootSlots = {
   Welcome: WelcomePlaceholder,
   Permissions: PermissionsPlaceholder,
   Tabs: RootNavigator,
-  ConnectivityBanner: null,
+  ConnectivityBanner: ConnectivityBannerSlot,
   UpdateSheetHost: ServicesUpdateSheet,
   SecureHost: Fragment,
 };
