@@ -301,3 +301,47 @@ test.describe('damaged text at one key', () => {
     });
   }
 });
+
+test('the newsletter card and the request sheet under server faults: the fixed message, and no button left waiting', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await asReturningUser(page);
+  await page.goto(`${srv.baseUrl}/`);
+  await homeSettled(page);
+  await page.getByTestId('tab-Profile').click();
+
+  const subscribe = page.getByTestId('newsletter-subscribe');
+  const cases: [FaultKind, string][] = [
+    ['http-500', 'Something went wrong. Please try again in a moment.'],
+    ['not-json', 'Something went wrong. Please try again in a moment.'],
+    ['reset', 'Network problem — please check your connection and try again.'],
+    // The card's own time limit, 20 s, ends a server that never answers.
+    ['timeout', 'Network problem — please check your connection and try again.'],
+  ];
+  for (const [kind, message] of cases) {
+    await srv.fault('/newsletter.php', kind);
+    // Typing clears the last status, so each case's message is its own.
+    await page.getByTestId('newsletter-email').fill('');
+    await page.getByTestId('newsletter-email').fill('reader@example.com');
+    await expect(page.getByTestId('newsletter-status')).toHaveCount(0);
+    await subscribe.click();
+    await expect(page.getByTestId('newsletter-status'), kind).toHaveText(message, { timeout: 25_000 });
+    await expect(subscribe, kind).toHaveText('Email me new wallpapers', { timeout: 25_000 });
+    await expect(subscribe, kind).not.toHaveAttribute('aria-disabled', 'true');
+    await expect(page.getByTestId('newsletter-subscribed'), kind).toHaveCount(0);
+  }
+
+  await srv.fault('/wallpaper-request.php', 'reset');
+  await page.getByTestId('help-request').click();
+  await page.getByTestId('request-name').fill('Neon Tiger');
+  await page.getByTestId('request-description').fill('A tiger in neon light');
+  const send = page.getByTestId('request-send');
+  await send.click();
+  await expect(page.getByText('Could not send — check your connection and try again')).toBeVisible();
+  await expect(send).toHaveText('Send Request');
+  await expect(send).not.toHaveAttribute('aria-disabled', 'true');
+  expect(errors).toEqual([]);
+});
