@@ -62,16 +62,21 @@ function toast(page: Page, text: string) {
   return page.getByTestId('toast').filter({ hasText: text });
 }
 
-test('a grid wall opens in the phone preview with its clock; the ✕ closes it', async ({ page }) => {
+test('a grid wall opens in the phone preview with its clock, takes keyboard focus and gives it back', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await openHome(page, `${srv.baseUrl}/`);
   const [first] = await gridSlugs(page);
-  await page.getByTestId(`wall-card-${first}`).getByTestId('card-open').click();
+  const opener = page.getByTestId(`wall-card-${first}`).getByTestId('card-open');
+  await opener.focus();
+  await page.keyboard.press('Enter');
 
   const preview = page.getByTestId('depth-preview');
   await expect(preview).toBeVisible();
   await expect(page.getByTestId('wall-preview')).toHaveAttribute('role', 'dialog');
+  await expect(page.getByTestId('wall-preview')).toBeFocused();
   const clock = page.getByTestId('preview-clock-behind');
   await expect(clock).toBeVisible();
   await expect(clock).toHaveAttribute('aria-label', /^\d\d:\d\d$/);
@@ -86,8 +91,10 @@ test('a grid wall opens in the phone preview with its clock; the ✕ closes it',
   await page.getByTestId('preview-tap').click();
   await expect(page.getByTestId('preview-clock-behind')).toBeVisible();
 
-  await page.getByTestId('preview-close').click();
+  // Escape is the browser's back action; focus goes back to the card.
+  await page.keyboard.press('Escape');
   await expect(preview).toHaveCount(0);
+  await expect(opener).toBeFocused();
   expect(errors).toEqual([]);
 });
 
@@ -299,10 +306,13 @@ test('a gradient-only wall downloads as a 1080 × 2280 picture of its gradient, 
     .get(slug) as { gradient: number } | undefined;
   expect(marked?.gradient).toBe(1);
 
-  // Set from the preview has no view to capture: it fails, as a gradient-only wall set from a preview must.
+  // The preview draws the gradient itself; its ✕ hands back to the sheet, which was kept meanwhile.
   await page.getByTestId('detail-preview').click();
   await expect(page.getByTestId('depth-preview')).toBeVisible();
   await expect(page.getByTestId('preview-gradient')).toHaveCount(1);
+  await page.getByTestId('preview-close').click();
+  await expect(page.getByTestId('depth-preview')).toHaveCount(0);
+  await expect(page.getByTestId('detail-title')).toHaveText(wall.name);
 });
 
 test('a desktop wall opens in the framed desktop preview with its caption and hands over to its sheet', async ({

@@ -9,7 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Animated, BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { Animated, BackHandler, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import {
   acquireSecurePreview,
@@ -22,6 +22,8 @@ import { useLook } from '@/ui/theme';
 export const SECURE_PREVIEW_FADE_MS = 220;
 const WEB = Platform.OS === 'web';
 const NATIVE_DRIVER = !WEB;
+// The layer takes focus as a target, not as a control: no ring around the whole preview. A browser-only value.
+const NO_RING = { outlineStyle: 'none' } as unknown as ViewStyle;
 
 type Register = (id: string, content: ReactNode | null) => void;
 const HostContext = createContext<Register | null>(null);
@@ -127,9 +129,29 @@ export function SecurePreviewOverlay({
     };
   }, [ready]);
 
+  // Web: keyboard focus moves into the preview when it shows and back to where it was when it goes.
+  const layerRef = useRef<View>(null);
+  useEffect(() => {
+    if (!ready || !WEB || typeof document === 'undefined') return;
+    const before = document.activeElement;
+    // The layer is drawn by the host in its next pass, after this effect.
+    const timer = setTimeout(() => (layerRef.current as unknown as HTMLElement | null)?.focus?.(), 0);
+    return () => {
+      clearTimeout(timer);
+      if (before instanceof HTMLElement && before.isConnected) before.focus();
+    };
+  }, [ready]);
+
   const content = ready ? (
     <Animated.View style={[styles.layer, { opacity }]}>
-      <View style={styles.fill} role="dialog" accessibilityLabel={label} testID={testID}>
+      <View
+        ref={layerRef}
+        style={[styles.fill, WEB && NO_RING]}
+        role="dialog"
+        accessibilityLabel={label}
+        tabIndex={WEB ? -1 : undefined}
+        testID={testID}
+      >
         {children}
       </View>
     </Animated.View>
