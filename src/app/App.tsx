@@ -12,7 +12,6 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { RootNavigator } from '@/screens/navigation/RootNavigator';
-import { UpdateSheetHost as PromptedUpdateSheet } from '@/screens/update/UpdateSheet';
 import { appStateSource, type AppStateSource } from '@/platform/appState';
 import { systemClock, type Clock } from '@/platform/clock';
 import { THEME_BG_DARK, THEME_BG_LIGHT } from '@/ui/colors';
@@ -59,9 +58,20 @@ export interface RootSlots {
   SecureHost: ComponentType<{ children?: ReactNode }>;
 }
 
+// Nothing of the sheet is drawn at start, so its code loads after the first frame. The prompt store hands a
+// new listener the build already prompted, so a prompt raised before the code arrived still shows.
+const PromptedUpdateSheet = lazy(() =>
+  import('@/screens/update/UpdateSheet').then((m) => ({ default: m.UpdateSheetHost })),
+);
+
 /** The update sheet over the provided update service: it shows from the first prompted build on. */
 function ServicesUpdateSheet() {
-  return <PromptedUpdateSheet source={useUpdate()} />;
+  const source = useUpdate();
+  return (
+    <Suspense fallback={null}>
+      <PromptedUpdateSheet source={source} />
+    </Suspense>
+  );
 }
 
 const defaultSlots: RootSlots = {

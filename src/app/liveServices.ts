@@ -1,90 +1,118 @@
 import { deviceBridge } from '@/platform/device';
-import { iconModule } from '@/platform/launcherIcon';
-import { adService } from '@/services/ads';
-import { analytics } from '@/services/analytics';
-import { setLauncherIcon } from '@/services/launcherIcon';
-import { createAppNotificationService, type NotificationService } from '@/services/notifications';
+import { kAppPackage } from '@/data/build';
 import type { Services } from '@/services/ports';
-import { createAppPushService, type PushService } from '@/services/push';
-import { REVIEW_SNOOZE_MS, reviewService } from '@/services/review';
-import { reapplySecureFlag, setScreenshotBlock } from '@/services/screenshot';
+import { REVIEW_SNOOZE_MS, shouldAskReview } from '@/services/review/reviewRule';
 import { createTierService } from '@/services/tier';
-import { createUpdateService, type UpdateService } from '@/services/update';
-import * as deepLink from '@/state/deepLink';
+import { distributionOf, playStoreUrls } from '@/services/update/distribution';
+import { updatePrompt } from '@/services/update/prompt';
 
-/** The services the app runs on, and the service objects behind them for what a group does not hand out. */
+import type { LiveServices as LiveServiceSet } from './liveServiceSet';
+
 export interface LiveServices {
   services: Services;
-  notifications: NotificationService;
-  push: PushService;
-  update: UpdateService;
+  /** Settles with the service objects once their code has loaded; it never rejects. */
+  loaded: Promise<LiveServiceSet | null>;
 }
 
-/** Builds the app's services over the platform facilities. Each service holds run state: build once per run. */
+type Ops<G> = { [K in keyof G]: G[K] extends (...args: infer A) => infer R ? (...args: A) => R : G[K] };
+
+/**
+ * Operations of one group that run once the implementations have loaded. An operation called earlier waits for
+ * them; should the code fail to load, it settles with `neutral` instead of throwing.
+ */
+function deferred<G extends object>(
+  set: () => Promise<LiveServiceSet | null>,
+  group: (s: LiveServiceSet) => G,
+  names: readonly (keyof G)[],
+  neutral: unknown = undefined,
+): Ops<G> {
+  const out = {} as Record<keyof G, unknown>;
+  for (const name of names) {
+    out[name] = (...args: unknown[]) =>
+      set().then((s) => {
+        if (!s) return neutral;
+        const op = group(s)[name] as unknown as (...a: unknown[]) => unknown;
+        return op(...args);
+      });
+  }
+  return out as Ops<G>;
+}
+
+type ServiceSetModule = typeof import('./liveServiceSet');
+
+function importServiceSet(): Promise<ServiceSetModule> {
+  // Jest's plain Node project runs without dynamic import; builds inline NODE_ENV and fold this branch away
+  // before the bundler collects dependencies, so the set stays out of the entry chunk.
+  if (process.env.NODE_ENV === 'test') {
+    return Promise.resolve().then(() => require('./liveServiceSet') as ServiceSetModule);
+  }
+  return import('./liveServiceSet');
+}
+
+/**
+ * The app's services with their implementations behind a dynamic import: the entry chunk keeps only what the
+ * start-up calls synchronously (the device tier, the review rule, the update prompt's subscription and the
+ * distribution facts). Everything else loads as soon as it is first asked for, or right after the first frame.
+ */
 export function createLiveServices(): LiveServices {
-  const notifications = createAppNotificationService(deepLink);
-  // Created at start, not on first use: in test builds it puts the messaging controls on the page at once.
-  const push = createAppPushService(notifications, deepLink);
-  const update = createUpdateService({
-    device: deviceBridge,
-    notifyUpdateAvailable: (versionName, versionCode) =>
-      notifications.notifyUpdateAvailable(versionName, versionCode),
-  });
-  const tier = createTierService({ device: deviceBridge });
+  let loading: Promise<LiveServiceSet | null> | null = null;
+  const load = () =>
+    (loading ??= importServiceSet().then(
+      (m) => m.createLiveServiceSet(),
+      () => null,
+    ));
+  // Test builds put the messaging controls on the page when the push service is made: soon after start, but
+  // in a task of its own, after the one that draws the first frame.
+  setTimeout(() => void load(), 0);
+
+  const of = <G extends object>(group: (s: Services) => G, names: readonly (keyof G)[], neutral?: unknown) =>
+    deferred(load, (s) => group(s.services), names, neutral);
 
   const services: Services = {
-    ads: {
-      initServices: () =>
-        adService.initServices({
-          ensureNotificationPermission: () => notifications.ensureNotificationPermission(false),
-          applyTopicSubscriptionFromPrefs: () => push.applyTopicSubscriptionFromPrefs(),
-        }),
-      setRewardedAdConfig: (placement) => adService.setRewardedAdConfig(placement),
-      setSwipeVideoAdConfig: (placement, adsEnabled) =>
-        adService.setSwipeVideoAdConfig(placement, adsEnabled),
-    },
-    analytics: {
-      logFavourite: (wall, index, added, source) => analytics.logFavourite(wall, index, added, source),
-      trackWallView: (wall, index, source) => analytics.trackWallView(wall, index, source),
-      logTab: (index) => analytics.logTab(index),
-    },
-    notifications: {
-      installNotificationTapHandler: () => notifications.installNotificationTapHandler(),
-      ensureNotificationChannels: () => notifications.ensureNotificationChannels(),
-      // The service names the wall by its own slug rule, the one the start-up's slug comes from.
-      announceNewWall: (wall, index) => notifications.announceNewWall(wall, index),
-      scheduleDailyNotification: (walls, enabled) =>
-        notifications.scheduleDailyCuteNotification(walls, enabled),
-      ensureNotificationPermission: (force) => notifications.ensureNotificationPermission(force),
-      notifyDownload: (name, kind) => notifications.notifyDownload(name, kind),
-      notifyDownloadFailed: (name, kind) => notifications.notifyDownloadFailed(name, kind),
-      notifyWallpaperSet: (name, target) => notifications.notifyWallpaperSet(name, target),
-      notifyWallpaperSetFailed: (name, target) => notifications.notifyWallpaperSetFailed(name, target),
-    },
-    push: {
-      registerPushToken: () => push.registerPushToken(),
-      setPushTopicEnabled: (enabled) => push.setPushTopicEnabled(enabled),
-    },
-    screenshot: { setScreenshotBlock, reapplySecureFlag },
+    ads: of((s) => s.ads, ['initServices', 'setRewardedAdConfig', 'setSwipeVideoAdConfig']),
+    analytics: of((s) => s.analytics, ['logFavourite', 'trackWallView', 'logTab']),
+    notifications: of(
+      (s) => s.notifications,
+      [
+        'installNotificationTapHandler',
+        'ensureNotificationChannels',
+        'announceNewWall',
+        'scheduleDailyNotification',
+        'ensureNotificationPermission',
+        'notifyDownload',
+        'notifyDownloadFailed',
+        'notifyWallpaperSet',
+        'notifyWallpaperSetFailed',
+      ],
+      false,
+    ),
+    push: of((s) => s.push, ['registerPushToken', 'setPushTopicEnabled'], false),
+    screenshot: of((s) => s.screenshot, ['setScreenshotBlock', 'reapplySecureFlag']),
     review: {
-      shouldAskReview: (state, nowMs) => reviewService.shouldAskReview(state, nowMs),
-      maybeAskReview: (state) => reviewService.maybeAskReview(state),
+      shouldAskReview,
+      maybeAskReview: of((s) => s.review, ['maybeAskReview'], false).maybeAskReview,
       reviewSnoozeMs: REVIEW_SNOOZE_MS,
     },
-    tier,
+    tier: createTierService({ device: deviceBridge }),
     update: {
-      checkForUpdate: (toast, silent) => update.checkForUpdate(toast ?? (() => {}), silent),
-      subscribeUpdatePrompt: (listener) => update.subscribeUpdatePrompt(listener),
-      getDistribution: () => update.getDistribution(),
-      storeUrls: () => update.storeUrls(),
-      openAddress: (url) => update.openAddress(url),
-      downloadAndInstallApk: (manifest, onMessage, onProgress) =>
-        update.downloadAndInstallApk(manifest, onMessage, onProgress),
-      cancelUpdateDownload: () => update.cancelUpdateDownload(),
+      ...of(
+        (s) => s.update,
+        ['checkForUpdate', 'openAddress', 'downloadAndInstallApk', 'cancelUpdateDownload'],
+        { status: 'error' },
+      ),
+      // The prompt state is process-wide and shared with the loaded service, so a listener added now hears it.
+      subscribeUpdatePrompt: (listener) => updatePrompt.subscribe(listener),
+      getDistribution: () => distributionOf(deviceBridge),
+      storeUrls: () => playStoreUrls(kAppPackage),
     },
-    launcherIcon: { setLauncherIcon: (tone) => setLauncherIcon(iconModule, tone) },
+    launcherIcon: of((s) => s.launcherIcon, ['setLauncherIcon'], false),
   };
-  return { services, notifications, push, update };
+  return {
+    services,
+    get loaded() {
+      return load();
+    },
+  };
 }
 
 let live: LiveServices | null = null;
