@@ -76,7 +76,8 @@ test('a grid wall opens in the phone preview with its clock, takes keyboard focu
   const preview = page.getByTestId('depth-preview');
   await expect(preview).toBeVisible();
   await expect(page.getByTestId('wall-preview')).toHaveAttribute('role', 'dialog');
-  await expect(page.getByTestId('wall-preview')).toBeFocused();
+  // Focus moves to the preview's first control, as into a browser dialog.
+  await expect(page.getByTestId('preview-close')).toBeFocused();
   const clock = page.getByTestId('preview-clock-behind');
   await expect(clock).toBeVisible();
   await expect(clock).toHaveAttribute('aria-label', /^\d\d:\d\d$/);

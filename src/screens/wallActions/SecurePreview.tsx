@@ -135,7 +135,12 @@ export function SecurePreviewOverlay({
     if (!ready || !WEB || typeof document === 'undefined') return;
     const before = document.activeElement;
     // The layer is drawn by the host in its next pass, after this effect.
-    const timer = setTimeout(() => (layerRef.current as unknown as HTMLElement | null)?.focus?.(), 0);
+    const timer = setTimeout(() => {
+      const layer = layerRef.current as unknown as HTMLElement | null;
+      // Its first control when it has one, as a browser dialog does; else the layer itself.
+      const first = layer?.querySelector?.<HTMLElement>('[tabindex="0"], button, a[href], input, textarea');
+      (first ?? layer)?.focus?.();
+    }, 0);
     return () => {
       clearTimeout(timer);
       if (before instanceof HTMLElement && before.isConnected) before.focus();
