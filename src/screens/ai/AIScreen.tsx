@@ -28,7 +28,7 @@ import {
   aiPicture,
   aiWarmup,
 } from './aiLogic';
-import { copyText } from './clipboard';
+import { copyText } from '@/screens/detail/copyText';
 
 const MEDIA_WIDTH = 700;
 const PLACEHOLDER_FILL = 'rgba(127,127,127,0.18)';

@@ -1,5 +1,4 @@
 import { AI_COPIED_TOAST, AI_COPY_FAILED_TOAST, aiCopyToast, aiCountLine, aiWarmup } from './aiLogic';
-import { copyText } from './clipboard';
 
 describe('AI screen rules', () => {
   test('the count line', () => {
@@ -20,41 +19,5 @@ describe('AI screen rules', () => {
     [false, AI_COPY_FAILED_TOAST],
   ])('copied %p says %p', (copied, toast) => {
     expect(aiCopyToast(copied)).toBe(toast);
-  });
-});
-
-describe('copyText', () => {
-  const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
-  const withNavigator = (value: unknown) =>
-    Object.defineProperty(globalThis, 'navigator', { value, configurable: true, writable: true });
-  afterEach(() => {
-    if (original) Object.defineProperty(globalThis, 'navigator', original);
-    else delete (globalThis as { navigator?: unknown }).navigator;
-  });
-
-  test('writes the text and reports true', async () => {
-    const writeText = jest.fn(async () => undefined);
-    withNavigator({ clipboard: { writeText } });
-    await expect(copyText('a prompt')).resolves.toBe(true);
-    expect(writeText).toHaveBeenCalledWith('a prompt');
-  });
-
-  test.each([
-    ['no clipboard', {}],
-    ['a refused write', { clipboard: { writeText: () => Promise.reject(new Error('denied')) } }],
-    [
-      'a throwing write',
-      {
-        clipboard: {
-          writeText: () => {
-            throw new Error('insecure');
-          },
-        },
-      },
-    ],
-    ['no navigator', undefined],
-  ])('%s reports false', async (_name, nav) => {
-    withNavigator(nav);
-    await expect(copyText('x')).resolves.toBe(false);
   });
 });

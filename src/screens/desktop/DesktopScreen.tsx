@@ -130,6 +130,7 @@ export function DesktopScreen() {
         index: entry.wi,
         source: DESKTOP_VIEW_SOURCE,
         kind: 'desktop',
+        wide: entry,
         swipeWalls: swipeWalls(),
       });
     },
