@@ -1,7 +1,12 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { catalogueFromJson, isNewToday, slugOf, todayPkt, type Wall } from '../src/data/catalogue';
-import { NEW_WALLPAPER_GENERIC_COPY, newWallpaperTitle } from '../src/services/notifications/copy';
+import {
+  DOWNLOAD_DONE_TITLE,
+  NEW_WALLPAPER_GENERIC_COPY,
+  downloadDoneBody,
+  newWallpaperTitle,
+} from '../src/services/notifications/copy';
 import { newWallpaperNotificationFor } from '../src/services/notifications/rules';
 
 import { CATALOGUE_CACHE_KEY, PREFS_KEY } from './support';
@@ -181,6 +186,25 @@ test.describe('notifications', () => {
 
     await press(page, 0);
     await expect(previewOf(page, wall.name)).toBeVisible();
+  });
+
+  test('a download from the detail sheet raises "Download complete" with the wall in its body', async ({
+    page,
+    context,
+  }) => {
+    const { raw } = await serverCatalogue(page);
+    await openApp(page, context, { cached: JSON.stringify(raw) });
+    const card = page.getByTestId('home-grid').locator('[data-testid^="wall-card-"]').first();
+    const name =
+      (await card.getByTestId('card-open').getAttribute('aria-label'))?.replace(/, new$/, '') ?? '';
+    await card.getByTestId('card-download').click();
+    await expect(page.getByTestId('detail-sheet')).toBeVisible();
+    const downloading = page.waitForEvent('download');
+    await page.getByTestId('detail-download').click();
+    await downloading;
+    await expect
+      .poll(() => shownOf(page))
+      .toContainEqual({ title: DOWNLOAD_DONE_TITLE, body: downloadDoneBody(name, 'mobile') });
   });
 
   test('with alerts off neither a new wall nor a push raises anything, and the topic is left', async ({
