@@ -1,5 +1,5 @@
 // Web bundle size: the app's JavaScript, raw, gzip and Brotli, as a ratio to a blank Expo SDK 57 web app
-// exported by the same toolchain in the same run; and the entry chunk, the script index.html loads first,
+// exported by the same toolchain in the same run; and the entry chunk, the scripts index.html loads,
 // beside the whole app (its goal: at most 200 KB gzip, however large the whole app grows).
 // ZT_BENCH_WEB names an existing export to measure instead of exporting dist/ afresh.
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -35,11 +35,14 @@ function jsSizes(distDir) {
     all = add(all, sizes(readFileSync(path.join(dir, name))));
     chunks++;
   }
+  // Once the export splits its code, the page loads the module runtime and the shared chunk before the entry
+  // itself: all of them arrive and run before the first frame, so the entry's figure counts every one.
   const page = readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  const src = /<script[^>]*\bsrc="([^"]+\.js)"/.exec(page)?.[1];
-  if (!src) throw new Error(`no script in ${distDir}/index.html`);
-  const entry = sizes(readFileSync(path.join(distDir, src.replace(/^\//, ''))));
-  return { all, entry, chunks, entryName: path.basename(src) };
+  const srcs = [...page.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]);
+  if (srcs.length === 0) throw new Error(`no script in ${distDir}/index.html`);
+  let entry = { raw: 0, gzip: 0, brotli: 0 };
+  for (const src of srcs) entry = add(entry, sizes(readFileSync(path.join(distDir, src.replace(/^\//, '')))));
+  return { all, entry, chunks, entryName: srcs.map((src) => path.basename(src)).join(' + ') };
 }
 
 if (!(await ensureInstalled())) process.exit(1);

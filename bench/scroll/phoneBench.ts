@@ -49,9 +49,12 @@ export interface BenchServer {
   close(): Promise<void>;
 }
 
-export async function startBenchServer(walls = CATALOGUE_WALLS): Promise<BenchServer> {
+export async function startBenchServer(
+  walls = CATALOGUE_WALLS,
+  root: string = webRoot(),
+): Promise<BenchServer> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zt-bench-'));
-  const { app, baseUrl } = await startServer(0, { dataDir, webRoot: webRoot(), sampleWalls: walls });
+  const { app, baseUrl } = await startServer(0, { dataDir, webRoot: root, sampleWalls: walls });
   const catalogueText = await (await fetch(`${baseUrl}/data.json`)).text();
   return {
     baseUrl,

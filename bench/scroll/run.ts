@@ -7,6 +7,12 @@
 //      settled (target ≤ 1.3), both after a forced garbage collection.
 // The server renders every grid thumbnail before anything is measured, and one unmeasured run goes first, so
 // neither picture generation nor a cold server shows up in the figures.
+// ZT_BENCH_GRID_LISTS=flatlist,flashlist,legend exports the app once per list the grid can run on (the build
+// setting EXPO_PUBLIC_ZT_GRID_LIST) and measures each build the same way, one line each beside the plain page.
+import { spawnSync } from 'node:child_process';
+import { existsSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
 import type { CDPSession, Page } from '@playwright/test';
 
 import {
@@ -17,11 +23,13 @@ import {
   median,
   openPhonePage,
   PREFS_SEED,
+  ROOT,
   startBenchServer,
   verdict,
   VIEWPORT,
   WALL_CARD,
   warmPictures,
+  webRoot,
 } from './phoneBench';
 
 const RUNS = Math.max(1, Number(process.env.ZT_BENCH_RUNS ?? 3));
@@ -281,19 +289,58 @@ function frameLine(label: string, figures: FrameFigures[]): string {
   return `${label.padEnd(40)} ${pct(share).padStart(8)} of ${String(frames).padStart(4)} frames > ${LONG_FRAME_MS} ms  (worst ${worst.toFixed(0)} ms; runs ${figures.map((f) => pct(f.share)).join(', ')})`;
 }
 
-async function main() {
-  const server = await startBenchServer();
-  const browser = await launchBrowser();
+const GRID_LISTS = ['flatlist', 'flashlist', 'legend'] as const;
+
+/** The builds to measure: the given export, or one fresh export per list named in ZT_BENCH_GRID_LISTS. */
+function buildsToMeasure(): { label: string; dir: string }[] {
+  const named = (process.env.ZT_BENCH_GRID_LISTS ?? '')
+    .split(',')
+    .map((s: string) => s.trim())
+    .filter((s: string) => s !== '');
+  if (named.length === 0) return [{ label: 'home grid', dir: webRoot() }];
+  const unknown = named.filter((n: string) => !(GRID_LISTS as readonly string[]).includes(n));
+  if (unknown.length > 0) {
+    console.error(`Unknown list ${unknown.join(', ')}: choose from ${GRID_LISTS.join(', ')}.`);
+    process.exit(1);
+  }
+  // The source tree to export: this repository unless ZT_BENCH_SRC names a copy of it.
+  const src = path.resolve(process.env.ZT_BENCH_SRC ?? ROOT);
+  return named.map((list: string) => {
+    const dir = path.join(ROOT, 'bench', '.out', `scroll-${list}`);
+    rmSync(dir, { recursive: true, force: true });
+    console.log(`exporting the app with the grid on ${list}…`);
+    // --clear: the bundler's cache does not key on the inlined build setting.
+    const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dir], {
+      cwd: src,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_ZT_GRID_LIST: list },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    if (res.status !== 0 || !existsSync(path.join(dir, 'index.html'))) {
+      console.error(`The export with ${list} failed.`);
+      process.exit(1);
+    }
+    return { label: `home grid on ${list}`, dir };
+  });
+}
+
+interface BuildFigures {
+  label: string;
+  runs: AppRun[];
+  plain: { fling: FrameFigures; scrolledPx: number }[];
+}
+
+async function measureBuild(
+  browser: Awaited<ReturnType<typeof launchBrowser>>,
+  label: string,
+  dir: string,
+): Promise<BuildFigures> {
+  const server = await startBenchServer(undefined, dir);
   try {
     const seed = { ...PREFS_SEED, [CATALOGUE_CACHE_KEY]: server.catalogueText };
-    console.log(
-      `${server.catalogue.walls.length} walls, CPU ${CPU_SLOWDOWN}× slower, ${VIEWPORT.width}×${VIEWPORT.height}, ` +
-        `${RUNS} run(s) of a ${FLING_MS / 1000} s fling`,
-    );
+    console.log(`${label}: ${server.catalogue.walls.length} walls`);
     await warmPictures(server.baseUrl, homeThumbnails(server.catalogue));
     // One unmeasured load renders whatever else the first screen asks for (hero and warm-up sizes).
     await appRun(browser, server.baseUrl, seed, server.catalogue.walls.length);
-
     const runs: AppRun[] = [];
     const plain: { fling: FrameFigures; scrolledPx: number }[] = [];
     for (let i = 0; i < RUNS; i++) {
@@ -301,52 +348,82 @@ async function main() {
       runs.push(run);
       plain.push(await plainRun(browser, run.rows, run.cardHeight));
     }
+    return { label, runs, plain };
+  } finally {
+    await server.close();
+  }
+}
 
-    const share = median(runs.map((r) => r.fling.share));
-    const plainShare = median(plain.map((p) => p.fling.share));
-    const idleShare = median(runs.map((r) => r.idle.share));
-    const heapRatios = runs.map((r) => r.heapAfter / r.heapFirst);
-    const heapRatio = median(heapRatios);
-    console.log('');
+function report(build: BuildFigures): void {
+  const { runs, plain, label } = build;
+  const share = median(runs.map((r) => r.fling.share));
+  const plainShare = median(plain.map((p) => p.fling.share));
+  const idleShare = median(runs.map((r) => r.idle.share));
+  const heapRatios = runs.map((r) => r.heapAfter / r.heapFirst);
+  const heapRatio = median(heapRatios);
+  console.log('');
+  console.log(`${label}:`);
+  console.log(
+    frameLine(
+      'home screen, idle',
+      runs.map((r) => r.idle),
+    ),
+  );
+  console.log(
+    frameLine(
+      `plain page of ${runs[0]!.rows} rows, same fling`,
+      plain.map((p) => p.fling),
+    ),
+  );
+  console.log(
+    frameLine(
+      `${label}, fling`,
+      runs.map((r) => r.fling),
+    ),
+  );
+  console.log(
+    `  scrolled ${median(runs.map((r) => r.scrolledPx)).toFixed(0)} px in ${median(runs.map((r) => r.gestures))} flings ` +
+      `(plain page ${median(plain.map((p) => p.scrolledPx)).toFixed(0)} px)`,
+  );
+  console.log(
+    `heap at first screen (settled) ${mib(median(runs.map((r) => r.heapFirst)))}, after down and back ${mib(median(runs.map((r) => r.heapAfter)))}` +
+      `  (runs ${heapRatios.map((x) => x.toFixed(2)).join(', ')})`,
+  );
+  console.log('');
+  console.log(
+    `long frames in the fling              ${pct(share).padStart(8)}  (target ≤ ${pct(LONG_SHARE_TARGET)}: ${verdict(share <= LONG_SHARE_TARGET)})`,
+  );
+  console.log(
+    `  minus the plain page's              ${pct(share - plainShare).padStart(8)}  (idle home screen ${pct(idleShare)})`,
+  );
+  console.log(
+    `heap after / heap at first screen      ${heapRatio.toFixed(2).padStart(8)}  (target ≤ ${HEAP_RATIO_TARGET.toFixed(2)}: ${verdict(heapRatio <= HEAP_RATIO_TARGET)})`,
+  );
+}
+
+async function main() {
+  const builds = buildsToMeasure();
+  const browser = await launchBrowser();
+  try {
     console.log(
-      frameLine(
-        'home screen, idle',
-        runs.map((r) => r.idle),
-      ),
+      `CPU ${CPU_SLOWDOWN}× slower, ${VIEWPORT.width}×${VIEWPORT.height}, ${RUNS} run(s) of a ${FLING_MS / 1000} s fling`,
     );
-    console.log(
-      frameLine(
-        `plain page of ${runs[0]!.rows} rows, same fling`,
-        plain.map((p) => p.fling),
-      ),
-    );
-    console.log(
-      frameLine(
-        'home grid, fling',
-        runs.map((r) => r.fling),
-      ),
-    );
-    console.log(
-      `  scrolled ${median(runs.map((r) => r.scrolledPx)).toFixed(0)} px in ${median(runs.map((r) => r.gestures))} flings ` +
-        `(plain page ${median(plain.map((p) => p.scrolledPx)).toFixed(0)} px)`,
-    );
-    console.log(
-      `heap at first screen (settled) ${mib(median(runs.map((r) => r.heapFirst)))}, after down and back ${mib(median(runs.map((r) => r.heapAfter)))}` +
-        `  (runs ${heapRatios.map((x) => x.toFixed(2)).join(', ')})`,
-    );
-    console.log('');
-    console.log(
-      `long frames in the fling              ${pct(share).padStart(8)}  (target ≤ ${pct(LONG_SHARE_TARGET)}: ${verdict(share <= LONG_SHARE_TARGET)})`,
-    );
-    console.log(
-      `  minus the plain page's              ${pct(share - plainShare).padStart(8)}  (idle home screen ${pct(idleShare)})`,
-    );
-    console.log(
-      `heap after / heap at first screen      ${heapRatio.toFixed(2).padStart(8)}  (target ≤ ${HEAP_RATIO_TARGET.toFixed(2)}: ${verdict(heapRatio <= HEAP_RATIO_TARGET)})`,
-    );
+    const measured: BuildFigures[] = [];
+    for (const build of builds) measured.push(await measureBuild(browser, build.label, build.dir));
+    for (const build of measured) report(build);
+    if (measured.length > 1) {
+      console.log('');
+      console.log('long frames in the fling, by list (plain page beside):');
+      for (const b of measured) {
+        const share = median(b.runs.map((r) => r.fling.share));
+        const plainShare = median(b.plain.map((p) => p.fling.share));
+        console.log(
+          `  ${b.label.padEnd(28)} ${pct(share).padStart(8)}  plain ${pct(plainShare).padStart(7)}  (target ≤ ${pct(LONG_SHARE_TARGET)}: ${verdict(share <= LONG_SHARE_TARGET)})`,
+        );
+      }
+    }
   } finally {
     await browser.close();
-    await server.close();
   }
 }
 
