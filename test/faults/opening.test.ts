@@ -109,7 +109,19 @@ describe('the problem report mail link', () => {
     expect(query[1]?.[1]).toBe(body);
   });
 
-  test.todo(
-    'a lone surrogate in the message or a wall name makes reportMailtoUrl throw URIError, so the mail link never opens (fix: pass the subject and body through wellFormedText of src/data/text before encodeURIComponent in src/services/reports/reportSheetLogic.ts)',
+  test.each(['half \uD83C of an emoji', 'a trailing \uDC00'])(
+    'a lone surrogate in %j still gives a mail link, with U+FFFD in its place',
+    (message) => {
+      const body = reportEmailBody(
+        message,
+        { hashtag: '#w1', wallName: message, slug: 'x' },
+        '1.0',
+        'Android',
+      );
+      const url = reportMailtoUrl('help@zentari.app', body);
+      const { query } = mailtoParts(url);
+      expect(query[1]?.[1]).toContain('\uFFFD');
+      expect(query[1]?.[1]).not.toMatch(/[\uD800-\uDFFF]/);
+    },
   );
 });

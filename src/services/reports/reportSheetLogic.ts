@@ -1,3 +1,5 @@
+import { wellFormedText } from '@/data/text';
+
 import { reportMessageSendable } from './reports';
 
 export const REPORT_TEXTS = Object.freeze({
@@ -61,8 +63,10 @@ export function reportEmailBody(
     .join('\n');
 }
 
+/** The mail link; a lone surrogate (from a message or a wall's name) becomes U+FFFD, as encoding refuses it. */
 export function reportMailtoUrl(address: string, body: string): string {
-  return `mailto:${address}?subject=${encodeURIComponent(REPORT_TEXTS.emailSubject)}&body=${encodeURIComponent(body)}`;
+  const subject = encodeURIComponent(wellFormedText(REPORT_TEXTS.emailSubject));
+  return `mailto:${address}?subject=${subject}&body=${encodeURIComponent(wellFormedText(body))}`;
 }
 
 export interface ReportSheetState {
