@@ -12,7 +12,16 @@ import { FilterSheet } from '@/screens/filterSheet/FilterSheet';
 import { HeroCarousel } from '@/screens/hero/HeroCarousel';
 import { WallGrid } from '@/screens/shared/WallGrid';
 import { useWallActions, useWallActionsOpen } from '@/screens/wallActions/WallActionsContext';
-import { useCatalogue, usePref, useReload, useSetPrefs, useStats, useToast } from '@/state/hooks';
+import {
+  useCatalogue,
+  usePref,
+  useReload,
+  useSetPrefs,
+  useSettings,
+  useStats,
+  useToast,
+} from '@/state/hooks';
+import { BannerSlot, NativeAdPoolProvider } from '@/ui/ads';
 import { Screen } from '@/ui/views/Screen';
 import { TopBar } from '@/ui/views/TopBar';
 
@@ -21,6 +30,7 @@ import { gridPick, RANDOM_OPTION, sliderPick, type FilterTarget } from './filter
 import { REFRESH_WAIT_MS, waitAtMost } from './homeLayout';
 import { PillRow } from './PillRow';
 import { SectionHeader } from './SectionHeader';
+import { useHomeAds } from './useHomeAds';
 import { useHomeGrid } from './useHomeGrid';
 import { useHomeHero } from './useHomeHero';
 import { useHomeRouteParams } from './useHomeRouteParams';
@@ -42,6 +52,7 @@ export type SwipeSource = 'feed' | 'hero';
 export function HomeScreen() {
   const catalogue = useCatalogue();
   const stats = useStats();
+  const settings = useSettings();
   const liteMode = usePref('liteMode') === true;
   const storedGridOrdering = usePref('gridFilter');
   const storedSliderOrdering = usePref('sliderFilter');
@@ -54,6 +65,7 @@ export function HomeScreen() {
 
   const grid = useHomeGrid(catalogue, stats, storedGridOrdering, liteMode);
   const hero = useHomeHero(catalogue, stats, storedSliderOrdering);
+  const ads = useHomeAds(settings, grid.list);
   useHomeRouteParams(grid);
 
   const [filterOpen, setFilterOpen] = useState(false);
@@ -186,7 +198,9 @@ export function HomeScreen() {
     <View>
       <TopBar title={HOME_TITLE} onSaved={goFavourites} onSearch={goSearch} />
       <HeroCarousel walls={hero.walls} paused={paused} onPressWall={openFromHero} />
-      <View testID="home-banner-slot" />
+      <View testID="home-banner-slot">
+        <BannerSlot />
+      </View>
       <PillRow
         pills={grid.pills}
         screenWidth={width}
@@ -207,19 +221,26 @@ export function HomeScreen() {
 
   return (
     <Screen testID="home-screen">
-      <WallGrid
-        rows={grid.rows}
-        walls={walls}
-        onOpen={openFromGrid}
-        onLongPress={openDetailFromGrid}
-        onDownload={downloadFromGrid}
-        favSource={FAV_SOURCE}
-        header={header}
-        liteMode={liteMode}
-        onNearEnd={grid.onNearEnd}
-        refresh={refresh}
-        testID="home-grid"
-      />
+      <NativeAdPoolProvider
+        adKeys={ads.adKeys}
+        loadAheadLimit={ads.loadAheadLimit}
+        onLoadedKeysChange={ads.onLoadedKeysChange}
+      >
+        <WallGrid
+          rows={ads.rows}
+          walls={walls}
+          onOpen={openFromGrid}
+          onLongPress={openDetailFromGrid}
+          onDownload={downloadFromGrid}
+          favSource={FAV_SOURCE}
+          header={header}
+          liteMode={liteMode}
+          onNearEnd={grid.onNearEnd}
+          refresh={refresh}
+          onLastVisibleRow={ads.onLastVisibleRow}
+          testID="home-grid"
+        />
+      </NativeAdPoolProvider>
       <FilterSheet
         open={filterOpen}
         sliderFilter={hero.ordering}

@@ -5,7 +5,6 @@ import type { Catalogue } from '@/data/catalogue';
 import { DEFAULT_FILTER } from '@/data/prefs';
 import { CATEGORY_ALL, catEmoji, categories } from '@/data/tables';
 import type { WallStats } from '@/data/wallStats';
-import { feedRows, type FeedRow } from '@/feed/feedRows';
 import { isFilterOption } from '@/feed/filterOptions';
 import { homeFeedIndices } from '@/feed/homeFeed';
 import { warmupRange } from '@/feed/imageWarmup';
@@ -15,12 +14,9 @@ import { pillCounts, pillLabel, pillText } from './pillLabels';
 import type { PillItem } from './PillRow';
 import { firstWarmSlice, nextWarmSlice } from './warmCursor';
 
-const NOTHING_HIDDEN: ReadonlySet<string> = new Set();
-
 export interface HomeGrid {
   /** Catalogue indices of the grid, in order. */
   list: number[];
-  rows: FeedRow[];
   pill: string;
   pills: PillItem[];
   colorFilter: string | null;
@@ -67,7 +63,6 @@ export function useHomeGrid(
       }),
     [catalogue, pill, ordering, colorFilter, stats, seed],
   );
-  const rows = useMemo(() => feedRows(list, false, undefined, NOTHING_HIDDEN), [list]);
 
   const counts = useMemo(() => pillCounts(catalogue, categories, TOP_SLUGS), [catalogue]);
   const pills = useMemo<PillItem[]>(
@@ -119,7 +114,6 @@ export function useHomeGrid(
 
   return {
     list,
-    rows,
     pill,
     pills,
     colorFilter,

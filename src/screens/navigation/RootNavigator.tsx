@@ -9,6 +9,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
 import { WallActionsProvider } from '@/screens/wallActions/WallActionsContext';
+import { useSettings } from '@/state/hooks';
+import { AdHost, AdSlotsProvider } from '@/ui/ads';
 import { useLook, type Theme } from '@/ui/theme';
 
 import { lazyScreen } from './lazyScreen';
@@ -53,6 +55,7 @@ const DOCUMENT_TITLE = { enabled: false } as const;
 /** The screen tree once the first-run screens are done: the tabs, with full screens pushed over them. */
 export function RootNavigator() {
   const { theme, animationStyle } = useLook();
+  const settings = useSettings();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const screenOptions = useMemo(
     () => ({
@@ -63,14 +66,18 @@ export function RootNavigator() {
   );
   return (
     <NavigationContainer theme={navTheme} linking={LINKING} documentTitle={DOCUMENT_TITLE}>
-      <WallActionsProvider>
-        <Stack.Navigator initialRouteName="Tabs" screenOptions={screenOptions}>
-          <Stack.Screen name="Tabs" component={Tabs} />
-          <Stack.Screen name="Search" component={SearchScreen} />
-          <Stack.Screen name="Favourites" component={FavouritesScreen} />
-          <Stack.Screen name="Category" component={CategoryScreen} />
-        </Stack.Navigator>
-      </WallActionsProvider>
+      <AdSlotsProvider settings={settings}>
+        <WallActionsProvider>
+          <Stack.Navigator initialRouteName="Tabs" screenOptions={screenOptions}>
+            <Stack.Screen name="Tabs" component={Tabs} />
+            <Stack.Screen name="Search" component={SearchScreen} />
+            <Stack.Screen name="Favourites" component={FavouritesScreen} />
+            <Stack.Screen name="Category" component={CategoryScreen} />
+          </Stack.Navigator>
+        </WallActionsProvider>
+        {/* After the screens and their sheets, so the opt-in dialog and a full-screen ad sit over both. */}
+        <AdHost />
+      </AdSlotsProvider>
     </NavigationContainer>
   );
 }

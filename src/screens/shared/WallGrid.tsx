@@ -1,5 +1,5 @@
-import { useCallback, type ReactElement } from 'react';
-import { FlatList, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { useCallback, useRef, type ReactElement } from 'react';
+import { FlatList, View, useWindowDimensions, type ListRenderItem, type ViewToken } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Wall } from '@/data/catalogue';
@@ -38,6 +38,20 @@ export interface WallGridProps {
   empty?: ReactElement | null;
   /** A tap on a card while the keyboard is up opens the card instead of only closing the keyboard. */
   keepTapsWithKeyboard?: boolean;
+  /** Told the largest index of the rows on screen (a row counts from a tenth of its area) when they change. */
+  onLastVisibleRow?: (rowIndex: number) => void;
+}
+
+// The list reads its viewability settings once, at creation: they are constants, not props that may change.
+const VIEWABILITY = { itemVisiblePercentThreshold: 10 };
+
+/** The largest row index among the visible items; -1 when none is visible. */
+export function lastVisibleRowIndex(items: readonly Pick<ViewToken, 'index' | 'isViewable'>[]): number {
+  let last = -1;
+  for (const item of items) {
+    if (item.isViewable && typeof item.index === 'number' && item.index > last) last = item.index;
+  }
+  return last;
 }
 
 /** The two-column wall grid of the home, category, favourites and search screens. */
@@ -59,6 +73,7 @@ export function WallGrid({
   footer,
   empty,
   keepTapsWithKeyboard = false,
+  onLastVisibleRow,
 }: WallGridProps) {
   const { width, height } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
@@ -67,6 +82,13 @@ export function WallGrid({
     (_: ArrayLike<FeedRow> | null | undefined, index: number) => fixedRowLayout(rowHeight ?? 0, index),
     [rowHeight],
   );
+  // FlatList refuses a changed onViewableItemsChanged, so one stable handler reads the latest callback.
+  const visibleRowListener = useRef(onLastVisibleRow);
+  visibleRowListener.current = onLastVisibleRow;
+  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) => {
+    const last = lastVisibleRowIndex(viewableItems);
+    if (last >= 0) visibleRowListener.current?.(last);
+  }).current;
   const renderRow = useCallback<ListRenderItem<FeedRow>>(
     ({ item }) => (
       <WallGridRow
@@ -103,6 +125,9 @@ export function WallGrid({
       windowSize={batching ? batching.windowScreens : listWindowSize(drawDistanceFor(liteMode), height)}
       keyboardShouldPersistTaps={keepTapsWithKeyboard ? 'handled' : undefined}
       onEndReached={onNearEnd}
+      // Only grids that ask for it pay for viewability tracking; a grid asks for it for its whole life.
+      viewabilityConfig={onLastVisibleRow ? VIEWABILITY : undefined}
+      onViewableItemsChanged={onLastVisibleRow ? onViewableItemsChanged : undefined}
       onEndReachedThreshold={0.5}
       refreshControl={
         refresh ? (

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Wall } from '@/data/catalogue';
 import type { FeedRow } from '@/feed/feedRows';
+import { NativeSlot } from '@/ui/ads';
 import { WallCard } from '@/ui/views/WallCard';
 
 import { GRID_GAP, GRID_ROW_GAP, GRID_SIDE_MARGIN } from '@/screens/home/homeLayout';
@@ -31,8 +32,11 @@ export const WallGridRow = memo(function WallGridRow({
     <View style={styles.row}>
       {row.cells.map((cell) => {
         if (cell.kind === 'ad') {
-          // The native ad slot takes this cell once ads exist; until then the grid never makes ad cells.
-          return <View key={cell.key} style={{ width: cellWidth }} />;
+          return (
+            <View key={cell.key} style={{ width: cellWidth }} testID={`ad-cell-${cell.key}`}>
+              <NativeSlot adKey={cell.key} />
+            </View>
+          );
         }
         const wall = walls[cell.index];
         return (
