@@ -260,8 +260,10 @@ test('rating: a review that cannot start keeps the chosen stars and says so; one
 test('Check for Update on a store build opens the store page without reading the manifest', async ({
   page,
 }) => {
-  // The system's address opener on the web is a new tab; recorded here instead of loading the store.
+  // The system's address opener on the web is a new tab; recorded here instead of loading the store. The test
+  // build runs as a direct distribution; this page names none.
   await page.addInitScript(() => {
+    (window as unknown as { __ztTest: object }).__ztTest = { distributionChannel: 'unknown' };
     const w = window as unknown as { open: (url: string) => object; __opened: string[] };
     w.__opened = [];
     w.open = (url: string) => {

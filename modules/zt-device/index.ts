@@ -11,12 +11,23 @@ function readDeviceMemory(): unknown {
   }
 }
 
+/**
+ * Test builds only: a page may name another distribution channel before the app starts (an init script setting
+ * `window.__ztTest = { distributionChannel: 'play' }`), so one build serves the tests of every channel.
+ */
+function testChannel(): string | undefined {
+  if (process.env.EXPO_PUBLIC_ZT_TEST_CONTROLS !== '1') return undefined;
+  const channel = (globalThis as { __ztTest?: { distributionChannel?: unknown } }).__ztTest
+    ?.distributionChannel;
+  return typeof channel === 'string' ? channel : undefined;
+}
+
 const webDevice = {
   getConstants: () => {
     const memory = memoryMBFromDeviceMemory(readDeviceMemory());
     // Expo inlines only literal process.env.EXPO_PUBLIC_* reads into the web bundle.
     const distribution = distributionFromSettings(
-      process.env.EXPO_PUBLIC_ZT_DISTRIBUTION_CHANNEL,
+      testChannel() ?? process.env.EXPO_PUBLIC_ZT_DISTRIBUTION_CHANNEL,
       process.env.EXPO_PUBLIC_ZT_SELF_UPDATE,
     );
     const constants: ZtDeviceConstants = { isLowRamDevice: false, ...distribution };

@@ -19,8 +19,13 @@ jest.setTimeout(90_000);
 
 /** What a case may take beyond its time-out: a loaded machine running a hundred cases at once. */
 const MARGIN_MS = 4_000;
-/** The update download's stall timer, made short through the installer's timers: 90 s becomes 600 ms. */
-const STALL_SCALE = 150;
+/**
+ * The update download's stall timer, made short through the installer's timers: 90 s becomes 3 s, so a failing
+ * answer arrives first even on a machine busy with the rest of the suite; for the faults that stall (a silent
+ * server, a drip of one byte a second) it becomes 600 ms, below the drip's pace.
+ */
+const STALL_SCALE = 30;
+const STALLING_SCALE = 150;
 
 const CATALOGUE_SEED = readFileSync(path.join(__dirname, '..', 'fixtures', 'catalogue.json'), 'utf8');
 const SETTINGS_SEED = JSON.stringify({ screenshotBlock: false, ads: { enabled: false } });
@@ -53,6 +58,8 @@ interface Env {
   requests: Promise<HttpResult>[];
   /** A manifest of a newer build, its package address moved to this server. */
   manifest: import('@/services/update').UpdateManifest;
+  /** The fault this environment's server answers with, when it has one. */
+  kind?: FaultKind;
 }
 
 async function isolatedEnv(baseUrl: string, manifest: Env['manifest']): Promise<Env> {
@@ -119,7 +126,8 @@ const install = async (env: Env) => {
     files: env.m.files.packageDownload,
     isSelfUpdateEnabled: () => true,
     timers: {
-      setTimeout: (fn, ms) => setTimeout(fn, ms / STALL_SCALE),
+      setTimeout: (fn, ms) =>
+        setTimeout(fn, ms / (env.kind === 'drip' || env.kind === 'timeout' ? STALLING_SCALE : STALL_SCALE)),
       clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
     },
   });
@@ -381,7 +389,7 @@ beforeAll(async () => {
     for (const e of ENDPOINTS) {
       const srv = servers.get(`${kind}/${e.server ?? 'all'}`);
       if (!srv) throw new Error('server missing');
-      const env = await isolatedEnv(srv.baseUrl, manifest);
+      const env = { ...(await isolatedEnv(srv.baseUrl, manifest)), kind };
       runs.push(async () => {
         outcomes.set(`${e.name}/${kind}`, await runCase(e, env));
       });
