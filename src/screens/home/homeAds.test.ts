@@ -2,7 +2,11 @@ import { settingsOff, type Settings } from '@/data/settings';
 
 import { HOME_LOAD_AHEAD_START, homeAdsOn, homeHiddenAdKeys, raisedLoadAhead, sameKeys } from './homeAds';
 
-function settings(adsEnabled: boolean, nativeEnabled: boolean, network: string): Settings {
+function settings(
+  adsEnabled: boolean,
+  nativeEnabled: boolean,
+  network: Settings['native']['network'],
+): Settings {
   return { ...settingsOff, adsEnabled, nativeEnabled, native: { ...settingsOff.native, network } };
 }
 
