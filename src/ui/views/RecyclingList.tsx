@@ -40,6 +40,8 @@ export type RecyclingListProps<T> = Pick<
   | 'refreshControl'
   | 'showsVerticalScrollIndicator'
   | 'testID'
+  | 'viewabilityConfig'
+  | 'onViewableItemsChanged'
 > & {
   data: readonly T[];
   renderItem: ListRenderItem<T>;
