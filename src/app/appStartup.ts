@@ -7,7 +7,8 @@ import type { Settings } from '@/data/settings';
 import type { AppStateKind } from '@/platform/appState';
 import { callSafely, type Services, type ReviewState, type SelfTestDecision } from '@/services/ports';
 import type { AppStore, InitialAppState } from '@/state/appStore';
-import { dailyNotificationKey, newWallAnnouncement, warmupSignature } from '@/state/stateRules';
+import { dailyNotificationKey, newWallAnnouncement } from '@/services/notifications/rules';
+import { warmupSignature } from '@/state/stateRules';
 
 import type { AppDeps } from './appDeps';
 
@@ -290,7 +291,11 @@ export function startApp({ store, deps, services, client }: StartupDeps): () => 
     if (!tier) return;
     try {
       if (loaded.deviceTier !== null) {
-        const patch = tier.redetectPatch(loaded.deviceTier, loaded.tierRuleVersion ?? 0, loaded.liteModeManual);
+        const patch = tier.redetectPatch(
+          loaded.deviceTier,
+          loaded.tierRuleVersion ?? 0,
+          loaded.liteModeManual,
+        );
         if (patch) ops.setPrefs(patch);
         return;
       }
