@@ -31,7 +31,7 @@ import { useSwipeController } from '@/ui/hooks/useSwipeController';
 import { SvgIcon } from '@/ui/icons/SvgIcon';
 import { PLACEHOLDER_DARK } from '@/ui/colors';
 import { useLook } from '@/ui/theme';
-import { DESIGN_SHEET_TITLE_SIZE, DESIGN_SHEET_TITLE_WEIGHT, space } from '@/ui/tokens';
+import { DESIGN_SHEET_TITLE_SIZE, DESIGN_SHEET_TITLE_WEIGHT, space, radius } from '@/ui/tokens';
 import { GradientView } from '@/ui/views/GradientView';
 import { WallMedia } from '@/ui/views/WallMedia';
 
@@ -455,7 +455,7 @@ const styles = StyleSheet.create({
   chip: {
     height: L.chipHeight,
     flexShrink: 1,
-    borderRadius: 999,
+    borderRadius: radius.pill,
     borderWidth: 1,
     paddingHorizontal: space.sm,
     justifyContent: 'center',
@@ -468,7 +468,7 @@ const styles = StyleSheet.create({
     gap: space.sm,
     marginTop: L.buttonMarginTop,
     paddingVertical: 8,
-    borderRadius: 999,
+    borderRadius: radius.pill,
     borderWidth: 1,
   },
   primary: { borderWidth: 1.5, borderColor: DETAIL_ACCENT },
@@ -476,7 +476,7 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 14, lineHeight: 20, fontWeight: '800' },
   primaryText: { fontWeight: '900' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 14 },
-  tag: { borderRadius: 999, borderWidth: 1, paddingHorizontal: space.sm, paddingVertical: 3 },
+  tag: { borderRadius: radius.pill, borderWidth: 1, paddingHorizontal: space.sm, paddingVertical: 3 },
   prompt: { marginTop: 12, borderRadius: 12, borderWidth: 1, padding: space.lg },
   promptText: { fontSize: 14, lineHeight: 22 },
 });

@@ -6,6 +6,7 @@ import { frames as platformFrames, type Frames } from '@/platform/frame';
 import { SvgIcon } from '@/ui/icons/SvgIcon';
 import { useLook } from '@/ui/theme';
 import { FOCUS_RING_INSIDE, spaceActivates } from '@/ui/views/Button';
+import { radius } from '@/ui/tokens';
 
 import { USE_NATIVE_DRIVER } from './animatedDriver';
 import { floatingShadow } from './floatingShadow';
@@ -224,7 +225,7 @@ const styles = StyleSheet.create({
   bar: {
     width: '100%',
     maxWidth: NAV_BAR_MAX_WIDTH,
-    borderRadius: 999,
+    borderRadius: radius.pill,
     borderWidth: 1,
     paddingHorizontal: NAV_BAR_PADDING_H,
     paddingVertical: NAV_BAR_PADDING_V,

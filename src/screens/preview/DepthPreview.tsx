@@ -21,7 +21,7 @@ import { useSwipeController } from '@/ui/hooks/useSwipeController';
 import { SvgIcon } from '@/ui/icons/SvgIcon';
 import { chromeBg, chromeBorder } from '@/ui/colors';
 import { useTheme } from '@/ui/theme';
-import { safeTopPad } from '@/ui/tokens';
+import { safeTopPad, radius } from '@/ui/tokens';
 
 import { FullMedia } from './FullMedia';
 import {
@@ -271,7 +271,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 14,
     paddingVertical: 8,
-    borderRadius: 999,
+    borderRadius: radius.pill,
     borderWidth: 1,
     backgroundColor: 'rgba(0,0,0,0.55)',
     borderColor: 'rgba(255,255,255,0.35)',
@@ -316,7 +316,7 @@ const styles = StyleSheet.create({
   apply: {
     paddingHorizontal: 18,
     paddingVertical: 9,
-    borderRadius: 999,
+    borderRadius: radius.pill,
     borderWidth: 1,
     backgroundColor: 'rgba(0,0,0,0.45)',
     borderColor: 'rgba(255,255,255,0.55)',
@@ -348,7 +348,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 20,
     height: ROUND,
-    borderRadius: 999,
+    borderRadius: radius.pill,
     borderWidth: 1,
   },
   capsuleText: { fontSize: 15, fontWeight: '800' },

@@ -11,7 +11,7 @@ import { useSwipeController } from '@/ui/hooks/useSwipeController';
 import { SvgIcon } from '@/ui/icons/SvgIcon';
 import { PLACEHOLDER_DARK, chromeBg, chromeBorder } from '@/ui/colors';
 import { useTheme } from '@/ui/theme';
-import { safeTopPad } from '@/ui/tokens';
+import { safeTopPad, radius } from '@/ui/tokens';
 
 import { FullMedia } from './FullMedia';
 import {
@@ -252,7 +252,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
     paddingVertical: 12,
-    borderRadius: 999,
+    borderRadius: radius.pill,
     borderWidth: 1,
   },
   capsuleText: { fontSize: 17, fontWeight: '800' },

@@ -6,6 +6,7 @@ import { queuePreload } from '@/feed/prefetchQueue';
 import { pressScale } from '@/ui/motion';
 import { useLook } from '@/ui/theme';
 import { usePref } from '@/state/hooks';
+import { radius } from '@/ui/tokens';
 import { FOCUS_SCROLL_MARGIN, FocusRing, useKeyboardFocusRing } from './Button';
 import { CardCorners } from './CardCorners';
 import { WallMedia } from './WallMedia';
@@ -109,7 +110,7 @@ const styles = StyleSheet.create({
     left: 12,
     paddingHorizontal: 10,
     paddingVertical: 5,
-    borderRadius: 999,
+    borderRadius: radius.pill,
     borderWidth: 1,
     borderColor: 'rgba(255,255,255,0.35)',
     backgroundColor: 'rgba(20,20,20,0.35)',
