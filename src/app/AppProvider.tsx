@@ -17,9 +17,9 @@ export {
   CATALOGUE_FRESH_MS,
   CATALOGUE_RETRIES,
   GLASS_CLEAR_DELAY_MS,
-  REVIEW_PROMPT_DELAY_MS,
   SERVICES_START_DELAY_MS,
 } from './appStartup';
+export { REVIEW_PROMPT_DELAY_MS } from './preferenceFollowUps';
 
 export interface AppProviderProps {
   children?: ReactNode;
@@ -36,7 +36,11 @@ export function createCatalogueQueryClient(): QueryClient {
 
 /** The app state: its slices for the views below, and the start-up programme behind them. */
 export function AppProvider({ children, deps, services, queryClient }: AppProviderProps) {
-  const holder = <AppHolder deps={deps} queryClient={queryClient}>{children}</AppHolder>;
+  const holder = (
+    <AppHolder deps={deps} queryClient={queryClient}>
+      {children}
+    </AppHolder>
+  );
   return services ? <ServicesProvider overrides={services}>{holder}</ServicesProvider> : holder;
 }
 

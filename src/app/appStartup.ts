@@ -5,19 +5,19 @@ import { catalogueFromJson, todayPkt, type Catalogue, type Wall } from '@/data/c
 import type { Prefs } from '@/data/prefs';
 import type { Settings } from '@/data/settings';
 import type { AppStateKind } from '@/platform/appState';
-import { callSafely, type Services, type ReviewState, type SelfTestDecision } from '@/services/ports';
+import { callSafely, type Services } from '@/services/ports';
 import type { AppStore, InitialAppState } from '@/state/appStore';
 import { dailyNotificationKey, newWallAnnouncement } from '@/services/notifications/rules';
 import { warmupSignature } from '@/state/stateRules';
 
 import type { AppDeps } from './appDeps';
+import { runPreferenceFollowUps } from './preferenceFollowUps';
 
 export const CATALOGUE_FRESH_MS = 300_000;
 export const CATALOGUE_DROP_MS = 1_800_000;
 export const CATALOGUE_RETRIES = 2;
 export const SERVICES_START_DELAY_MS = 500;
 export const GLASS_CLEAR_DELAY_MS = 4_000;
-export const REVIEW_PROMPT_DELAY_MS = 2_000;
 
 export const CATALOGUE_QUERY_KEY = ['catalogue'] as const;
 
@@ -244,100 +244,13 @@ export function startApp({ store, deps, services, client }: StartupDeps): () => 
   const runPrefsFollowUps = (loaded: Prefs) => {
     if (followUpsDone) return;
     followUpsDone = true;
-    const now = deps.clock.now();
-    let firstUseMs = loaded.firstUseMs;
-    if (firstUseMs === null) {
-      firstUseMs = now;
-      ops.setPrefs({ firstUseMs });
-    }
-    askReviewWhenDue(
-      {
-        downloadCount: loaded.downloadCount,
-        firstUseMs,
-        reviewRated: loaded.reviewRated,
-        reviewSnoozedUntilMs: loaded.reviewSnoozedUntilMs,
-      },
-      now,
-    );
-    decideTier(loaded);
-  };
-
-  const askReviewWhenDue = (review: ReviewState, now: number) => {
-    const { review: reviews } = services;
-    let due = false;
-    try {
-      due = reviews.shouldAskReview(review, now);
-    } catch {
-      due = false;
-    }
-    if (!due) return;
-    later(REVIEW_PROMPT_DELAY_MS, () => {
-      reviews.maybeAskReview(review).then(
-        (shown) => {
-          if (shown && alive) {
-            ops.setPrefs({
-              reviewAsked: true,
-              reviewSnoozedUntilMs: deps.clock.now() + reviews.reviewSnoozeMs,
-            });
-          }
-        },
-        () => undefined,
-      );
+    runPreferenceFollowUps(loaded, {
+      store,
+      services,
+      now: () => deps.clock.now(),
+      later,
+      alive: () => alive,
     });
-  };
-
-  const decideTier = (loaded: Prefs) => {
-    const tier = services.tier;
-    if (!tier) return;
-    try {
-      if (loaded.deviceTier !== null) {
-        const patch = tier.redetectPatch(
-          loaded.deviceTier,
-          loaded.tierRuleVersion ?? 0,
-          loaded.liteModeManual,
-        );
-        if (patch) ops.setPrefs(patch);
-        return;
-      }
-    } catch {
-      return;
-    }
-    const decideNow = () => {
-      try {
-        const deviceTier = tier.detectNow();
-        ops.setPrefs({
-          deviceTier,
-          tierRuleVersion: tier.ruleVersion,
-          ...(deviceTier === 'lite' ? { liteMode: true } : {}),
-        });
-      } catch {
-        // no tier this run; the next launch decides again
-      }
-    };
-    if (loaded.welcomeSeen) {
-      decideNow();
-      return;
-    }
-    let decision: Promise<SelfTestDecision>;
-    try {
-      decision = tier.decideWithSelfTest();
-    } catch (e) {
-      decision = Promise.reject(e);
-    }
-    decision.then(
-      (d) => {
-        if (!alive || cells.prefs.get().deviceTier !== null) return;
-        // What the user chose while the test ran wins over what the test decided.
-        const touched = store.prefsTouchedSinceLoad();
-        const patch: Partial<Prefs> = { deviceTier: d.deviceTier, tierRuleVersion: tier.ruleVersion };
-        if (!touched.has('liteMode')) patch.liteMode = d.liteMode;
-        if (d.animationStyle && !touched.has('animationStyle')) patch.animationStyle = d.animationStyle;
-        ops.setPrefs(patch);
-      },
-      () => {
-        if (alive && cells.prefs.get().deviceTier === null) decideNow();
-      },
-    );
   };
 
   void deps.afterFirstFrame().then(() => {
