@@ -11,7 +11,7 @@ interface Root {
   render(element: ReactElement): void;
   unmount(): void;
 }
- 
+
 const { createRoot } = require('react-dom/client') as { createRoot: (host: Element) => Root };
 import type { PictureProps } from './types';
 
