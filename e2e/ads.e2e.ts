@@ -13,7 +13,7 @@ import { axeFindings, blockingFindings, gridSlugs, openHome } from './support';
 
 const WEB_ROOT = process.env.ZT_E2E_WEB_ROOT || path.resolve(__dirname, '..', 'dist');
 
-// Its own server: the house campaign's counters must start from nothing.
+// Its own server, apart from the other browser tests'.
 let srv: TestServer;
 test.beforeAll(async () => {
   srv = await startTestServer({ webRoot: WEB_ROOT });
@@ -224,8 +224,8 @@ interface CampaignCount {
   clicks: number;
 }
 
-async function bannerCount(): Promise<CampaignCount | undefined> {
-  const res = await fetch(`${srv.baseUrl}/ad-stats.php`);
+async function bannerCount(server: TestServer): Promise<CampaignCount | undefined> {
+  const res = await fetch(`${server.baseUrl}/ad-stats.php`);
   const body = (await res.json()) as { campaigns: CampaignCount[] };
   return body.campaigns.find((c) => c.campaign_id === ACTIVE_CAMPAIGN_ID && c.slot === 'banner');
 }
@@ -238,22 +238,28 @@ test('the house banner counts one impression on the server and one click when pr
   context.on('page', (p) => {
     if (p !== page) void p.close();
   });
-  await openHome(page, `${srv.baseUrl}/`);
-  const banner = page.getByTestId('home-banner-slot').getByTestId('custom-ad-banner');
-  await expect(banner).toBeVisible();
-  await expect(banner).toContainText('The winter pack is here');
-  await expect(banner).toContainText('AD');
+  // A server of its own: every other visit to a home screen counts an impression too.
+  const server = await startTestServer({ webRoot: WEB_ROOT });
+  try {
+    await openHome(page, `${server.baseUrl}/`);
+    const banner = page.getByTestId('home-banner-slot').getByTestId('custom-ad-banner');
+    await expect(banner).toBeVisible();
+    await expect(banner).toContainText('The winter pack is here');
+    await expect(banner).toContainText('AD');
 
-  await expect.poll(bannerCount).toMatchObject({ impressions: 1, clicks: 0 });
-  // Redraws of the screen (here: a pill change) do not count again.
-  await page.getByTestId('pill-All').click();
-  await page.waitForTimeout(800);
-  expect(await bannerCount()).toMatchObject({ impressions: 1, clicks: 0 });
+    await expect.poll(() => bannerCount(server)).toMatchObject({ impressions: 1, clicks: 0 });
+    // Redraws of the screen (here: a pill change) do not count again.
+    await page.getByTestId('pill-All').click();
+    await page.waitForTimeout(800);
+    expect(await bannerCount(server)).toMatchObject({ impressions: 1, clicks: 0 });
 
-  await banner.click();
-  await expect.poll(bannerCount).toMatchObject({ impressions: 1, clicks: 1 });
-  // The home screen with its house banner, as a screen reader meets it.
-  expect(blockingFindings(await axeFindings(page))).toEqual([]);
+    await banner.click();
+    await expect.poll(() => bannerCount(server)).toMatchObject({ impressions: 1, clicks: 1 });
+    // The home screen with its house banner, as a screen reader meets it.
+    expect(blockingFindings(await axeFindings(page))).toEqual([]);
+  } finally {
+    await server.close();
+  }
 });
 
 interface RecordedEvent {
