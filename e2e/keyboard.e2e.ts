@@ -49,6 +49,8 @@ test.describe('keyboard path through the home screen', () => {
       'hero-dot-1',
       'hero-dot-2',
       'hero-dot-3',
+      // The home banner under the hero: the reference settings run a house campaign.
+      'custom-ad-banner',
       'filter-button',
       ...pills,
       'card-open',

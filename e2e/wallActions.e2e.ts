@@ -12,10 +12,25 @@ import { axeFindings, blockingFindings, gridSlugs, openHome, touchDrag } from '.
 const WEB_ROOT = process.env.ZT_E2E_WEB_ROOT || path.resolve(__dirname, '..', 'dist');
 const DOWNLOADS_KEY = 'zt-storage\\zt_downloads';
 
-// Its own server: the tests read what it stored and turn its report answer into a refusal.
+/** The sample settings without the rewarded and swipe-video placements: these tests are about the actions. */
+function withoutRewardedAds(doc: object): unknown {
+  const settings = doc as { ads?: { rewarded?: object; swipeVideo?: object } };
+  if (!settings.ads) return settings;
+  return {
+    ...settings,
+    ads: {
+      ...settings.ads,
+      rewarded: { ...settings.ads.rewarded, enabled: false },
+      swipeVideo: { ...settings.ads.swipeVideo, enabled: false },
+    },
+  };
+}
+
+// Its own server: the tests read what it stored and turn its report answer into a refusal. Without the
+// rewarded placement an opt-in proceeds at once, so no "Watch ad?" dialog comes between (the ad tests own it).
 let srv: TestServer;
 test.beforeAll(async () => {
-  srv = await startTestServer({ webRoot: WEB_ROOT });
+  srv = await startTestServer({ webRoot: WEB_ROOT, documents: { settings: withoutRewardedAds } });
 });
 test.afterAll(async () => {
   await srv.close();

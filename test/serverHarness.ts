@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startServer } from '../server/app';
-import type { ServerContext } from '../server/context';
+import type { DocumentRewrites, ServerContext } from '../server/context';
 import type { Fault, FaultKind } from '../server/faults';
 import type { TestSwitches } from '../server/switches';
 
@@ -39,6 +39,8 @@ export async function startTestServer(
     /** Where pictures are kept; the shared picture cache when absent. */
     picturesDir?: string;
     publicOrigin?: string;
+    /** The test's own catalogue or settings, made from the sample documents. */
+    documents?: DocumentRewrites;
   } = {},
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zt-server-'));
@@ -51,6 +53,7 @@ export async function startTestServer(
     sampleWalls: options.sampleWalls,
     picturesDir: options.picturesDir,
     publicOrigin: options.publicOrigin,
+    documents: options.documents,
     logError: (line) => errorLog.push(line),
   });
   const control = async (urlPath: string, body: unknown) => {
