@@ -147,12 +147,20 @@ test.describe('rewarded opt-in before a download', () => {
   });
 });
 
-/** The grid's cells in page order: wall cards as w<catalogue index>, ad cells by their key. */
+/**
+ * The grid's cells in the order the user sees them (by place on screen: a recycling list keeps its cells in any
+ * order in the page): wall cards as w<catalogue index>, ad cells by their key.
+ */
 async function renderedCells(page: Page, indexOf: Map<string, number>): Promise<string[]> {
   const ids = await page
     .getByTestId('home-grid')
     .locator('[data-testid^="wall-card-"]:not([data-testid="wall-card-new"]), [data-testid^="ad-cell-"]')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+    .evaluateAll((els) =>
+      els
+        .map((e) => ({ id: e.getAttribute('data-testid') ?? '', box: e.getBoundingClientRect() }))
+        .sort((a, b) => Math.round(a.box.top - b.box.top) || a.box.left - b.box.left)
+        .map((c) => c.id),
+    );
   return ids.map((id) =>
     id.startsWith('ad-cell-')
       ? id.slice('ad-cell-'.length)

@@ -1,5 +1,5 @@
 import { useCallback, useRef, type ReactElement } from 'react';
-import { FlatList, View, useWindowDimensions, type ListRenderItem, type ViewToken } from 'react-native';
+import { View, useWindowDimensions, type ListRenderItem, type ViewToken } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Wall } from '@/data/catalogue';
@@ -9,7 +9,9 @@ import { drawDistanceFor, gridCellWidth, listWindowSize } from '@/screens/home/h
 import { LIST_BOTTOM_PADDING } from '@/screens/navigation/navBarTheme';
 import { ACCENT_TEAL } from '@/ui/colors';
 
-import { fixedRowLayout, rowsForCards, type GridBatching } from './gridGeometry';
+import { RecyclingList } from '@/ui/views/RecyclingList';
+
+import { fixedRowLayout, gridRowHeight, rowsForCards, type GridBatching } from './gridGeometry';
 import { WallGridRow } from './WallGridRow';
 
 export interface WallGridProps {
@@ -104,8 +106,9 @@ export function WallGrid({
     [walls, cellWidth, onOpen, onLongPress, onDownload, favSource],
   );
   return (
-    <FlatList
+    <RecyclingList
       data={rows}
+      estimatedItemSize={rowHeight ?? gridRowHeight(cellWidth)}
       keyExtractor={feedRowKey}
       renderItem={renderRow}
       ListHeaderComponent={header}
