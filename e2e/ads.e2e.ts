@@ -158,6 +158,8 @@ async function renderedCells(page: Page, indexOf: Map<string, number>): Promise<
     .evaluateAll((els) =>
       els
         .map((e) => ({ id: e.getAttribute('data-testid') ?? '', box: e.getBoundingClientRect() }))
+        // Only what is on screen: a recycled cell waiting for reuse may still be in the page.
+        .filter((c) => c.box.height > 0 && c.box.bottom > 0 && c.box.top < window.innerHeight)
         .sort((a, b) => Math.round(a.box.top - b.box.top) || a.box.left - b.box.left)
         .map((c) => c.id),
     );
@@ -175,7 +177,10 @@ async function scrollGridTo(page: Page, testID: string): Promise<void> {
     await page.getByTestId('home-grid').evaluate((el) => el.scrollBy(0, 300));
     await page.waitForTimeout(100);
   }
-  await target.first().scrollIntoViewIfNeeded();
+  // The list may hand the row's cell to another row meanwhile: look it up afresh until it holds still.
+  await expect(async () => {
+    await target.first().scrollIntoViewIfNeeded({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
 }
 
 test('native ad cells fill in one after another, and the walls behind a failed one close up', async ({
