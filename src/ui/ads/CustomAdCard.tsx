@@ -36,14 +36,11 @@ export function CustomAdCard({ campaign, slot, tall = false }: CustomAdCardProps
     if (campaign.clickUrl !== '' && isSafeHttps(campaign.clickUrl)) deps.openUrl(campaign.clickUrl.trim());
   }, [campaign, slot, deps]);
 
-  const label = [AD_TAG_TEXT, campaign.title, campaign.text, campaign.advertiser]
-    .filter((t) => t !== '')
-    .join(', ');
+  // Named by its own texts (tag, title, text, advertiser), so the name always holds what is drawn.
   return (
     <Pressable
       onPress={press}
       accessibilityRole="button"
-      accessibilityLabel={label}
       testID={`custom-ad-${slot}`}
       style={[
         styles.card,
