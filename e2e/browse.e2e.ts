@@ -285,6 +285,14 @@ test.describe('opening walls from the browse grids', () => {
 
       await first.getByTestId('card-download').click();
       await expect(page.getByTestId('detail-sheet')).toBeVisible();
+
+      // The sheet's "Preview": in a category the sheet is gone for good, elsewhere it returns after the preview.
+      await page.getByTestId('detail-preview').click();
+      await expect(page.getByTestId('depth-preview')).toBeVisible();
+      await page.getByTestId('preview-close').click();
+      await expect(page.getByTestId('depth-preview')).toHaveCount(0);
+      if (name === 'a category') await expect(page.getByTestId('detail-sheet')).toHaveCount(0);
+      else await expect(page.getByTestId('detail-sheet')).toBeVisible();
     });
   }
 });

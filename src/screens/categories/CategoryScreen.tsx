@@ -52,7 +52,7 @@ export function CategoryScreen() {
     warmupRange(catalogue, list.slice(0, CATEGORY_PRELOAD_COUNT));
   }, [catalogue, list]);
 
-  const { open, download } = useGridOpeners(catalogue.walls, list, CATEGORY_SOURCE);
+  const { open, download } = useGridOpeners(catalogue.walls, list, CATEGORY_SOURCE, undefined, true);
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('Tabs', { screen: 'Categories' }, BACK_TO_TABS);

@@ -21,6 +21,8 @@ export function useGridOpeners(
   indices: readonly number[],
   source: string,
   onOpened?: (wall: Wall, index: number) => void,
+  /** The detail sheet's "Preview" closes the sheet for good (a category grid). */
+  previewForgetsDetail = false,
 ): GridOpeners {
   const analytics = useAnalytics();
   const wallActions = useWallActions();
@@ -44,9 +46,9 @@ export function useGridOpeners(
     (wall: Wall) => {
       const index = latest.current.walls.indexOf(wall);
       analytics.trackWallView(wall, index, source);
-      wallActions.openDetail({ wall, index, source, swipeWalls: strip() });
+      wallActions.openDetail({ wall, index, source, swipeWalls: strip(), previewForgetsDetail });
     },
-    [analytics, wallActions, source, strip],
+    [analytics, wallActions, source, strip, previewForgetsDetail],
   );
   return { open, download };
 }

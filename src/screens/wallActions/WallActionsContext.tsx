@@ -15,7 +15,8 @@ import { bindSystemToast } from '@/platform/systemToast';
 import { DetailSheet } from '@/screens/detail/DetailSheet';
 import { DepthPreview } from '@/screens/preview/DepthPreview';
 import { FullPreview } from '@/screens/preview/FullPreview';
-import { useNotifications } from '@/services/ServicesProvider';
+import { callSafely } from '@/services/ports';
+import { useAnalytics, useNotifications } from '@/services/ServicesProvider';
 import { createLiveWallActions } from '@/services/wallActions/live';
 import { useCatalogue, useToast } from '@/state/hooks';
 
@@ -36,6 +37,11 @@ export interface OpenWallRequest {
   swipeWalls?: readonly Wall[];
   /** A desktop wall's slide, whose picture and name the desktop preview shows; found by the wall when absent. */
   wide?: WideWall;
+  /**
+   * The detail sheet's "Preview" closes the sheet for good and reports the view (a category grid); otherwise the
+   * sheet comes back when the preview closes.
+   */
+  previewForgetsDetail?: boolean;
 }
 
 export interface WallActionsApi {
@@ -93,6 +99,7 @@ export function WallActionsProvider({ children, deps }: { children?: ReactNode; 
     return () => bindSystemToast(null);
   }, [toast]);
 
+  const analytics = useAnalytics();
   const [preview, setPreview] = useState<OpenWallRequest | null>(null);
   const [detail, setDetail] = useState<OpenWallRequest | null>(null);
 
@@ -123,17 +130,24 @@ export function WallActionsProvider({ children, deps }: { children?: ReactNode; 
       swipeWalls: shown?.swipeWalls,
     });
   }, []);
-  const detailToPreview = useCallback((wall: Wall, index: number) => {
-    const shown = detailRef.current;
-    precacheWall(wall);
-    setPreview({
-      wall,
-      index,
-      source: shown?.source ?? '',
-      kind: shown?.kind,
-      swipeWalls: shown?.swipeWalls,
-    });
-  }, []);
+  const detailToPreview = useCallback(
+    (wall: Wall, index: number) => {
+      const shown = detailRef.current;
+      precacheWall(wall);
+      if (shown?.previewForgetsDetail) {
+        setDetail(null);
+        callSafely(() => analytics.trackWallView(wall, catalogueIndex(wallsRef.current, wall), shown.source));
+      }
+      setPreview({
+        wall,
+        index,
+        source: shown?.source ?? '',
+        kind: shown?.kind,
+        swipeWalls: shown?.swipeWalls,
+      });
+    },
+    [analytics],
+  );
   const previewSwiped = useCallback(
     (wall: Wall) =>
       setPreview((shown) =>
