@@ -25,6 +25,31 @@ async function openTab(page: Page, tab: string) {
   await expect(page.getByTestId(TAB_SCREENS[tab]!)).toBeVisible();
 }
 
+/**
+ * Waits until a sliding or fading view has come to rest: axe reads colours as drawn, and a text half-way through
+ * its fade-in has less contrast than the one the user reads.
+ */
+async function settled(page: Page, testId: string) {
+  const state = () =>
+    page.getByTestId(testId).evaluate((el) => {
+      let opacity = 1;
+      for (let node: Element | null = el; node; node = node.parentElement) {
+        opacity *= Number(getComputedStyle(node).opacity);
+      }
+      const box = el.getBoundingClientRect();
+      return `${Math.round(box.top)}:${Math.round(box.height)}:${opacity.toFixed(3)}`;
+    });
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = await state();
+      const same = now === last && now.endsWith(':1.000');
+      last = now;
+      return same;
+    })
+    .toBe(true);
+}
+
 /** Waits until the screen at `path` shows, once the splash has gone. */
 async function openPath(page: Page, path: string, screenTestId: string) {
   await openHome(page);
@@ -81,6 +106,7 @@ const cases: Case[] = [
       await openHome(page);
       await page.getByTestId('home-grid').getByTestId('card-download').first().click();
       await expect(page.getByTestId('detail-sheet')).toBeVisible();
+      await settled(page, 'detail-sheet');
     },
   },
   ...['Categories', 'Desktop', 'AI', 'Profile'].map((tab) => ({
