@@ -132,9 +132,8 @@ test.describe('rewarded opt-in before a download', () => {
   });
 
   // react-native-web keeps aria-modal on a modal that another modal covers while it drops the covered one's
-  // dialog role, so the sheet under the opt-in dialog carries an attribute its role does not allow (critical).
-  // Left until the opt-in dialog is drawn without stacking a second modal over the sheet.
-  test.fixme('the dialog over the detail sheet, as a screen reader meets it, has no blocking finding', async ({
+  // dialog role; the covered sheet is hidden from assistive technology meanwhile, so no broken dialog is read.
+  test('the dialog over the detail sheet, as a screen reader meets it, has no blocking finding', async ({
     page,
   }) => {
     const catalogue = await catalogueOf(page);
@@ -143,6 +142,8 @@ test.describe('rewarded opt-in before a download', () => {
     await openDetailOfFirstCard(page, catalogue);
     await page.getByTestId('detail-download').click();
     await expect(optIn(page)).toBeVisible();
+    // Once its fade-in is over the dialog's layer is the active one (a layer fading in is not a dialog yet).
+    await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0);
     expect(blockingFindings(await axeFindings(page))).toEqual([]);
   });
 });

@@ -14,6 +14,7 @@ import {
 import { POPUP_BG_DARK, POPUP_BG_LIGHT } from '@/ui/colors';
 import { useTheme } from '@/ui/theme';
 import { DESIGN_CARD_PADDING, DESIGN_CARD_RADIUS } from '@/ui/tokens';
+import { useModalLayer } from '@/ui/views/modalLayers';
 
 import { DETAIL_BACKDROP, DETAIL_LAYOUT } from './detailLogic';
 import type { SheetMotion } from './SheetMotion';
@@ -64,6 +65,7 @@ export function MotionSheet({
   children,
 }: MotionSheetProps) {
   const theme = useTheme();
+  const { covered, layerRef } = useModalLayer<Modal>(visible && !embedded);
   const layer = (
     <Animated.View
       style={[styles.backdrop, { opacity: motion.backdropOpacity }]}
@@ -104,6 +106,7 @@ export function MotionSheet({
   }
   return (
     <Modal
+      ref={layerRef}
       visible={visible}
       transparent
       animationType="none"
@@ -111,6 +114,7 @@ export function MotionSheet({
       statusBarTranslucent
       navigationBarTranslucent
       aria-label={WEB ? label : undefined}
+      aria-hidden={WEB && covered ? true : undefined}
     >
       <View style={styles.root}>
         {layer}

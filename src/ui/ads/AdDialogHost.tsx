@@ -10,6 +10,7 @@ import {
 } from '@/ui/tokens';
 import { SOLID_FILL_DARK, SOLID_FILL_LIGHT } from '@/ui/colors';
 import { useTheme } from '@/ui/theme';
+import { useCoveredModal } from '@/ui/views/modalLayers';
 
 export interface AdDialogHostProps {
   service?: Pick<AdService, 'setDialogPresenter'>;
@@ -24,6 +25,8 @@ export interface AdDialogHostProps {
 export function AdDialogHost({ service = adService, modal = Platform.OS === 'web' }: AdDialogHostProps) {
   const theme = useTheme();
   const [request, setRequest] = useState<DialogRequest | null>(null);
+  // Counted as the top layer, so a sheet it opens over is hidden from assistive technology meanwhile.
+  useCoveredModal(request !== null);
 
   useEffect(() => {
     if (!modal) return;
@@ -41,7 +44,14 @@ export function AdDialogHost({ service = adService, modal = Platform.OS === 'web
     button.onPress?.();
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => setRequest(null)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => setRequest(null)}
+      // The browser's modal layer is a dialog element there; it carries the dialog's name too.
+      aria-label={Platform.OS === 'web' ? request.title : undefined}
+    >
       <View style={styles.scrim}>
         <View
           role="alertdialog"

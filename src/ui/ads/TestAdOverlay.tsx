@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { testAdStage, type ShownTestAd, type TestAdStage } from '@/services/ads';
+import { useCoveredModal } from '@/ui/views/modalLayers';
 
 export const TEST_AD_OVERLAY_LABEL = 'Test ad';
 export const TEST_AD_REWARDED_TEXT = 'Rewarded test ad';
@@ -24,6 +25,7 @@ export function TestAdOverlay({ stage = testAdStage }: TestAdOverlayProps) {
     setShown(stage.current());
     return stage.subscribe(() => setShown(stage.current()));
   }, [stage]);
+  useCoveredModal(stage !== undefined && stage !== null && shown !== null);
 
   if (!stage || !shown) return null;
   const rewarded = shown.kind === 'rewarded';

@@ -7,6 +7,8 @@ import { modalAnimationType } from '@/ui/motion';
 import { useLook } from '@/ui/theme';
 import { control, radius, space } from '@/ui/tokens';
 
+import { useModalLayer } from './modalLayers';
+
 export const SHEET_BACKDROP = 'rgba(0,0,0,0.30)';
 export const SHEET_MAX_HEIGHT = '92%';
 const SHEET_BOTTOM_FLOOR = 16;
@@ -38,6 +40,7 @@ export interface SheetProps {
  */
 export function Sheet({ open, onClose, children, label, testID, style }: SheetProps) {
   const { theme, animationStyle } = useLook();
+  const { covered, layerRef } = useModalLayer<Modal>(open);
   const { bottom } = useSafeAreaInsets();
   const sheetRef = useRef<View>(null);
   const focusSheet = useCallback(() => {
@@ -45,6 +48,7 @@ export function Sheet({ open, onClose, children, label, testID, style }: SheetPr
   }, []);
   return (
     <Modal
+      ref={layerRef}
       visible={open}
       transparent
       animationType={modalAnimationType('slide', animationStyle)}
@@ -54,6 +58,7 @@ export function Sheet({ open, onClose, children, label, testID, style }: SheetPr
       navigationBarTranslucent
       // The browser's modal layer is the dialog element there; it carries the name.
       aria-label={WEB ? label : undefined}
+      aria-hidden={WEB && covered ? true : undefined}
     >
       <View style={styles.frame}>
         {/* A sibling of the sheet, not its parent: a tap on the sheet can never reach it. */}
