@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { axeFindings, blockingFindings, openHome } from './support';
+import { axeFindings, blockingFindings, openHome, settled } from './support';
 
 /**
  * Every screen and sheet that exists, opened the way a user gets there, must leave axe-core with no critical
@@ -23,31 +23,6 @@ const TAB_SCREENS: Record<string, string> = {
 async function openTab(page: Page, tab: string) {
   await page.getByTestId(`tab-${tab}`).click();
   await expect(page.getByTestId(TAB_SCREENS[tab]!)).toBeVisible();
-}
-
-/**
- * Waits until a sliding or fading view has come to rest: axe reads colours as drawn, and a text half-way through
- * its fade-in has less contrast than the one the user reads.
- */
-async function settled(page: Page, testId: string) {
-  const state = () =>
-    page.getByTestId(testId).evaluate((el) => {
-      let opacity = 1;
-      for (let node: Element | null = el; node; node = node.parentElement) {
-        opacity *= Number(getComputedStyle(node).opacity);
-      }
-      const box = el.getBoundingClientRect();
-      return `${Math.round(box.top)}:${Math.round(box.height)}:${opacity.toFixed(3)}`;
-    });
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = await state();
-      const same = now === last && now.endsWith(':1.000');
-      last = now;
-      return same;
-    })
-    .toBe(true);
 }
 
 /** Waits until the screen at `path` shows, once the splash has gone. */

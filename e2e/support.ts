@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export const PREFS_KEY = 'zt-storage\\zt_prefs';
 export const CATALOGUE_CACHE_KEY = 'zt-storage\\zt_catalogue_cache';
@@ -140,4 +140,29 @@ export async function focused(page: Page): Promise<FocusedElement | null> {
         el.matches(':focus-visible') && style.outlineStyle !== 'none' && style.outlineWidth !== '0px',
     };
   });
+}
+
+/**
+ * Waits until a sliding or fading view has come to rest: axe reads colours as drawn, and a text half-way through
+ * its fade-in has less contrast than the one the user reads.
+ */
+export async function settled(page: Page, testId: string) {
+  const state = () =>
+    page.getByTestId(testId).evaluate((el) => {
+      let opacity = 1;
+      for (let node: Element | null = el; node; node = node.parentElement) {
+        opacity *= Number(getComputedStyle(node).opacity);
+      }
+      const box = el.getBoundingClientRect();
+      return `${Math.round(box.top)}:${Math.round(box.height)}:${opacity.toFixed(3)}`;
+    });
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = await state();
+      const same = now === last && now.endsWith(':1.000');
+      last = now;
+      return same;
+    })
+    .toBe(true);
 }

@@ -7,7 +7,7 @@ import { catalogueFromJson, slugOf, type Catalogue, type Wall } from '../src/dat
 import { tempFileNameFor } from '../src/services/wallActions/wallActions';
 import { startTestServer, type TestServer } from '../test/serverHarness';
 
-import { axeFindings, blockingFindings, gridSlugs, openHome, touchDrag } from './support';
+import { axeFindings, blockingFindings, gridSlugs, openHome, settled, touchDrag } from './support';
 
 const WEB_ROOT = process.env.ZT_E2E_WEB_ROOT || path.resolve(__dirname, '..', 'dist');
 const DOWNLOADS_KEY = 'zt-storage\\zt_downloads';
@@ -65,6 +65,8 @@ async function openDetailFromCard(page: Page, wall: Wall) {
     .click();
   await expect(page.getByTestId('detail-sheet')).toBeVisible();
   await expect(page.getByTestId('detail-title')).toHaveText(wall.name);
+  // axe reads colours as drawn: wait until the sheet has slid and faded in.
+  await settled(page, 'detail-sheet');
 }
 
 async function serverDownloads(slug: string): Promise<number> {
