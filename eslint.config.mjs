@@ -11,6 +11,7 @@ const platformLibraries = [
   '@react-native-async-storage/async-storage',
   '@react-native-community/netinfo',
   'expo-clipboard',
+  'expo-store-review',
   'expo-file-system',
   'expo-file-system/*',
 ];

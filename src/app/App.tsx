@@ -12,6 +12,9 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { RootNavigator } from '@/screens/navigation/RootNavigator';
+// The first-run screens draw a new user's first frame, so they stay in the entry chunk.
+import { PermissionsScreen } from '@/screens/permissions/PermissionsScreen';
+import { WelcomeScreen } from '@/screens/welcome/WelcomeScreen';
 import { appStateSource, type AppStateSource } from '@/platform/appState';
 import { systemClock, type Clock } from '@/platform/clock';
 import { THEME_BG_DARK, THEME_BG_LIGHT } from '@/ui/colors';
@@ -28,7 +31,6 @@ import { AppProvider, type AppDeps } from './AppProvider';
 import { ErrorBoundary } from './ErrorBoundary';
 import { firstScreenFor } from './firstScreen';
 import { liveServices } from './liveServices';
-import { PermissionsPlaceholder, WelcomePlaceholder } from './placeholders';
 import { startRootLifecycle } from './rootLifecycle';
 import { shouldShowSplash } from './splash';
 import { SplashOverlay } from './SplashOverlay';
@@ -47,7 +49,7 @@ function ConnectivityBannerSlot() {
   );
 }
 
-/** The views the root places; each screen's own issue replaces its stand-in here. */
+/** The views the root places; tests replace any of them. */
 export interface RootSlots {
   Welcome: ComponentType;
   Permissions: ComponentType;
@@ -75,8 +77,8 @@ function ServicesUpdateSheet() {
 }
 
 const defaultSlots: RootSlots = {
-  Welcome: WelcomePlaceholder,
-  Permissions: PermissionsPlaceholder,
+  Welcome: WelcomeScreen,
+  Permissions: PermissionsScreen,
   Tabs: RootNavigator,
   ConnectivityBanner: ConnectivityBannerSlot,
   UpdateSheetHost: ServicesUpdateSheet,

@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import { kPlayStoreUrl } from '@/data/build';
+import { storeReview } from '@/platform/storeReview';
 
 import { createReviewService } from './review';
 import type { InAppReview, ReviewService } from './types';
@@ -8,15 +9,8 @@ import type { InAppReview, ReviewService } from './types';
 export type { InAppReview, ReviewService, ReviewState } from './types';
 export { REVIEW_FIRST_USE_MS, REVIEW_SNOOZE_MS, shouldAskReview } from './reviewRule';
 
-// Stand-in until the store review library is reached through a platform facility (platform libraries stay in
-// src/platform): the in-app review counts as unavailable, so prompts give false and rating opens the store page.
-const unavailableReview: InAppReview = {
-  isAvailable: async () => false,
-  requestReview: () => Promise.reject(new Error('review: in-app review is not part of this build')),
-};
-
 export const reviewService = createReviewService({
-  inAppReview: unavailableReview,
+  inAppReview: storeReview satisfies InAppReview,
   storeUrl: kPlayStoreUrl,
   now: () => Date.now(),
   openUrl: async (url) => {
