@@ -1,17 +1,13 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
-  Animated,
   FlatList,
-  Platform,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -33,23 +29,18 @@ import { DepthCard } from './DepthCard';
 import {
   DEPTH_DOT_WINDOW,
   DEPTH_INITIAL_BATCH,
-  DEPTH_SNAP_CORRECTION_MS,
   DEPTH_TITLE,
   depthAvailableHeight,
   depthCardSize,
   depthDotWindow,
   depthItemsShuffled,
   depthOrderedItems,
-  depthPosOfOffset,
-  depthPositionAfterCountChange,
-  depthRealOf,
-  depthRebaseOffset,
   depthRow,
-  depthSnapOffset,
   depthTapAction,
   depthTitle,
   type DepthRememberedOrder,
 } from './depthLogic';
+import { useDepthCarousel } from './useDepthCarousel';
 
 export const DEPTH_VIEW_SOURCE = 'depth';
 const TITLE_TOP = 14;
@@ -63,8 +54,6 @@ const DOT_ROW_BOTTOM = 12;
 const DOT_DIM_DARK = 'rgba(255,255,255,0.4)';
 const DOT_DIM_LIGHT = 'rgba(11,31,29,0.35)';
 const BOTTOM_SPACE = 96;
-// The browser's scroll view reports neither the end of a drag nor of a fling: a pause in scrolling stands for both.
-const WEB_SCROLL_IDLE_MS = 120;
 
 export function DepthScreen() {
   const catalogue = useCatalogue();
@@ -109,113 +98,19 @@ export function DepthScreen() {
   const onAreaLayout = useCallback((e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.height), []);
 
   // ---- scroll position
-  const listRef = useRef<FlatList<number>>(null);
-  const offset = useRef(new Animated.Value(0)).current;
-  const offsetRef = useRef(0);
-  const storedPos = useRef(n);
-  const [currentReal, setCurrentReal] = useState(0);
-  const [centredCell, setCentredCell] = useState(n);
-  const correction = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const idle = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const nRef = useRef(n);
-  nRef.current = n;
-  const stepRef = useRef(step);
-  stepRef.current = step;
-
-  const cancelCorrection = useCallback(() => {
-    if (correction.current) clearTimeout(correction.current);
-    correction.current = null;
-  }, []);
-  const store = useCallback((pos: number) => {
-    storedPos.current = pos;
-    setCentredCell(pos);
-    setCurrentReal(depthRealOf(pos, nRef.current));
-  }, []);
-  const jumpTo = useCallback(
-    (x: number, animated: boolean) => {
-      if (!animated) {
-        offsetRef.current = x;
-        offset.setValue(x);
-      }
-      listRef.current?.scrollToOffset({ offset: x, animated });
-    },
-    [offset],
-  );
-
-  const onSettle = useCallback(() => {
-    const count = nRef.current;
-    const s = stepRef.current;
-    if (count <= 0) return;
-    const r = depthRebaseOffset(offsetRef.current, count, s);
-    if (r.shift !== 0) {
-      store(r.pos);
-      jumpTo(r.offset, false);
-    }
-    cancelCorrection();
-    correction.current = setTimeout(() => {
-      correction.current = null;
-      const snap = depthSnapOffset(offsetRef.current, stepRef.current, nRef.current);
-      if (!snap.correction) return;
-      store(snap.pos);
-      jumpTo(snap.offset, true);
-    }, DEPTH_SNAP_CORRECTION_MS);
-  }, [store, jumpTo, cancelCorrection]);
-
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { x: offset } } }], {
-        useNativeDriver: false,
-        listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-          const x = e.nativeEvent.contentOffset.x;
-          offsetRef.current = x;
-          const count = nRef.current;
-          if (count > 0) {
-            const pos = Math.min(3 * count - 1, Math.max(0, depthPosOfOffset(x, stepRef.current)));
-            if (pos !== storedPos.current) store(pos);
-          }
-          if (Platform.OS === 'web') {
-            if (idle.current) clearTimeout(idle.current);
-            idle.current = setTimeout(() => {
-              idle.current = null;
-              onSettle();
-            }, WEB_SCROLL_IDLE_MS);
-          }
-        },
-      }),
-    [offset, store, onSettle],
-  );
-
-  useEffect(
-    () => () => {
-      if (correction.current) clearTimeout(correction.current);
-      if (idle.current) clearTimeout(idle.current);
-    },
-    [],
-  );
-
-  // ---- a new item count, a new step
-  const currentRealRef = useRef(currentReal);
-  currentRealRef.current = currentReal;
-  const lastCount = useRef(0);
-  useEffect(() => {
-    const previous = lastCount.current;
-    lastCount.current = n;
-    if (previous === n) return;
-    const pos = depthPositionAfterCountChange(previous, n, currentRealRef.current);
-    if (pos === null) return;
-    store(pos);
-    jumpTo(pos * stepRef.current, false);
-    // Only the count matters here; the current index is read as it stands.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [n]);
-  const lastStep = useRef(step);
-  useEffect(() => {
-    if (lastStep.current === step) return;
-    lastStep.current = step;
-    if (nRef.current <= 0) return;
-    const pos = Math.min(3 * nRef.current - 1, Math.max(0, storedPos.current));
-    jumpTo(pos * step, false);
-  }, [step, jumpTo]);
+  const {
+    listRef,
+    offset,
+    offsetRef,
+    nRef,
+    stepRef,
+    currentReal,
+    centredCell,
+    cancelCorrection,
+    onSettle,
+    onScroll,
+    jumpTo,
+  } = useDepthCarousel(n, step);
 
   // ---- taps
   const onTap = useCallback(
@@ -239,7 +134,7 @@ export function DepthScreen() {
         swipeWalls: itemWalls,
       });
     },
-    [items, catalogue.walls, analytics, wallActions, itemWalls, jumpTo],
+    [items, catalogue.walls, analytics, wallActions, itemWalls, jumpTo, nRef, offsetRef, stepRef],
   );
 
   const row = useMemo(() => depthRow(n), [n]);
