@@ -1,137 +1,44 @@
-import { swipeVideoOff, resolveAdUnitId, type AdPlacement, type SwipeVideoPlacement } from '@/data/settings';
+import { resolveAdUnitId, type AdPlacement } from '@/data/settings';
 import type { ConsentInfo, ConsentService } from '@/services/consent/types';
 
+import {
+  LOG_ADMOB_INIT_FAILED,
+  LOG_ADS_NOT_ALLOWED,
+  LOG_CONSENT_FORM_FAILED,
+  LOG_CONSENT_INFO_FAILED,
+  LOG_CONSENT_UNAVAILABLE,
+  LOG_PRIVACY_FORM_FAILED,
+  LOG_PRIVACY_INFO_FAILED,
+  defaultRewardedPlacement,
+} from './adConstants';
+import { callEach, run, subscribe } from './adWatch';
 import { analyticsGrantedFor, privacyAnalyticsGranted, statusIs, statusText } from './consentRules';
-import { swipeVideoAdDue } from './swipeVideoRule';
+import { createPrivacyFlag, type PrivacyStore } from './privacyFlag';
+import { presentRewardedOptIn, watchRewarded } from './rewardedAd';
+import { createSwipeVideo } from './swipeVideo';
 import type {
   AdSdk,
   AdService,
   ConsentResult,
   DialogPresenter,
-  FullScreenAd,
   RewardedOutcome,
   StartupSteps,
 } from './types';
 
-export const REWARDED_LOAD_TIMEOUT_MS = 8000;
-export const REWARDED_SHOW_TIMEOUT_MS = 60000;
-export const SWIPE_VIDEO_LOAD_TIMEOUT_MS = 8000;
-
-export const OPT_IN_TITLE = 'Watch ad?';
-export const OPT_IN_NOT_NOW = 'Not now';
-export const OPT_IN_WATCH = 'Watch ad';
-export const OPT_IN_CANCEL = 'Cancel';
-export function optInMessage(action: string): string {
-  return `Watch a short ad to ${action}. The action runs after the ad finishes.`;
-}
-
-/** The action texts callers pass, and the toast their not-earned callback shows. */
-export const OPT_IN_ACTION_SET = 'set this wallpaper';
-export const OPT_IN_ACTION_DOWNLOAD = 'download this wallpaper';
-export const OPT_IN_ACTION_DOWNLOAD_PC = 'download this wallpaper for PC';
-export const REWARD_NOT_EARNED_TOAST = 'Watch the full ad to continue';
-
-export const LOG_CONSENT_FORM_FAILED = 'UMP consent form failed';
-export const LOG_CONSENT_INFO_FAILED = 'UMP getConsentInfo failed, keeping prior info';
-export const LOG_CONSENT_UNAVAILABLE = 'AdsConsent unavailable (ads fail-closed, analytics granted)';
-export const LOG_ADS_NOT_ALLOWED = 'UMP: ads may not be requested (consent not obtained)';
-export const LOG_ADMOB_INIT_FAILED = 'AdMob init failed (fail-open)';
-export const LOG_PRIVACY_FORM_FAILED = 'UMP privacy options form failed';
-export const LOG_PRIVACY_INFO_FAILED = 'UMP privacy form ke baad consent info fail (fail-closed)';
+// Importers reach the opt-in texts, time-outs and log lines through this module.
+export * from './adConstants';
 
 export interface AdServiceDeps {
   consent: ConsentService;
   sdk: AdSdk;
   analytics: { applyAnalyticsConsent(granted: boolean): Promise<boolean> };
   /** The persisted privacy-options-required flag. */
-  privacyStore: { load(): boolean; save(required: boolean): void };
+  privacyStore: PrivacyStore;
   rewardedDefaultUnitId: string;
   now(): number;
   /** Starts a timer; the returned operation stops it. */
   setTimer(fire: () => void, ms: number): () => void;
   log(line: string, failure?: unknown): void;
-}
-
-export const defaultRewardedPlacement: AdPlacement = Object.freeze({
-  enabled: true,
-  network: 'admob',
-  androidUnitId: '',
-  iosUnitId: '',
-});
-
-function callEach(listeners: Set<() => void>): void {
-  for (const listener of [...listeners]) {
-    try {
-      listener();
-    } catch {
-      // one broken listener must not keep the others uninformed
-    }
-  }
-}
-
-function subscribe(listeners: Set<() => void>, listener: () => void): () => void {
-  const entry = () => listener();
-  listeners.add(entry);
-  return () => {
-    listeners.delete(entry);
-  };
-}
-
-function run(callback: () => void): void {
-  try {
-    callback();
-  } catch {
-    // the guarded action is the caller's; its failure is not the ad's
-  }
-}
-
-interface Watch {
-  finish(outcome: RewardedOutcome): void;
-  /** Replaces the running time-out by a new one of `ms`. */
-  restartTimer(ms: number): void;
-  stopTimer(): void;
-}
-
-/**
- * Waits for the first deciding event of a full-screen ad: every listener and timer goes when it decides, so a
- * late event changes nothing.
- */
-function watchAd(
-  ad: FullScreenAd,
-  setTimer: AdServiceDeps['setTimer'],
-  handlers: (w: Watch) => Partial<Record<'loaded' | 'earned' | 'closed' | 'error', () => void>>,
-  loadTimeoutMs: number,
-): Promise<RewardedOutcome> {
-  return new Promise((resolve) => {
-    const offs: (() => void)[] = [];
-    let stopTimer = () => {};
-    let done = false;
-    const finish = (outcome: RewardedOutcome) => {
-      if (done) return;
-      done = true;
-      stopTimer();
-      for (const off of offs) run(off);
-      resolve(outcome);
-    };
-    const restartTimer = (ms: number) => {
-      stopTimer();
-      stopTimer = setTimer(() => finish('failed'), ms);
-    };
-    try {
-      const map = handlers({ finish, restartTimer, stopTimer: () => stopTimer() });
-      for (const [event, handler] of Object.entries(map)) {
-        offs.push(
-          ad.on(event as keyof typeof map, () => {
-            if (!done) handler?.();
-          }),
-        );
-      }
-      restartTimer(loadTimeoutMs);
-      ad.load();
-    } catch {
-      finish('failed');
-    }
-  });
 }
 
 /** The process-wide ad and consent service; `index.ts` makes the one instance. */
@@ -142,24 +49,16 @@ export function createAdService(deps: AdServiceDeps): AdService {
   let rewardedAvailable = false;
   // Bumped whenever availability is taken away, so a probe still on its way cannot bring it back.
   let probeGeneration = 0;
-  let swipePlacement: SwipeVideoPlacement = { ...swipeVideoOff };
-  let swipeAdsEnabled = false;
-  let swipeCount = 0;
-  let lastSwipeMs = 0;
-  let swipeInFlight = false;
-  let privacyRequired = safeLoad();
-  const privacyListeners = new Set<() => void>();
+  const swipeVideo = createSwipeVideo({
+    sdk: deps.sdk,
+    setTimer: deps.setTimer,
+    now: () => deps.now(),
+    isReady: () => ready,
+  });
+  const privacy = createPrivacyFlag(deps.privacyStore);
   let sdkInit: Promise<void> | null = null;
   let startup: Promise<void> | null = null;
   let presenter: DialogPresenter | null = null;
-
-  function safeLoad(): boolean {
-    try {
-      return deps.privacyStore.load() === true;
-    } catch {
-      return false;
-    }
-  }
 
   function log(line: string, failure?: unknown): void {
     try {
@@ -188,17 +87,6 @@ export function createAdService(deps: AdServiceDeps): AdService {
     setReady(false);
   }
 
-  function setPrivacyOptionsRequired(value: boolean): void {
-    try {
-      deps.privacyStore.save(value);
-    } catch {
-      // the flag still holds for this run
-    }
-    if (value === privacyRequired) return;
-    privacyRequired = value;
-    callEach(privacyListeners);
-  }
-
   function rewardedUnitId(): string {
     return resolveAdUnitId(rewarded.androidUnitId, deps.rewardedDefaultUnitId);
   }
@@ -225,7 +113,7 @@ export function createAdService(deps: AdServiceDeps): AdService {
       } catch (failure) {
         log(LOG_CONSENT_INFO_FAILED, failure);
       }
-      setPrivacyOptionsRequired(statusIs(info.privacyOptionsRequirementStatus, 'required'));
+      privacy.set(statusIs(info.privacyOptionsRequirementStatus, 'required'));
       const canRequestAds = info.canRequestAds === true;
       const status = statusText(info.status);
       const analyticsGranted = analyticsGrantedFor(canRequestAds, formShown, status);
@@ -314,7 +202,7 @@ export function createAdService(deps: AdServiceDeps): AdService {
   }
 
   async function showPrivacyOptions(): Promise<boolean> {
-    if (!privacyRequired) return false;
+    if (!privacy.get()) return false;
     try {
       try {
         await deps.consent.showPrivacyOptionsForm();
@@ -331,7 +219,7 @@ export function createAdService(deps: AdServiceDeps): AdService {
         revokeAds();
         return false;
       }
-      setPrivacyOptionsRequired(statusIs(info.privacyOptionsRequirementStatus, 'required'));
+      privacy.set(statusIs(info.privacyOptionsRequirementStatus, 'required'));
       const canRequestAds = info.canRequestAds === true;
       const status = statusText(info.status);
       const analyticsGranted = privacyAnalyticsGranted(canRequestAds, status);
@@ -353,28 +241,7 @@ export function createAdService(deps: AdServiceDeps): AdService {
   async function showRewardedIfAvailable(): Promise<RewardedOutcome> {
     if (!ready || !rewardedPlacementOn()) return 'failed';
     try {
-      const ad = deps.sdk.createRewarded(rewardedUnitId());
-      let shown = false;
-      return await watchAd(
-        ad,
-        deps.setTimer,
-        ({ finish, restartTimer }) => ({
-          loaded: () => {
-            if (shown) return;
-            shown = true;
-            restartTimer(REWARDED_SHOW_TIMEOUT_MS);
-            try {
-              ad.show().then(undefined, () => finish('failed'));
-            } catch {
-              finish('failed');
-            }
-          },
-          earned: () => finish('earned'),
-          closed: () => finish('closed'),
-          error: () => finish('failed'),
-        }),
-        REWARDED_LOAD_TIMEOUT_MS,
-      );
+      return await watchRewarded(deps.sdk.createRewarded(rewardedUnitId()), deps.setTimer);
     } catch {
       return 'failed';
     }
@@ -390,79 +257,11 @@ export function createAdService(deps: AdServiceDeps): AdService {
       run(proceed);
       return;
     }
-    const watch = () => {
-      void showRewardedIfAvailable().then((outcome) => run(outcome === 'closed' ? notEarned : proceed));
-    };
-    let presented = false;
-    try {
-      presented =
-        presenter?.present({
-          title: OPT_IN_TITLE,
-          message: optInMessage(action),
-          buttons: [
-            { text: OPT_IN_NOT_NOW },
-            { text: OPT_IN_WATCH, onPress: watch },
-            { text: OPT_IN_CANCEL, style: 'cancel' },
-          ],
-        }) === true;
-    } catch {
-      presented = false;
-    }
-    // The opt-in fails open: without a dialog to ask through, the action goes ahead.
-    if (!presented) run(proceed);
+    presentRewardedOptIn(presenter, action, showRewardedIfAvailable, proceed, notEarned);
   }
 
   function isRewardedReady(): boolean {
     return ready && rewardedAvailable && rewardedPlacementOn();
-  }
-
-  function showSwipeVideo(unitId: string): void {
-    let ad: FullScreenAd;
-    try {
-      ad = deps.sdk.createInterstitial(unitId);
-    } catch {
-      swipeInFlight = false;
-      return;
-    }
-    let loaded = false;
-    void watchAd(
-      ad,
-      deps.setTimer,
-      ({ finish, stopTimer }) => ({
-        loaded: () => {
-          if (loaded) return;
-          loaded = true;
-          // Once on screen only the ad itself ends it.
-          stopTimer();
-          try {
-            ad.show().then(undefined, () => finish('failed'));
-          } catch {
-            finish('failed');
-          }
-        },
-        closed: () => finish('closed'),
-        error: () => finish('failed'),
-      }),
-      SWIPE_VIDEO_LOAD_TIMEOUT_MS,
-    ).then(() => {
-      swipeInFlight = false;
-    });
-  }
-
-  function maybeShowSwipeVideoAd(): void {
-    try {
-      if (!swipeAdsEnabled || swipePlacement.enabled !== true) return;
-      if (swipeInFlight || !ready) return;
-      swipeCount += 1;
-      const now = deps.now();
-      if (!swipeVideoAdDue(swipePlacement, swipeCount, lastSwipeMs, now)) return;
-      swipeCount = 0;
-      lastSwipeMs = now;
-      swipeInFlight = true;
-      showSwipeVideo(swipePlacement.androidUnitId);
-    } catch {
-      swipeInFlight = false;
-    }
   }
 
   return {
@@ -475,8 +274,8 @@ export function createAdService(deps: AdServiceDeps): AdService {
     applyAnalyticsConsent,
     isAdMobReady: () => ready,
     subscribeAdMobReady: (listener) => subscribe(readyListeners, listener),
-    isPrivacyOptionsRequired: () => privacyRequired,
-    subscribePrivacyOptionsRequired: (listener) => subscribe(privacyListeners, listener),
+    isPrivacyOptionsRequired: () => privacy.get(),
+    subscribePrivacyOptionsRequired: (listener) => privacy.subscribe(listener),
     showPrivacyOptions,
     setRewardedAdConfig: (placement) => {
       if (typeof placement !== 'object' || placement === null) return;
@@ -486,12 +285,8 @@ export function createAdService(deps: AdServiceDeps): AdService {
     isRewardedReady,
     showRewardedIfAvailable,
     askRewardedOptIn,
-    setSwipeVideoAdConfig: (placement, adsEnabled = false) => {
-      if (typeof placement !== 'object' || placement === null) return;
-      swipePlacement = { ...placement };
-      swipeAdsEnabled = adsEnabled === true;
-    },
-    maybeShowSwipeVideoAd,
+    setSwipeVideoAdConfig: (placement, adsEnabled) => swipeVideo.setConfig(placement, adsEnabled),
+    maybeShowSwipeVideoAd: () => swipeVideo.maybeShow(),
     setDialogPresenter: (next) => {
       presenter = next;
       return () => {
