@@ -18,20 +18,17 @@ import { TargetSheet } from '@/screens/wallActions/TargetSheet';
 import { useWallActionDeps } from '@/screens/wallActions/wallActionDeps';
 import { useCatalogue } from '@/state/hooks';
 import { useSwipeController } from '@/ui/hooks/useSwipeController';
-import { SvgIcon } from '@/ui/icons/SvgIcon';
 import { chromeBg, chromeBorder } from '@/ui/colors';
 import { useTheme } from '@/ui/theme';
 import { safeTopPad, radius } from '@/ui/tokens';
 
+import { DepthPreviewBottomRow, DepthPreviewClose, DepthPreviewTopRow } from './DepthPreviewControls';
 import { FullMedia } from './FullMedia';
 import {
-  DEPTH_CLOSE_TOP_EXTRA,
   DEPTH_LAYER_BUTTON_GAP,
   PREVIEW_CLOCK_START_HEIGHT,
   PREVIEW_CLOCK_TICK_MS,
   PREVIEW_LAYER_BLUE,
-  PREVIEW_TEXTS,
-  PREVIEW_TOP_ROW_EXTRA,
   depthClockTopExtra,
   depthCutoutUrl,
   depthLayerLabel,
@@ -45,11 +42,8 @@ import { usePreviewSet } from './usePreviewSet';
 const WEB_SWIPE_SURFACE =
   Platform.OS === 'web' ? ({ touchAction: 'none', userSelect: 'none' } as ViewStyle) : null;
 
-export const PREVIEW_BACK_LABEL = 'Back';
-export const PREVIEW_CLOSE_LABEL = 'Close preview';
+export { PREVIEW_BACK_LABEL, PREVIEW_CLOSE_LABEL } from './DepthPreviewControls';
 export const CLOCK_LAYER_LABEL = 'Clock';
-const ROUND = 44;
-const BOTTOM_SPACE = 48;
 const WEB = Platform.OS === 'web';
 
 export interface DepthPreviewProps {
@@ -185,70 +179,22 @@ export function DepthPreview({
             </View>
           ) : null}
           {hasCutout && !hidden ? (
-            <View
-              style={[styles.topRow, { top: safeTopPad(topInset, PREVIEW_TOP_ROW_EXTRA) }]}
-              pointerEvents="box-none"
-            >
-              <Pressable
-                onPress={onClose}
-                accessibilityRole="button"
-                accessibilityLabel={PREVIEW_BACK_LABEL}
-                testID="preview-back"
-                style={styles.back}
-              >
-                <SvgIcon name="back" size={22} color="#fff" />
-              </Pressable>
-              <Pressable
-                onPress={set.askToSet}
-                disabled={set.setRunning}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: set.setRunning }}
-                testID="preview-apply"
-                style={styles.apply}
-              >
-                <Text style={styles.applyText}>{PREVIEW_TEXTS.apply}</Text>
-              </Pressable>
-            </View>
+            <DepthPreviewTopRow
+              topInset={topInset}
+              onClose={onClose}
+              onApply={set.askToSet}
+              setRunning={set.setRunning}
+            />
           ) : null}
           {!hasCutout && !hidden ? (
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel={PREVIEW_CLOSE_LABEL}
-              testID="preview-close"
-              style={[
-                styles.round,
-                styles.close,
-                chrome,
-                { top: safeTopPad(topInset, DEPTH_CLOSE_TOP_EXTRA) },
-              ]}
-            >
-              <Text style={[styles.closeText, { color: theme.dark ? '#fff' : '#111' }]}>
-                {PREVIEW_TEXTS.close}
-              </Text>
-            </Pressable>
+            <DepthPreviewClose topInset={topInset} chrome={chrome} onClose={onClose} />
           ) : null}
           {!hidden ? (
-            <View style={styles.bottom} pointerEvents="box-none">
-              <Pressable
-                onPress={() => setHidden(true)}
-                accessibilityRole="button"
-                accessibilityLabel={PREVIEW_TEXTS.hideInterface}
-                testID="preview-hide"
-                style={[styles.round, chrome]}
-              >
-                <SvgIcon name="eye" size={20} color={theme.ink} />
-              </Pressable>
-              <Pressable
-                onPress={() => onDownload(wall)}
-                accessibilityRole="button"
-                testID="preview-download"
-                style={[styles.capsule, chrome]}
-              >
-                <SvgIcon name="download" size={18} color={theme.ink} />
-                <Text style={[styles.capsuleText, { color: theme.ink }]}>{PREVIEW_TEXTS.download}</Text>
-              </Pressable>
-            </View>
+            <DepthPreviewBottomRow
+              chrome={chrome}
+              onHide={() => setHidden(true)}
+              onDownload={() => onDownload(wall)}
+            />
           ) : null}
         </View>
       </SecurePreviewOverlay>
@@ -297,59 +243,4 @@ const styles = StyleSheet.create({
     borderRadius: 2,
     backgroundColor: PREVIEW_LAYER_BLUE,
   },
-  topRow: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-  },
-  back: {
-    width: ROUND,
-    height: ROUND,
-    borderRadius: ROUND / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.45)',
-  },
-  apply: {
-    paddingHorizontal: 18,
-    paddingVertical: 9,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    borderColor: 'rgba(255,255,255,0.55)',
-  },
-  applyText: { color: '#fff', fontSize: 16, fontWeight: '700' },
-  round: {
-    width: ROUND,
-    height: ROUND,
-    borderRadius: ROUND / 2,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  close: { position: 'absolute', right: 16 },
-  closeText: { fontSize: 18, fontWeight: '800' },
-  bottom: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: BOTTOM_SPACE,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    gap: 14,
-  },
-  capsule: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 20,
-    height: ROUND,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-  },
-  capsuleText: { fontSize: 15, fontWeight: '800' },
 });
