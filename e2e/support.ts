@@ -85,6 +85,7 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   axeSource ??= fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.evaluate(axeSource);
+  await motionless(page);
   return page.evaluate(async () => {
     interface AxeNode {
       target: unknown[];
@@ -108,6 +109,34 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
         (n) => `${n.target.join(' ')}: ${(n.failureSummary ?? '').replace(/\s+/g, ' ').trim()}`,
       ),
     }));
+  });
+}
+
+/**
+ * Waits until nothing on the page fades or slides: axe reads colours as they are painted, and a
+ * sheet half-way through its fade reads as grey on grey. Gives up after a few seconds, because
+ * an endless carousel may never stand still, and then lets axe look anyway.
+ */
+async function motionless(page: Page) {
+  await page.evaluate(async () => {
+    const picture = () => {
+      const parts: string[] = [];
+      for (const el of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
+        const opacity = getComputedStyle(el).opacity;
+        const transform = el.style.transform;
+        if (opacity !== '1' || transform) parts.push(`${opacity}|${transform}`);
+      }
+      return parts.join(';');
+    };
+    const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    const deadline = performance.now() + 4000;
+    let last = picture();
+    while (performance.now() < deadline) {
+      await pause(150);
+      const now = picture();
+      if (now === last) return;
+      last = now;
+    }
   });
 }
 
