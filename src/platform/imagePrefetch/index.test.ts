@@ -1,29 +1,67 @@
-const mockPrefetch = jest.fn();
-jest.mock('expo-image', () => ({ Image: { prefetch: mockPrefetch } }));
-
 import { imagePrefetcher } from './index';
 
-beforeEach(() => mockPrefetch.mockReset());
+interface Made {
+  src: string;
+  fetchPriority: string;
+  decoding: string;
+  onload: (() => void) | null;
+  onerror: (() => void) | null;
+}
 
-describe('imagePrefetcher', () => {
-  it('sends high entries in their own call ahead of the low ones, and never an empty list', async () => {
-    mockPrefetch.mockResolvedValue(true);
-    await imagePrefetcher.prefetch([
-      { uri: 'l1', priority: 'low' },
+const made: Made[] = [];
+class FakeImage implements Made {
+  src = '';
+  fetchPriority = '';
+  decoding = '';
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  constructor() {
+    made.push(this);
+  }
+}
+
+beforeEach(() => {
+  made.length = 0;
+  (globalThis as { Image?: unknown }).Image = FakeImage;
+});
+afterEach(() => delete (globalThis as { Image?: unknown }).Image);
+
+describe('imagePrefetcher (browser)', () => {
+  it('asks the browser for every picture at its priority, decoded off the main thread', async () => {
+    const done = imagePrefetcher.prefetch([
       { uri: 'h1', priority: 'high' },
-      { uri: 'l2', priority: 'low' },
+      { uri: 'l1', priority: 'low' },
     ]);
-    await imagePrefetcher.prefetch([{ uri: 'l3', priority: 'low' }]);
-    await imagePrefetcher.prefetch([]);
-    expect(mockPrefetch.mock.calls.map((c) => c[0])).toEqual([['h1'], ['l1', 'l2'], ['l3']]);
+    expect(made.map((m) => [m.src, m.fetchPriority, m.decoding])).toEqual([
+      ['h1', 'high', 'async'],
+      ['l1', 'low', 'async'],
+    ]);
+    made[0]!.onload?.();
+    made[1]!.onerror?.();
+    await expect(done).resolves.toBeUndefined();
   });
 
-  it('completes quietly when the platform rejects or throws', async () => {
-    mockPrefetch.mockRejectedValueOnce(new Error('decode')).mockImplementationOnce(() => {
-      throw new Error('gone');
-    });
-    await expect(imagePrefetcher.prefetch([{ uri: 'a', priority: 'high' }])).resolves.toBeUndefined();
-    await expect(imagePrefetcher.prefetch([{ uri: 'b', priority: 'low' }])).resolves.toBeUndefined();
-    expect(mockPrefetch).toHaveBeenCalledTimes(2);
+  it('completes only once every picture has answered', async () => {
+    let settled = false;
+    void imagePrefetcher
+      .prefetch([
+        { uri: 'a', priority: 'low' },
+        { uri: 'b', priority: 'low' },
+      ])
+      .then(() => {
+        settled = true;
+      });
+    made[0]!.onload?.();
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    made[1]!.onload?.();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).toBe(true);
+  });
+
+  it('completes at once for an empty list, and quietly where there is no browser image loader', async () => {
+    await expect(imagePrefetcher.prefetch([])).resolves.toBeUndefined();
+    delete (globalThis as { Image?: unknown }).Image;
+    await expect(imagePrefetcher.prefetch([{ uri: 'x', priority: 'high' }])).resolves.toBeUndefined();
   });
 });

@@ -1,43 +1,39 @@
-import type { ImagePrefetcher, PrefetchEntry } from './types';
+import type { ImagePrefetcher, PrefetchEntry, PrefetchPriority } from './types';
 
 export type { ImagePrefetcher, PrefetchEntry, PrefetchPriority } from './types';
 
-type ExpoImage = typeof import('expo-image').Image;
+interface PictureLoader {
+  decoding: string;
+  fetchPriority: string;
+  onload: (() => void) | null;
+  onerror: (() => void) | null;
+  src: string;
+}
 
-let expoImage: ExpoImage | null | undefined;
+type PictureLoaderClass = new () => PictureLoader;
 
-function loadExpoImage(): ExpoImage | null {
-  if (expoImage === undefined) {
+/** One picture fetched and decoded into the browser's cache; settles whatever the outcome. */
+function warm(Loader: PictureLoaderClass, uri: string, priority: PrefetchPriority): Promise<void> {
+  return new Promise((resolve) => {
     try {
-      // Required on first prefetch, not at import: the queue that imports this runs in plain Node under test.
-      expoImage = (require('expo-image') as typeof import('expo-image')).Image;
+      const picture = new Loader();
+      picture.decoding = 'async';
+      // The browser orders the downloads itself: the hero's pictures go out ahead of the grid's.
+      picture.fetchPriority = priority;
+      picture.onload = () => resolve();
+      picture.onerror = () => resolve();
+      picture.src = uri;
     } catch {
-      expoImage = null;
+      resolve();
     }
-  }
-  return expoImage;
+  });
 }
 
-async function prefetchUris(image: ExpoImage, uris: string[]): Promise<void> {
-  // expo-image's web prefetch never settles for an empty list.
-  if (uris.length === 0) return;
-  try {
-    await image.prefetch(uris, { cachePolicy: 'memory-disk' });
-  } catch {
-    // a failed warm-up only means the view loads the picture itself later
-  }
-}
-
-/**
- * expo-image takes no per-URL priority, so the high entries go out in their own call ahead of the low ones;
- * both calls run together and the batch completes when both have answered.
- */
+/** The browser's own image loader warms its cache; the page's pictures then draw from it. */
 export const imagePrefetcher = {
   prefetch: async (entries: readonly PrefetchEntry[]) => {
-    const image = loadExpoImage();
-    if (!image) return;
-    const high = entries.filter((e) => e.priority === 'high').map((e) => e.uri);
-    const low = entries.filter((e) => e.priority !== 'high').map((e) => e.uri);
-    await Promise.all([prefetchUris(image, high), prefetchUris(image, low)]);
+    const Loader = (globalThis as { Image?: PictureLoaderClass }).Image;
+    if (!Loader) return;
+    await Promise.all(entries.map((entry) => warm(Loader, entry.uri, entry.priority)));
   },
 } satisfies ImagePrefetcher;

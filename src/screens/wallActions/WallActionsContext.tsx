@@ -9,19 +9,22 @@ import {
   type ReactNode,
 } from 'react';
 
-import { slugOf, type Catalogue, type Wall, type WideWall } from '@/data/catalogue';
+import type { Wall, WideWall } from '@/data/catalogue';
 import { precacheWall } from '@/feed/imageWarmup';
 import { bindSystemToast } from '@/platform/systemToast';
-import { DetailSheet } from '@/screens/detail/DetailSheet';
-import { DepthPreview } from '@/screens/preview/DepthPreview';
-import { FullPreview } from '@/screens/preview/FullPreview';
 import { callSafely } from '@/services/ports';
-import { useAnalytics, useNotifications } from '@/services/ServicesProvider';
-import { createLiveWallActions } from '@/services/wallActions/live';
+import { useAnalytics } from '@/services/ServicesProvider';
 import { useCatalogue, useToast } from '@/state/hooks';
+import { deferredPart } from '@/ui/deferred';
 
 import { SecurePreviewHost } from './SecurePreview';
-import { WallActionDepsContext, liveWallActionDeps, type WallActionDeps } from './wallActionDeps';
+import type { WallActionDeps } from './wallActionDeps';
+
+// The previews, the detail sheet and what they run arrive after the first frame: no screen draws them at start.
+const WallActionLayer = deferredPart(
+  'WallActionLayer',
+  async () => (await import('./WallActionLayer')).WallActionLayer,
+);
 
 /** Which preview a wall opens in: the phone preview with its clock, the desktop one, or the depth one. */
 export type WallPreviewKind = 'phone' | 'desktop' | 'depth';
@@ -67,33 +70,18 @@ export function useWallActionsOpen(): boolean {
   return useContext(WallActionsOpenContext);
 }
 
-/** The first desktop slide of the wall (same record or slug), for a desktop preview opened without one. */
-function wideSlideOf(catalogue: Catalogue, wall: Wall): WideWall | undefined {
-  const slug = slugOf(wall.name);
-  return catalogue.wide.find((entry) => {
-    const linked = catalogue.walls[entry.wi];
-    return linked !== undefined && (linked === wall || slugOf(linked.name) === slug);
-  });
-}
-
 function catalogueIndex(walls: readonly Wall[], wall: Wall): number {
   const at = walls.indexOf(wall);
   return at >= 0 ? at : walls.findIndex((w) => w.name === wall.name);
 }
 
 /**
- * Holds the wall previews and the detail sheet above every screen, with the protected preview layer. The sheet is
- * kept for all openings (a download keeps running when it closes) and hides while a preview shows, so it
- * comes back unchanged when the preview closes.
+ * Holds which wall shows in a preview or the detail sheet, above every screen, with the protected preview layer;
+ * the layer that draws them loads after the first frame.
  */
 export function WallActionsProvider({ children, deps }: { children?: ReactNode; deps?: WallActionDeps }) {
-  const notifications = useNotifications();
   const toast = useToast();
   const catalogue = useCatalogue();
-  const live = useMemo(
-    () => deps ?? liveWallActionDeps(createLiveWallActions(notifications)),
-    [deps, notifications],
-  );
   useEffect(() => {
     bindSystemToast(toast);
     return () => bindSystemToast(null);
@@ -163,49 +151,24 @@ export function WallActionsProvider({ children, deps }: { children?: ReactNode; 
     [catalogue.walls],
   );
 
-  const shownWall = preview?.wall;
   return (
-    <WallActionDepsContext.Provider value={live}>
-      <WallActionsContext.Provider value={api}>
-        <WallActionsOpenContext.Provider value={preview !== null || detail !== null}>
-          <SecurePreviewHost>
-            {children}
-            {preview && shownWall ? (
-              preview.kind === 'desktop' ? (
-                <FullPreview
-                  wall={shownWall}
-                  wide={preview.wide ?? wideSlideOf(catalogue, shownWall)}
-                  visible
-                  onClose={closePreview}
-                  onDownload={previewToDetail}
-                  onDetails={previewToDetail}
-                  swipeWalls={preview.swipeWalls}
-                  onWallChange={previewSwiped}
-                />
-              ) : (
-                <DepthPreview
-                  wall={shownWall}
-                  visible
-                  onClose={closePreview}
-                  onDownload={previewToDetail}
-                  swipeWalls={preview.swipeWalls}
-                  onWallChange={previewSwiped}
-                />
-              )
-            ) : null}
-            <DetailSheet
-              wall={detail?.wall ?? null}
-              index={detail?.index ?? 0}
-              visible={detail !== null && preview === null}
-              onClose={closeDetail}
-              onOpenPreview={detailToPreview}
-              wide={detail?.kind === 'desktop'}
-              swipeWalls={detail?.swipeWalls}
-              onWallChange={detailSwiped}
-            />
-          </SecurePreviewHost>
-        </WallActionsOpenContext.Provider>
-      </WallActionsContext.Provider>
-    </WallActionDepsContext.Provider>
+    <WallActionsContext.Provider value={api}>
+      <WallActionsOpenContext.Provider value={preview !== null || detail !== null}>
+        <SecurePreviewHost>
+          {children}
+          <WallActionLayer
+            deps={deps}
+            preview={preview}
+            detail={detail}
+            onClosePreview={closePreview}
+            onCloseDetail={closeDetail}
+            onPreviewToDetail={previewToDetail}
+            onDetailToPreview={detailToPreview}
+            onPreviewSwiped={previewSwiped}
+            onDetailSwiped={detailSwiped}
+          />
+        </SecurePreviewHost>
+      </WallActionsOpenContext.Provider>
+    </WallActionsContext.Provider>
   );
 }

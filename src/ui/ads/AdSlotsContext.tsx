@@ -4,7 +4,23 @@ import { Linking } from 'react-native';
 
 import { trackCustomAd, type CustomAdEvent, type CustomAdSlot } from '@/data/requests';
 import { settingsOff, type CustomAd, type Settings } from '@/data/settings';
-import { adSdk, adService, type AdSdk } from '@/services/ads';
+import type { AdSdk } from '@/services/ads';
+
+type AdsModule = typeof import('@/services/ads');
+
+// The ad service and its network arrive after the first frame: nothing can show before AdMob is ready, and the
+// service only starts a few seconds in. Until the code is here the slots read "not ready" and wait for it.
+let ads: AdsModule | null = null;
+let adsLoading: Promise<AdsModule | null> | null = null;
+function loadAds(): Promise<AdsModule | null> {
+  return (adsLoading ??= import('@/services/ads').then(
+    (module) => (ads = module),
+    () => {
+      adsLoading = null;
+      return null;
+    },
+  ));
+}
 
 /** What the ad slots need from outside; tests hand in fakes. */
 export interface AdSlotDeps {
@@ -17,9 +33,35 @@ export interface AdSlotDeps {
 }
 
 export const defaultAdSlotDeps: AdSlotDeps = {
-  isAdMobReady: () => adService.isAdMobReady(),
-  subscribeAdMobReady: (listener) => adService.subscribeAdMobReady(listener),
-  sdk: adSdk,
+  isAdMobReady: () => ads?.adService.isAdMobReady() ?? false,
+  subscribeAdMobReady: (listener) => {
+    if (ads) return ads.adService.subscribeAdMobReady(listener);
+    let live = true;
+    let off: (() => void) | null = null;
+    void loadAds().then((module) => {
+      if (!live || !module) return;
+      off = module.adService.subscribeAdMobReady(listener);
+      // It may have turned ready while the code was on its way.
+      listener();
+    });
+    return () => {
+      live = false;
+      off?.();
+    };
+  },
+  // Only asked once AdMob is ready, which needs the code loaded; a load before that fails as no ad.
+  sdk: {
+    loadBanner: (unitId, listener) => {
+      if (ads) return ads.adSdk.loadBanner(unitId, listener);
+      listener.onFailed(new Error('ads not loaded'));
+      return () => undefined;
+    },
+    loadNative: (unitId, listener) => {
+      if (ads) return ads.adSdk.loadNative(unitId, listener);
+      listener('error');
+      return () => undefined;
+    },
+  },
   trackCustomAd,
   openUrl: (url) => {
     Linking.openURL(url).catch(() => undefined);

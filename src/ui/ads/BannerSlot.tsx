@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ADMOB_BANNER_ID } from '@/data/build';
 import { customAdIsActiveAt, resolveAdUnitId } from '@/data/settings';
-import { bannerAdPhase } from '@/services/ads';
+import { bannerAdPhase } from '@/services/ads/adPhase';
 
 import { useAdMobReadyCopy, useAdSlots, useCampaignImpression, useSlotFocus } from './AdSlotsContext';
 import { CustomAdCard } from './CustomAdCard';

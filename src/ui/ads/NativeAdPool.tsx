@@ -21,7 +21,8 @@ import {
   prunePoolState,
   type AdPoolState,
 } from '@/feed/adPool';
-import { nativeAdPhase, type AdSdk, type NativeAd } from '@/services/ads';
+import { nativeAdPhase } from '@/services/ads/adPhase';
+import type { AdSdk, NativeAd } from '@/services/ads';
 
 import { useAdMobReadyCopy, useAdSlots, useSlotFocus } from './AdSlotsContext';
 import { AD_LOAD_TIMEOUT_MS } from './layout';

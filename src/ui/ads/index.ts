@@ -1,3 +1,5 @@
+import { deferredPart } from '@/ui/deferred';
+
 export * from './layout';
 export {
   AdSlotsProvider,
@@ -19,6 +21,8 @@ export {
 } from './NativeAdPool';
 export { NativeAdTile, type NativeAdTileProps } from './NativeAdTile';
 export { NativeSlot, type NativeSlotProps } from './NativeSlot';
-export { AdDialogHost, type AdDialogHostProps } from './AdDialogHost';
-export { TestAdOverlay } from './TestAdOverlay';
-export { AdHost } from './AdHost';
+export type { AdDialogHostProps } from './AdDialogHost';
+
+// The dialogs and full-screen ads come with the ad service, after the first frame; a dialog asked for before
+// they are here fails open (the action goes ahead without the ad).
+export const AdHost = deferredPart('AdHost', async () => (await import('./AdHost')).AdHost);

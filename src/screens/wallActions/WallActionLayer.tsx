@@ -1,0 +1,96 @@
+import { useMemo } from 'react';
+
+import { slugOf, type Catalogue, type Wall, type WideWall } from '@/data/catalogue';
+import { DetailSheet } from '@/screens/detail/DetailSheet';
+import { DepthPreview } from '@/screens/preview/DepthPreview';
+import { FullPreview } from '@/screens/preview/FullPreview';
+import { useNotifications } from '@/services/ServicesProvider';
+import { createLiveWallActions } from '@/services/wallActions/live';
+import { useCatalogue } from '@/state/hooks';
+
+import { WallActionDepsContext, liveWallActionDeps, type WallActionDeps } from './wallActionDeps';
+import type { OpenWallRequest } from './WallActionsContext';
+
+export interface WallActionLayerProps {
+  /** Tests hand in their own; otherwise the live sequences, ad gate and counters. */
+  deps?: WallActionDeps;
+  preview: OpenWallRequest | null;
+  detail: OpenWallRequest | null;
+  onClosePreview(): void;
+  onCloseDetail(): void;
+  onPreviewToDetail(wall: Wall): void;
+  onDetailToPreview(wall: Wall, index: number): void;
+  onPreviewSwiped(wall: Wall): void;
+  onDetailSwiped(wall: Wall): void;
+}
+
+/** The first desktop slide of the wall (same record or slug), for a desktop preview opened without one. */
+function wideSlideOf(catalogue: Catalogue, wall: Wall): WideWall | undefined {
+  const slug = slugOf(wall.name);
+  return catalogue.wide.find((entry) => {
+    const linked = catalogue.walls[entry.wi];
+    return linked !== undefined && (linked === wall || slugOf(linked.name) === slug);
+  });
+}
+
+/**
+ * The previews and the detail sheet, drawn over the screens. The sheet stays mounted for all openings (a download
+ * keeps running when it closes) and hides while a preview shows, so it comes back unchanged when the preview
+ * closes.
+ */
+export function WallActionLayer({
+  deps,
+  preview,
+  detail,
+  onClosePreview,
+  onCloseDetail,
+  onPreviewToDetail,
+  onDetailToPreview,
+  onPreviewSwiped,
+  onDetailSwiped,
+}: WallActionLayerProps) {
+  const notifications = useNotifications();
+  const catalogue = useCatalogue();
+  const live = useMemo(
+    () => deps ?? liveWallActionDeps(createLiveWallActions(notifications)),
+    [deps, notifications],
+  );
+  const shownWall = preview?.wall;
+  return (
+    <WallActionDepsContext.Provider value={live}>
+      {preview && shownWall ? (
+        preview.kind === 'desktop' ? (
+          <FullPreview
+            wall={shownWall}
+            wide={preview.wide ?? wideSlideOf(catalogue, shownWall)}
+            visible
+            onClose={onClosePreview}
+            onDownload={onPreviewToDetail}
+            onDetails={onPreviewToDetail}
+            swipeWalls={preview.swipeWalls}
+            onWallChange={onPreviewSwiped}
+          />
+        ) : (
+          <DepthPreview
+            wall={shownWall}
+            visible
+            onClose={onClosePreview}
+            onDownload={onPreviewToDetail}
+            swipeWalls={preview.swipeWalls}
+            onWallChange={onPreviewSwiped}
+          />
+        )
+      ) : null}
+      <DetailSheet
+        wall={detail?.wall ?? null}
+        index={detail?.index ?? 0}
+        visible={detail !== null && preview === null}
+        onClose={onCloseDetail}
+        onOpenPreview={onDetailToPreview}
+        wide={detail?.kind === 'desktop'}
+        swipeWalls={detail?.swipeWalls}
+        onWallChange={onDetailSwiped}
+      />
+    </WallActionDepsContext.Provider>
+  );
+}
