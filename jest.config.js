@@ -15,7 +15,12 @@ module.exports = {
       transform: {
         '^.+\\.[jt]sx?$': [
           'babel-jest',
-          { presets: [require.resolve('expo/internal/babel-preset')], babelrc: false, configFile: false },
+          {
+            presets: [require.resolve('expo/internal/babel-preset')],
+            plugins: [require.resolve('./test/deferredRequire.babel')],
+            babelrc: false,
+            configFile: false,
+          },
         ],
       },
     },

@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { useEffect, useState, type ReactNode } from 'react';
 
 import type { ServiceOverrides } from '@/services/ports';
@@ -26,12 +26,8 @@ export interface AppProviderProps {
   deps?: Partial<AppDeps>;
   /** Services for this holder; without them it takes those of an enclosing services provider. */
   services?: ServiceOverrides;
-  /** Tests pass their own client to inspect or clear it; otherwise the holder makes one and clears it on exit. */
+  /** Tests pass their own client to inspect or clear it; otherwise the start-up makes one and clears it on exit. */
   queryClient?: QueryClient;
-}
-
-export function createCatalogueQueryClient(): QueryClient {
-  return new QueryClient({ defaultOptions: { queries: { retry: false } } });
 }
 
 /** The app state: its slices for the views below, and the start-up programme behind them. */
@@ -66,19 +62,11 @@ function AppHolder({
       favouriteChanged: (wall, index, added, source) =>
         services.analytics.logFavourite(wall, index, added, source),
     });
-    return { deps: allDeps, store, client: queryClient ?? createCatalogueQueryClient() };
+    return { deps: allDeps, store };
   });
-  const ownsClient = queryClient === undefined;
-  useEffect(() => {
-    const stop = startApp({ store: run.store, deps: run.deps, services, client: run.client });
-    return () => {
-      stop();
-      if (ownsClient) run.client.clear();
-    };
-  }, [run, services, ownsClient]);
-  return (
-    <QueryClientProvider client={run.client}>
-      <StateProvider store={run.store}>{children}</StateProvider>
-    </QueryClientProvider>
+  useEffect(
+    () => startApp({ store: run.store, deps: run.deps, services, client: queryClient }),
+    [run, services, queryClient],
   );
+  return <StateProvider store={run.store}>{children}</StateProvider>;
 }

@@ -1,4 +1,4 @@
-import { QueryObserver, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 
 import { bundledCatalogue } from '@/data/bundledCatalogue';
 import { catalogueFromJson, todayPkt, type Catalogue, type Wall } from '@/data/catalogue';
@@ -65,7 +65,24 @@ export interface StartupDeps {
   store: AppStore;
   deps: AppDeps;
   services: Services;
-  client: QueryClient;
+  /** The query cache the download lives in; one is made, and cleared at the stop, when none is given. */
+  client?: QueryClient;
+}
+
+type QueryLibrary = typeof import('@tanstack/react-query');
+
+// The query library arrives after the first frame, which draws from the cached catalogue and never waits on
+// the download; the download starts as soon as the library is here.
+let queryLibrary: Promise<QueryLibrary> | null = null;
+function loadQueryLibrary(): Promise<QueryLibrary> {
+  return (queryLibrary ??= import('@tanstack/react-query').catch((e: unknown) => {
+    queryLibrary = null;
+    throw e;
+  }));
+}
+
+export function createCatalogueQueryClient(library: Pick<QueryLibrary, 'QueryClient'>): QueryClient {
+  return new library.QueryClient({ defaultOptions: { queries: { retry: false } } });
 }
 
 /**
@@ -88,36 +105,54 @@ export function startApp({ store, deps, services, client }: StartupDeps): () => 
   // The catalogue download, applied once per completed fetch.
   let downloadApplied = false;
   let appliedAt = 0;
-  const observer = new QueryObserver<string>(client, {
-    queryKey: CATALOGUE_QUERY_KEY,
-    queryFn: () => deps.requests.fetchCatalogueRaw(),
-    staleTime: CATALOGUE_FRESH_MS,
-    gcTime: CATALOGUE_DROP_MS,
-    retry: CATALOGUE_RETRIES,
-    retryDelay: (failures) => deps.catalogueRetryDelayMs(failures),
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
-    // Attempt the download whatever the query library believes about the network: a failure while the phone
-    // reports itself online is exactly what the maintenance banner is for.
-    networkMode: 'always',
-  });
-  stops.push(
-    observer.subscribe((result) => {
-      if (!alive) return;
-      cells.catalogueFailed.set(result.status === 'error');
-      if (result.status !== 'success' || result.dataUpdatedAt === appliedAt) return;
-      appliedAt = result.dataUpdatedAt;
-      const text = result.data;
-      const parsed = typeof text === 'string' ? parseCatalogueText(text) : null;
-      // A body that is not JSON (a proxy's error page) changes nothing and never replaces the last good cache.
-      if (!parsed) return;
-      cells.real.set(true);
-      downloadApplied = true;
-      cells.catalogue.set(parsed);
-      callSafely(() => deps.store.saveCatalogueCache(text as string));
-    }),
+  let observer: { destroy(): void } | null = null;
+  let ownClient: QueryClient | null = null;
+  const queries: Promise<QueryClient | null> = loadQueryLibrary().then(
+    (library) => {
+      if (!alive) return null;
+      const queryClient = client ?? (ownClient = createCatalogueQueryClient(library));
+      const catalogueObserver = new library.QueryObserver<string>(queryClient, {
+        queryKey: CATALOGUE_QUERY_KEY,
+        queryFn: () => deps.requests.fetchCatalogueRaw(),
+        staleTime: CATALOGUE_FRESH_MS,
+        gcTime: CATALOGUE_DROP_MS,
+        retry: CATALOGUE_RETRIES,
+        retryDelay: (failures) => deps.catalogueRetryDelayMs(failures),
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        // Attempt the download whatever the query library believes about the network: a failure while the phone
+        // reports itself online is exactly what the maintenance banner is for.
+        networkMode: 'always',
+      });
+      observer = catalogueObserver;
+      stops.push(
+        catalogueObserver.subscribe((result) => {
+          if (!alive) return;
+          cells.catalogueFailed.set(result.status === 'error');
+          if (result.status !== 'success' || result.dataUpdatedAt === appliedAt) return;
+          appliedAt = result.dataUpdatedAt;
+          const text = result.data;
+          const parsed = typeof text === 'string' ? parseCatalogueText(text) : null;
+          // A body that is not JSON (a proxy's error page) changes nothing and never replaces the last good cache.
+          if (!parsed) return;
+          cells.real.set(true);
+          downloadApplied = true;
+          cells.catalogue.set(parsed);
+          callSafely(() => deps.store.saveCatalogueCache(text as string));
+        }),
+      );
+      return queryClient;
+    },
+    () => {
+      // Without the library there is no download this run: the cached catalogue stays, marked as not fresh.
+      if (alive) cells.catalogueFailed.set(true);
+      return null;
+    },
   );
-  store.setReloader(() => client.invalidateQueries({ queryKey: CATALOGUE_QUERY_KEY }));
+  store.setReloader(async () => {
+    const queryClient = await queries;
+    await queryClient?.invalidateQueries({ queryKey: CATALOGUE_QUERY_KEY });
+  });
 
   // Every new catalogue record: warm-up and the new-wall announcement.
   let warmSignature: string | null = null;
@@ -270,7 +305,8 @@ export function startApp({ store, deps, services, client }: StartupDeps): () => 
     for (const stop of stops) callSafely(stop);
     for (const t of timers) clearTimeout(t);
     timers.clear();
-    observer.destroy();
+    observer?.destroy();
+    ownClient?.clear();
     store.dispose();
   };
 }

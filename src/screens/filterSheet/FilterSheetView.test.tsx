@@ -6,7 +6,7 @@ import { filterVibes } from '@/data/tables';
 import type { FilterTarget } from '@/screens/home/filterPicks';
 import { ThemeProvider } from '@/ui/theme';
 
-import { FilterSheet, type FilterSheetProps } from './FilterSheet';
+import { FilterSheet, type FilterSheetProps } from './FilterSheetView';
 
 const SLIDER_SUBTITLE = 'Choose what the top slider shows.';
 const WALLPAPERS_SUBTITLE = 'Choose how the wallpapers below are sorted.';
