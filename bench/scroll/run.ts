@@ -31,6 +31,7 @@ import {
   warmPictures,
   webRoot,
 } from './phoneBench';
+import { fling } from './fling';
 
 const RUNS = Math.max(1, Number(process.env.ZT_BENCH_RUNS ?? 3));
 const FLING_MS = Number(process.env.ZT_BENCH_FLING_MS ?? 10_000);
@@ -38,11 +39,6 @@ const IDLE_MS = 5_000;
 const LONG_FRAME_MS = 32;
 const LONG_SHARE_TARGET = 0.02;
 const HEAP_RATIO_TARGET = 1.3;
-/**
- * One fling: a finger swept 600 px up the screen in about 160 ms (about 3,750 px/s) and lifted, so the list
- * coasts on; then a short pause before the next.
- */
-const FLING = { steps: 10, stepPx: 60, stepMs: 16, pauseMs: 120 };
 const GRID = '[data-testid="home-grid"]';
 
 /** Runs in the page before its scripts: a frame clock that can be started and read from outside. */
@@ -87,44 +83,6 @@ async function stopFrames(page: Page): Promise<FrameFigures> {
   }
   const frames = Math.max(0, times.length - 1);
   return { frames, long, share: frames > 0 ? long / frames : NaN, worstMs: worst };
-}
-
-const sleepUntil = (t: number) => new Promise((r) => setTimeout(r, Math.max(0, t - Date.now())));
-
-/**
- * Touch flings along the list for the given time, sent as raw touches the way a finger makes them (Chromium's
- * synthetic touch scroll gesture does not move a scrolling box in a headless page). The touches keep to a fixed
- * timeline and carry its times, whatever the page is doing: a finger does not wait for a busy page, and a
- * gesture that waited would hand a slower page less scrolling to do. Flings down start low on the screen,
- * below where the hero carousel sits once the list has moved.
- */
-async function fling(cdp: CDPSession, ms: number, direction: 'down' | 'up'): Promise<number> {
-  const end = Date.now() + ms;
-  const x = Math.round(VIEWPORT.width / 2);
-  const from = Math.round(VIEWPORT.height * (direction === 'down' ? 0.85 : 0.2));
-  const sign = direction === 'down' ? -1 : 1;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number, y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: y === undefined ? [] : [{ x, y }],
-      timestamp: at / 1000,
-    });
-  let gestures = 0;
-  while (Date.now() < end) {
-    const t0 = Date.now();
-    const sent: Promise<unknown>[] = [touch('touchStart', t0, from)];
-    for (let i = 1; i <= FLING.steps; i++) {
-      const at = t0 + i * FLING.stepMs;
-      await sleepUntil(at);
-      sent.push(touch('touchMove', at, from + sign * i * FLING.stepPx));
-    }
-    const lift = t0 + FLING.steps * FLING.stepMs;
-    sent.push(touch('touchEnd', lift));
-    await Promise.all(sent);
-    gestures++;
-    await sleepUntil(lift + FLING.pauseMs);
-  }
-  return gestures;
 }
 
 async function heapBytes(cdp: CDPSession): Promise<number> {

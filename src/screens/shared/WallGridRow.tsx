@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Wall } from '@/data/catalogue';
@@ -28,19 +28,22 @@ export const WallGridRow = memo(function WallGridRow({
   onDownload,
   favSource,
 }: WallGridRowProps) {
+  const cellStyle = useMemo(() => ({ width: cellWidth }), [cellWidth]);
   return (
     <View style={styles.row}>
-      {row.cells.map((cell) => {
+      {row.cells.map((cell, slot) => {
         if (cell.kind === 'ad') {
           return (
-            <View key={cell.key} style={{ width: cellWidth }} testID={`ad-cell-${cell.key}`}>
+            <View key={cell.key} style={cellStyle} testID={`ad-cell-${cell.key}`}>
               <NativeSlot adKey={cell.key} />
             </View>
           );
         }
         const wall = walls[cell.index];
         return (
-          <View key={`w${cell.index}`} style={{ width: cellWidth }}>
+          // Keyed by its place in the row: when the list re-uses this row for other walls, the card takes the
+          // new wall as props instead of being torn down and built again.
+          <View key={`wall-${slot}`} style={cellStyle}>
             {wall ? (
               <WallCard
                 wall={wall}

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Wall } from '@/data/catalogue';
 import { SvgIcon } from '@/ui/icons/SvgIcon';
@@ -27,38 +27,53 @@ function CardCornersView({ wall, favSource = 'app', onDownload }: CardCornersPro
   const { theme } = useLook();
   const { fav, toggle } = useFavourite(wall, favSource);
   const ink = theme.dark ? '#fff' : theme.ink;
-  const round = [
-    styles.button,
-    { backgroundColor: chromeBg(theme.dark), borderColor: chromeBorder(theme.dark) },
-  ];
-  const download = useCallback(() => onDownload?.(wall), [onDownload, wall]);
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Pressable
-        style={[round, styles.left, FOCUS_SCROLL_MARGIN]}
-        onPress={toggle}
-        hitSlop={HIT_SLOP}
-        accessibilityRole="button"
-        accessibilityLabel={SAVE_TO_FAVOURITES_LABEL}
-        accessibilityState={{ selected: fav }}
-        // The browser reads only the aria form: a toggle button is pressed while the wall is a favourite
-        // (a button takes no selected state).
-        aria-pressed={fav}
-        testID="card-favourite"
-      >
-        <SvgIcon name="heart" size={ICON_SIZE} color={fav ? FAVOURITE_RED : ink} filled={fav} />
-      </Pressable>
-      <Pressable
-        style={[round, styles.right, FOCUS_SCROLL_MARGIN]}
-        onPress={download}
-        hitSlop={HIT_SLOP}
-        accessibilityRole="button"
-        accessibilityLabel={DOWNLOAD_LABEL}
-        testID="card-download"
-      >
-        <SvgIcon name="download" size={ICON_SIZE} color={ink} />
-      </Pressable>
-    </View>
+  // A recycled grid cell hands this card another wall: the presses read the current one, so the buttons'
+  // props stay the same and they are not drawn again unless the favourite state or the theme changes.
+  const latest = useRef({ toggle, onDownload, wall });
+  latest.current = { toggle, onDownload, wall };
+  const pressFavourite = useCallback(() => latest.current.toggle(), []);
+  const download = useCallback(() => latest.current.onDownload?.(latest.current.wall), []);
+  const [leftStyle, rightStyle] = useMemo(() => {
+    const round = [
+      styles.button,
+      { backgroundColor: chromeBg(theme.dark), borderColor: chromeBorder(theme.dark) },
+    ];
+    return [
+      [round, styles.left, FOCUS_SCROLL_MARGIN],
+      [round, styles.right, FOCUS_SCROLL_MARGIN],
+    ];
+  }, [theme.dark]);
+  // The same tree while the favourite state and the theme stay: React then skips the buttons altogether.
+  return useMemo(
+    () => (
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <Pressable
+          style={leftStyle}
+          onPress={pressFavourite}
+          hitSlop={HIT_SLOP}
+          accessibilityRole="button"
+          accessibilityLabel={SAVE_TO_FAVOURITES_LABEL}
+          accessibilityState={{ selected: fav }}
+          // The browser reads only the aria form: a toggle button is pressed while the wall is a favourite
+          // (a button takes no selected state).
+          aria-pressed={fav}
+          testID="card-favourite"
+        >
+          <SvgIcon name="heart" size={ICON_SIZE} color={fav ? FAVOURITE_RED : ink} filled={fav} />
+        </Pressable>
+        <Pressable
+          style={rightStyle}
+          onPress={download}
+          hitSlop={HIT_SLOP}
+          accessibilityRole="button"
+          accessibilityLabel={DOWNLOAD_LABEL}
+          testID="card-download"
+        >
+          <SvgIcon name="download" size={ICON_SIZE} color={ink} />
+        </Pressable>
+      </View>
+    ),
+    [fav, ink, leftStyle, rightStyle, pressFavourite, download],
   );
 }
 

@@ -7,6 +7,8 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { noteListMotion } from './Shimmer';
+
 /** The lists the grid can run on; the build setting `EXPO_PUBLIC_ZT_GRID_LIST` picks one for a benchmark. */
 export type GridListKind = 'flatlist' | 'flashlist' | 'legend';
 
@@ -77,8 +79,17 @@ export function RecyclingList<T>(props: RecyclingListProps<T>) {
     (_item: T, index: number) => (getItemLayout ? getItemLayout(data as T[], index).length : undefined),
     [getItemLayout, data],
   );
+  // Every list that moves holds the loading shimmers still until it settles (see Shimmer).
   if (!Recycler)
-    return <FlatList {...listProps} data={data} getItemLayout={getItemLayout} windowSize={windowSize} />;
+    return (
+      <FlatList
+        {...listProps}
+        data={data}
+        getItemLayout={getItemLayout}
+        windowSize={windowSize}
+        onScroll={noteListMotion}
+      />
+    );
   const {
     initialNumToRender: _initial,
     maxToRenderPerBatch: _batch,
@@ -87,7 +98,7 @@ export function RecyclingList<T>(props: RecyclingListProps<T>) {
   } = listProps;
   const drawDistance = drawDistanceFromWindow(windowSize, height);
   if (LIST === 'flashlist') {
-    return <Recycler {...shared} data={data} drawDistance={drawDistance} />;
+    return <Recycler {...shared} data={data} drawDistance={drawDistance} onScroll={noteListMotion} />;
   }
   const first = getItemLayout ? getItemLayout(data as T[], 0).length : estimatedItemSize;
   return (
@@ -95,6 +106,7 @@ export function RecyclingList<T>(props: RecyclingListProps<T>) {
       {...shared}
       data={data}
       drawDistance={drawDistance}
+      onScroll={noteListMotion}
       recycleItems
       // Its web build draws plain elements and hands them unknown props as they are.
       {...(Platform.OS === 'web' && shared.testID ? { 'data-testid': shared.testID } : null)}

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 import { defaultPrefs, type AnimationStyle } from '@/data/prefs';
 import { ThemeProvider } from '@/ui/theme';
-import { Shimmer } from './Shimmer';
+import { noteListMotion, Shimmer } from './Shimmer';
 
 function show(animationStyle: AnimationStyle, liteMode = false, count = 1) {
   return render(
@@ -64,6 +64,49 @@ describe('Shimmer', () => {
     show(style, lite);
     expect(loops).toHaveLength(0);
     expect(StyleSheet.flatten(screen.getByTestId('shimmer-layer').props.style).opacity).toBe(0.57);
+  });
+
+  describe('while a list moves', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => {
+      jest.runOnlyPendingTimers();
+      jest.useRealTimers();
+    });
+
+    it('holds still from the first scroll event until the list has not moved for 200 ms', () => {
+      show('smooth');
+      expect(loops).toHaveLength(1);
+      noteListMotion();
+      expect(loops[0]?.stop).toHaveBeenCalled();
+      jest.advanceTimersByTime(150);
+      noteListMotion();
+      jest.advanceTimersByTime(150);
+      expect(loops).toHaveLength(1);
+      jest.advanceTimersByTime(60);
+      expect(loops).toHaveLength(2);
+      expect(loops[1]?.start).toHaveBeenCalledTimes(1);
+    });
+
+    it('starts no pulse for a shimmer shown while the list moves until the list settles', () => {
+      noteListMotion();
+      show('smooth');
+      expect(loops).toHaveLength(0);
+      jest.advanceTimersByTime(200);
+      expect(loops).toHaveLength(1);
+      expect(loops[0]?.start).toHaveBeenCalled();
+    });
+
+    it.each([
+      ['every shimmer is gone', 'smooth' as const],
+      ['the style is off', 'off' as const],
+    ])('starts nothing when the list settles once %s', (what, style) => {
+      const view = show(style);
+      noteListMotion();
+      if (what === 'every shimmer is gone') view.unmount();
+      const before = loops.length;
+      jest.advanceTimersByTime(500);
+      expect(loops).toHaveLength(before);
+    });
   });
 
   it.each([

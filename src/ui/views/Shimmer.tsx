@@ -11,21 +11,34 @@ export const SHIMMER_HALF_MS = 700;
 const SHIMMER_BG_LIGHT = 'rgba(11,31,29,0.08)';
 const SHIMMER_LAYER_LIGHT = 'rgba(11,31,29,0.05)';
 
+/** How long a list must have stood still before the shimmers pulse again. */
+export const SHIMMER_SETTLE_MS = 200;
+
 /**
  * Every shimmer on screen pulses in step from one animated value: a grid of loading cards then costs one loop,
  * not one per card. The loop runs while at least one shimmer is shown and restarts when the style changes.
+ * It also stands still while a list moves: in the browser every animated view is drawn again from script on
+ * each frame of the pulse, and a flung grid of loading cards needs those frames for its rows.
  */
 const pulse = new Animated.Value(SHIMMER_LOW);
 let holders = 0;
 let runningStyle: string | null = null;
 let loop: Animated.CompositeAnimation | null = null;
+let lastMotion = Number.NEGATIVE_INFINITY;
+let settleTimer: ReturnType<typeof setTimeout> | undefined;
 
-function startPulse(style: string): void {
+const listMoving = () => settleTimer !== undefined;
+
+function stopLoop(): void {
   loop?.stop();
   loop = null;
+}
+
+function startPulse(style: string): void {
+  stopLoop();
   runningStyle = style;
-  // A still shimmer draws a fixed opacity and needs no loop.
-  if (style === 'off') return;
+  // A still shimmer draws a fixed opacity and needs no loop; a moving list starts it once it settles.
+  if (style === 'off' || listMoving()) return;
   pulse.setValue(SHIMMER_LOW);
   const useNativeDriver = Platform.OS !== 'web';
   const leg = (toValue: number) =>
@@ -39,14 +52,34 @@ function startPulse(style: string): void {
   loop.start();
 }
 
+function settleCheck(): void {
+  const left = lastMotion + SHIMMER_SETTLE_MS - Date.now();
+  if (left > 0) {
+    settleTimer = setTimeout(settleCheck, left);
+    return;
+  }
+  settleTimer = undefined;
+  if (holders > 0 && runningStyle !== null) startPulse(runningStyle);
+}
+
+/**
+ * A list tells every shimmer it is moving (on each scroll event): the pulse holds still until the list has not
+ * moved for `SHIMMER_SETTLE_MS`. Cheap enough for every event: it re-arms no timer while one runs.
+ */
+export function noteListMotion(): void {
+  lastMotion = Date.now();
+  if (listMoving()) return;
+  stopLoop();
+  settleTimer = setTimeout(settleCheck, SHIMMER_SETTLE_MS);
+}
+
 function holdPulse(style: string): () => void {
   holders += 1;
   if (runningStyle !== style) startPulse(style);
   return () => {
     holders -= 1;
     if (holders === 0) {
-      loop?.stop();
-      loop = null;
+      stopLoop();
       runningStyle = null;
     }
   };

@@ -1,6 +1,7 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
+import type { Wall } from '@/data/catalogue';
 import { defaultPrefs } from '@/data/prefs';
 import { StateProvider } from '@/state/StateProvider';
 import { createTestAppStore } from '@/state/testStore';
@@ -66,5 +67,55 @@ describe('wall card renders', () => {
     act(() => store.ops.toggleFav(walls[0]!));
     expect(renders.get('Aurora')).toBe(1);
     expect(renders.get('Birch') ?? 0).toBe(0);
+  });
+});
+
+describe('a card handed another wall (a re-used grid cell)', () => {
+  const store = () => createTestAppStore({ catalogue: { walls, wide: [], depth: [], ai: [] } });
+
+  function mountOne(onPress: (w: Wall, i: number) => void, onDownload: (w: Wall) => void) {
+    const s = store();
+    const ui = (wall: Wall, index: number) => (
+      <StateProvider store={s}>
+        <ThemeProvider dark prefs={defaultPrefs}>
+          <WallCard wall={wall} index={index} onPress={onPress} onDownload={onDownload} favSource="home" />
+        </ThemeProvider>
+      </StateProvider>
+    );
+    const view = render(ui(walls[0]!, 0));
+    return { store: s, show: (wall: Wall, index: number) => view.rerender(ui(wall, index)) };
+  }
+
+  it('leaves its corner buttons un-rendered while their favourite state is the same', () => {
+    const { show } = mountOne(noop, noop);
+    const heart = screen.getByTestId('card-favourite').props;
+    const download = screen.getByTestId('card-download').props;
+    show(walls[1]!, 1);
+    expect(screen.getByTestId('wall-card-birch')).toBeTruthy();
+    // Compared by identity: the same props object means the button was not drawn again (and a failure
+    // prints a short line, not two trees of props).
+    expect(screen.getByTestId('card-favourite').props === heart).toBe(true);
+    expect(screen.getByTestId('card-download').props === download).toBe(true);
+  });
+
+  it('draws the heart again when the new wall is a favourite', () => {
+    const { store: s, show } = mountOne(noop, noop);
+    act(() => s.ops.toggleFav(walls[1]!));
+    expect(screen.getByTestId('card-favourite').props['aria-pressed']).toBe(false);
+    show(walls[1]!, 1);
+    expect(screen.getByTestId('card-favourite').props['aria-pressed']).toBe(true);
+  });
+
+  it('opens, downloads and saves the wall it shows now, not the one it showed first', () => {
+    const onPress = jest.fn();
+    const onDownload = jest.fn();
+    const { store: s, show } = mountOne(onPress, onDownload);
+    show(walls[1]!, 7);
+    fireEvent.press(screen.getByTestId('card-open'));
+    fireEvent.press(screen.getByTestId('card-download'));
+    fireEvent.press(screen.getByTestId('card-favourite'));
+    expect(onPress).toHaveBeenCalledWith(walls[1], 7);
+    expect(onDownload).toHaveBeenCalledWith(walls[1]);
+    expect(s.cells.favs.get()).toEqual(['birch']);
   });
 });

@@ -1,4 +1,5 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
+import type { ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isNewRecent, slugOf, type Wall } from '@/data/catalogue';
 import { imageUrl } from '@/data/endpoints';
@@ -43,49 +44,66 @@ export function wallCardLabel(name: string, showsNew: boolean): string {
   return showsNew ? `${name}${NAME_BADGE_JOIN}${NEW_BADGE_TEXT}` : name;
 }
 
+/** One style object per scale, so a card's style is the same object from one render to the next. */
+const scaleStyles = new Map<number, ViewStyle>();
+function scaleStyle(scale: number): ViewStyle {
+  let style = scaleStyles.get(scale);
+  if (!style) {
+    style = { transform: [{ scale }] };
+    scaleStyles.set(scale, style);
+  }
+  return style;
+}
+
 function WallCardView({ wall, index, onPress, onLongPress, onDownload, favSource }: WallCardProps) {
   const { animationStyle } = useLook();
   const showNewTag = usePref('showNewTag') === true;
   const [pressed, setPressed] = useState(false);
+  // A recycled grid cell hands the card another wall: the presses read the current one, so their handlers
+  // stay the same functions and the press target is not given new props for them.
+  const latest = useRef({ wall, index, onPress, onLongPress });
+  latest.current = { wall, index, onPress, onLongPress };
   const press = useCallback(() => {
-    preloadFullImage(wall);
-    onPress?.(wall, index);
-  }, [wall, index, onPress]);
-  const longPress = useCallback(() => onLongPress?.(wall, index), [wall, index, onLongPress]);
+    const now = latest.current;
+    preloadFullImage(now.wall);
+    now.onPress?.(now.wall, now.index);
+  }, []);
+  const longPress = useCallback(() => {
+    const now = latest.current;
+    now.onLongPress?.(now.wall, now.index);
+  }, []);
   const pressIn = useCallback(() => setPressed(true), []);
   const pressOut = useCallback(() => setPressed(false), []);
   const { ring, focusProps } = useKeyboardFocusRing();
   const slug = slugOf(wall.name);
   const showsNew = showNewTag && isNewRecent(wall);
   // The card's own press target and its corner buttons are siblings over the picture, never one inside the
-  // other; the whole card still shrinks while the picture is pressed.
+  // other; the whole card (its one framed box) still shrinks while the picture is pressed.
   return (
     <View
-      style={{ transform: [{ scale: pressScale(pressed, animationStyle) }] }}
+      style={[styles.picture, scaleStyle(pressScale(pressed, animationStyle))]}
       testID={`wall-card-${slug}`}
     >
-      <View style={styles.picture}>
-        <Pressable
-          onPress={press}
-          onLongPress={onLongPress ? longPress : undefined}
-          onPressIn={pressIn}
-          onPressOut={pressOut}
-          {...focusProps}
-          style={[styles.open, FOCUS_SCROLL_MARGIN]}
-          accessibilityRole="button"
-          accessibilityLabel={wallCardLabel(wall.name, showsNew)}
-          testID="card-open"
-        >
-          <WallMedia wall={wall} width={WALL_CARD_MEDIA_WIDTH} />
-          {showsNew ? (
-            <View style={styles.badge} pointerEvents="none" testID="wall-card-new">
-              <Text style={styles.badgeText}>{NEW_BADGE_TEXT}</Text>
-            </View>
-          ) : null}
-          <FocusRing shown={ring} radius={PICTURE_RADIUS - 1} />
-        </Pressable>
-        <CardCorners wall={wall} favSource={favSource} onDownload={onDownload} />
-      </View>
+      <Pressable
+        onPress={press}
+        onLongPress={onLongPress ? longPress : undefined}
+        onPressIn={pressIn}
+        onPressOut={pressOut}
+        {...focusProps}
+        style={OPEN_STYLE}
+        accessibilityRole="button"
+        accessibilityLabel={wallCardLabel(wall.name, showsNew)}
+        testID="card-open"
+      >
+        <WallMedia wall={wall} width={WALL_CARD_MEDIA_WIDTH} />
+        {showsNew ? (
+          <View style={styles.badge} pointerEvents="none" testID="wall-card-new">
+            <Text style={styles.badgeText}>{NEW_BADGE_TEXT}</Text>
+          </View>
+        ) : null}
+        <FocusRing shown={ring} radius={PICTURE_RADIUS - 1} />
+      </Pressable>
+      <CardCorners wall={wall} favSource={favSource} onDownload={onDownload} />
     </View>
   );
 }
@@ -117,3 +135,5 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: '#fff', fontSize: 11, fontWeight: '800', letterSpacing: 0.5 },
 });
+
+const OPEN_STYLE = [styles.open, FOCUS_SCROLL_MARGIN];
