@@ -109,6 +109,26 @@ test('a grid wall opens in the phone preview with its clock, takes keyboard focu
   await page.getByTestId('preview-tap').click();
   await expect(page.getByTestId('preview-clock-behind')).toBeVisible();
 
+  // Tab and Shift+Tab go round the preview's controls and never reach the grid behind it.
+  const inPreview = () =>
+    page.evaluate(() => {
+      const layer = document.querySelector('[data-testid="wall-preview"]');
+      return Boolean(layer && document.activeElement && layer.contains(document.activeElement));
+    });
+  const reached = new Set<string>();
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    expect(await inPreview()).toBe(true);
+    reached.add(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''));
+  }
+  // Round at least once: the close button came back, with other controls between.
+  expect(reached.has('preview-close')).toBe(true);
+  expect(reached.size).toBeGreaterThan(1);
+  await page.getByTestId('preview-close').focus();
+  await page.keyboard.press('Shift+Tab');
+  expect(await inPreview()).toBe(true);
+  await expect(page.getByTestId('preview-close')).not.toBeFocused();
+
   // Escape is the browser's back action; focus goes back to the card.
   await page.keyboard.press('Escape');
   await expect(preview).toHaveCount(0);

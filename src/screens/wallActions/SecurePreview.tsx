@@ -118,9 +118,12 @@ export function SecurePreviewOverlay({
       return true;
     };
     const sub = BackHandler.addEventListener('hardwareBackPress', onBack);
-    // The browser's back key is Escape.
+    // The browser's back key is Escape; Tab goes round the preview's own controls, as in a browser dialog.
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape' && !event.defaultPrevented) onBack();
+      else if (event.key === 'Tab' && !event.defaultPrevented) {
+        keepFocusIn(layerRef.current as unknown as HTMLElement | null, event);
+      }
     };
     if (WEB && typeof document !== 'undefined') document.addEventListener('keydown', onKey);
     return () => {
@@ -167,6 +170,33 @@ export function SecurePreviewOverlay({
   });
   useEffect(() => () => register?.(id, null), [register, id]);
   return null;
+}
+
+const FOCUSABLE = '[tabindex="0"], button:not([disabled]), a[href], input:not([disabled]), textarea, select';
+
+/**
+ * Keeps Tab and Shift+Tab among the preview's visible controls. A sheet opened over the preview (a browser modal
+ * layer of its own) keeps its own focus.
+ */
+function keepFocusIn(layer: HTMLElement | null, event: KeyboardEvent) {
+  if (!layer || typeof document === 'undefined') return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && !layer.contains(active) && active.closest('[aria-modal="true"]'))
+    return;
+  const controls = Array.from(layer.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (el) => el.getClientRects().length > 0 && el.getAttribute('aria-hidden') !== 'true',
+  );
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  const inside = active instanceof Node && layer.contains(active);
+  let next: HTMLElement | undefined;
+  if (!first || !last) next = layer;
+  else if (!inside || active === layer) next = event.shiftKey ? last : first;
+  else if (event.shiftKey && active === first) next = last;
+  else if (!event.shiftKey && active === last) next = first;
+  if (!next) return;
+  event.preventDefault();
+  next.focus();
 }
 
 const styles = StyleSheet.create({
