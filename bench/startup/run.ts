@@ -4,6 +4,8 @@
 //   2. the same with the content server delaying every content answer by 3 s, as a ratio to figure 1
 //      (target ≤ 1.05): first paint must not wait for the network.
 // The app's own files are not delayed: on the phone they ship inside the package.
+// ZT_BENCH_WEB names the export to measure instead of dist/; ZT_BENCH_WEB_BEFORE names a second one (an earlier
+// build) measured in the same rounds, so a change can be read against what it replaced on the same machine.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
@@ -110,11 +112,17 @@ async function measureInRounds(series: readonly (() => Promise<number>)[]): Prom
 }
 
 async function main() {
-  const appDist = path.join(ROOT, 'dist');
+  const appDist = process.env.ZT_BENCH_WEB
+    ? path.resolve(ROOT, process.env.ZT_BENCH_WEB)
+    : path.join(ROOT, 'dist');
+  const beforeDist = process.env.ZT_BENCH_WEB_BEFORE
+    ? path.resolve(ROOT, process.env.ZT_BENCH_WEB_BEFORE)
+    : null;
   const blankDist = path.join(ROOT, 'bench', '.out', 'blank-dist');
   for (const [dir, how] of [
     [appDist, 'npm run export:web'],
     [blankDist, 'npm run bench:bundle'],
+    ...(beforeDist ? ([[beforeDist, 'an export of the earlier build']] as const) : []),
   ] as const) {
     if (!existsSync(path.join(dir, 'index.html'))) {
       console.error(`Missing ${path.relative(ROOT, dir)}: run \`${how}\` first.`);
@@ -125,6 +133,7 @@ async function main() {
   const browser = await launchBrowser();
   const app: TestServer = await startTestServer({ webRoot: appDist });
   const blank: TestServer = await startTestServer({ webRoot: blankDist });
+  const before: TestServer | null = beforeDist ? await startTestServer({ webRoot: beforeDist }) : null;
   try {
     const catalogueText = await (await fetch(`${app.baseUrl}/data.json`)).text();
     // A returning user: catalogue cached, first-run screens done.
@@ -141,7 +150,7 @@ async function main() {
       if (!on) return app.clearFaults();
       for (const p of CONTENT_PATHS) await app.fault(p, { delayMs: 3000 });
     };
-    const [blankRuns, fastRuns, slowRuns] = await measureInRounds([
+    const [blankRuns, fastRuns, slowRuns, beforeRuns] = await measureInRounds([
       () => firstPaintMs(browser, `${blank.baseUrl}/`, '#root *'),
       () => firstPaintMs(browser, `${app.baseUrl}/`, WALL, seed),
       async () => {
@@ -152,10 +161,13 @@ async function main() {
           await slowServer(false);
         }
       },
+      ...(before ? [() => firstPaintMs(browser, `${before.baseUrl}/`, WALL, seed)] : []),
     ]);
     const blankMs = report('blank Expo app, first paint', blankRuns!);
     const fastMs = report('Zentari, first wall from the cache', fastRuns!);
     const slowMs = report('Zentari, same, content server 3 s late', slowRuns!);
+
+    const beforeMs = beforeRuns ? report('earlier build, first wall from the cache', beforeRuns) : null;
 
     const r1 = fastMs / blankMs;
     const r2 = slowMs / fastMs;
@@ -166,10 +178,16 @@ async function main() {
     console.log(
       `slow server / fast server          ${r2.toFixed(2)}  (target ≤ 1.05: ${r2 <= 1.05 ? 'met' : 'NOT met'})`,
     );
+    if (beforeMs !== null) {
+      console.log(
+        `earlier build / blank first paint ${(beforeMs / blankMs).toFixed(2)}  (this build: ${r1.toFixed(2)})`,
+      );
+    }
   } finally {
     await browser.close();
     await app.close();
     await blank.close();
+    await before?.close();
   }
 }
 

@@ -1,9 +1,10 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Wall } from '@/data/catalogue';
 import { thumbnailUrl } from '@/data/endpoints';
+import { Picture } from '@/platform/picture';
 import { warmupWalls } from '@/feed/imageWarmup';
 import { useCatalogue, useSetPrefs } from '@/state/hooks';
 import { GLASS_FILL_DARK, PLACEHOLDER_DARK, THEME_BG_DARK } from '@/ui/colors';
@@ -39,9 +40,13 @@ interface CardProps {
   height: number;
   offset: Animated.Value;
   rise: { offsets: number[]; rises: number[] };
+  /** In view at the start: its picture is asked for ahead of the rest, as the first thing the user sees. */
+  first: boolean;
 }
 
-const StripCard = memo(function StripCard({ wall, position, width, height, offset, rise }: CardProps) {
+const ignoreError = () => undefined;
+
+const StripCard = memo(function StripCard({ wall, position, width, height, offset, rise, first }: CardProps) {
   const [loaded, setLoaded] = useState(false);
   const uri = wall.img ? thumbnailUrl(wall.img, THUMB_WIDTH) : '';
   const translateY = useMemo(
@@ -52,11 +57,13 @@ const StripCard = memo(function StripCard({ wall, position, width, height, offse
     <Animated.View style={[styles.card, { width, height, transform: [{ translateY }] }]}>
       <GradientView grad={welcomeGradientKey(wall.grad, position)} />
       {uri !== '' ? (
-        <Image
-          source={{ uri }}
-          style={[StyleSheet.absoluteFill, { opacity: loaded ? 1 : 0 }]}
-          resizeMode="cover"
+        // A picture that fails leaves the card's gradient showing.
+        <Picture
+          uri={uri}
+          priority={first ? 'high' : 'normal'}
+          visible={loaded}
           onLoad={() => setLoaded(true)}
+          onError={ignoreError}
         />
       ) : null}
     </Animated.View>
@@ -133,6 +140,7 @@ export function WelcomeScreen() {
               height={stripHeight}
               offset={offset}
               rise={rises[a]!}
+              first={a * step < W}
             />
           ))}
         </Animated.View>
