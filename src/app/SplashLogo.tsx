@@ -1,4 +1,4 @@
-import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Defs, LinearGradient, Path, Rect, Stop } from '@/platform/vector';
 
 /**
  * The app mark, drawn rather than loaded: the splash shows in the very first frame, before any picture could

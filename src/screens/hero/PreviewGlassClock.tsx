@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
+import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from '@/platform/vector';
 
 import { useSvgId } from '@/ui/views/svgIds';
 

@@ -1,10 +1,31 @@
 import { memo } from 'react';
-import Svg, { Path } from 'react-native-svg';
-import { iconDrawing } from './drawings';
-import { iconStrokeWidth, partPaint, type SvgIconProps } from './iconPaint';
+import Svg, { Path } from '@/platform/vector';
+import { iconDrawing, SEARCH_STROKE_WIDTH, type IconName, type IconPart } from './drawings';
 
 export type { IconName } from './drawings';
-export type { SvgIconProps } from './iconPaint';
+
+export interface SvgIconProps {
+  /** A name outside the set draws an empty box of the same size. */
+  name: IconName | (string & {});
+  size?: number;
+  color?: string;
+  strokeWidth?: number;
+  filled?: boolean;
+  testID?: string;
+}
+
+function partPaint(part: IconPart, filled: boolean, color: string, strokeWidth: number) {
+  const asArea = part.role === 'solid' || (part.role === 'shape' && filled);
+  return asArea
+    ? { fill: color, stroke: 'none', fillRule: part.evenOdd ? ('evenodd' as const) : ('nonzero' as const) }
+    : {
+        fill: 'none',
+        stroke: color,
+        strokeWidth,
+        strokeLinecap: 'round' as const,
+        strokeLinejoin: 'round' as const,
+      };
+}
 
 function SvgIconView({
   name,
@@ -14,7 +35,7 @@ function SvgIconView({
   filled = false,
   testID,
 }: SvgIconProps) {
-  const width = iconStrokeWidth(name, strokeWidth);
+  const width = name === 'search' ? SEARCH_STROKE_WIDTH : strokeWidth;
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID} pointerEvents="none">
       {iconDrawing(name).map((part, i) => (

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { Defs, LinearGradient, Rect, Stop } from '@/platform/vector';
 import { GRADIENT_END, GRADIENT_START, GRADIENT_STOP_OFFSETS, gradientOf } from '@/data/tables';
 import { useSvgId } from './svgIds';
 
