@@ -5,11 +5,11 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium } from '@playwright/test';
-
-import { CHROMIUM_ARGS, chromiumPath } from '../../test/chromium';
 import { startTestServer } from '../../test/serverHarness';
 
+import { launchBrowser } from '../scroll/phoneBench';
+
+import { FIRST_WALL_SELECTOR, PHONE_CONTEXT } from './phone';
 import { readSourceMap, type SourceLookup } from './sourceMap';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -17,9 +17,6 @@ const WEB = path.resolve(ROOT, process.env.ZT_BENCH_WEB ?? 'dist');
 const RUNS = Number(process.env.ZT_BENCH_RUNS ?? 3);
 // A package whose time is shown by file and function instead of as one figure.
 const DETAIL = process.env.ZT_BENCH_DETAIL;
-const WALL = ['wall-media-first', 'wall-media-second', 'wall-media-full']
-  .map((id) => `[data-testid="${id}"]`)
-  .join(', ');
 
 interface ProfileNode {
   id: number;
@@ -57,19 +54,13 @@ function placeOf(frame: ProfileNode['callFrame']): string {
 async function main() {
   if (!existsSync(path.join(WEB, 'index.html'))) throw new Error(`no export at ${WEB}`);
   const server = await startTestServer({ webRoot: WEB });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const browser = await launchBrowser();
   const totals = new Map<string, number>();
   let wallMs = 0;
   try {
     const catalogue = await (await fetch(`${server.baseUrl}/data.json`)).text();
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        serviceWorkers: 'block',
-        viewport: { width: 412, height: 915 },
-        deviceScaleFactor: 2.625,
-        isMobile: true,
-        hasTouch: true,
-      });
+      const context = await browser.newContext(PHONE_CONTEXT);
       await context.addInitScript((text) => {
         localStorage.setItem('zt-storage\\zt_catalogue_cache', text);
         localStorage.setItem(
@@ -84,7 +75,7 @@ async function main() {
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       await cdp.send('Profiler.start');
       await page.goto(server.baseUrl, { waitUntil: 'commit' });
-      await page.waitForSelector(WALL, { timeout: 60_000 });
+      await page.waitForSelector(FIRST_WALL_SELECTOR, { timeout: 60_000 });
       wallMs += await page.evaluate(() => performance.now());
       const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
       const byId = new Map(profile.nodes.map((n) => [n.id, n]));

@@ -14,6 +14,8 @@ import type { Browser } from '@playwright/test';
 import { startTestServer, type TestServer } from '../../test/serverHarness';
 import { launchBrowser } from '../scroll/phoneBench';
 
+import { FIRST_WALL_SELECTOR, PHONE_CONTEXT } from './phone';
+
 const ROOT = path.resolve(__dirname, '..', '..');
 const RUNS = Number(process.env.ZT_BENCH_RUNS ?? 15);
 const CPU_SLOWDOWN = 4;
@@ -54,13 +56,7 @@ async function firstPaintMs(
   selector: string,
   seed?: Record<string, string>,
 ): Promise<number> {
-  const context = await browser.newContext({
-    serviceWorkers: 'block',
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   if (seed) {
     await context.addInitScript((entries) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
@@ -141,10 +137,6 @@ async function main() {
       'zt-storage\\zt_catalogue_cache': catalogueText,
       'zt-storage\\zt_prefs': JSON.stringify({ welcomeSeen: true, permissionsFlowDone: true }),
     };
-    // A wall's picture layer inside a grid or hero card, not the grey placeholder before it.
-    const WALL = ['wall-media-first', 'wall-media-second', 'wall-media-full']
-      .map((id) => `[data-testid="${id}"]`)
-      .join(', ');
 
     const slowServer = async (on: boolean) => {
       if (!on) return app.clearFaults();
@@ -152,16 +144,16 @@ async function main() {
     };
     const [blankRuns, fastRuns, slowRuns, beforeRuns] = await measureInRounds([
       () => firstPaintMs(browser, `${blank.baseUrl}/`, '#root *'),
-      () => firstPaintMs(browser, `${app.baseUrl}/`, WALL, seed),
+      () => firstPaintMs(browser, `${app.baseUrl}/`, FIRST_WALL_SELECTOR, seed),
       async () => {
         await slowServer(true);
         try {
-          return await firstPaintMs(browser, `${app.baseUrl}/`, WALL, seed);
+          return await firstPaintMs(browser, `${app.baseUrl}/`, FIRST_WALL_SELECTOR, seed);
         } finally {
           await slowServer(false);
         }
       },
-      ...(before ? [() => firstPaintMs(browser, `${before.baseUrl}/`, WALL, seed)] : []),
+      ...(before ? [() => firstPaintMs(browser, `${before.baseUrl}/`, FIRST_WALL_SELECTOR, seed)] : []),
     ]);
     const blankMs = report('blank Expo app, first paint', blankRuns!);
     const fastMs = report('Zentari, first wall from the cache', fastRuns!);
