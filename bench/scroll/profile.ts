@@ -121,6 +121,9 @@ function summarise(profile: Profile, mapFor: (url: string) => TraceMap | null) {
   const totalByAppFn = new Map<string, number>();
   const totalByFn = new Map<string, number>();
   const byComponent = new Map<string, number>();
+  // ZT_BENCH_PROFILE_UNDER=name: what the time below one function (a task entry, say) went on.
+  const under = process.env.ZT_BENCH_PROFILE_UNDER ?? '';
+  const underFn = new Map<string, number>();
   const byEntry = new Map<string, number>();
   let total = 0;
   const samples = profile.samples ?? [];
@@ -155,15 +158,53 @@ function summarise(profile: Profile, mapFor: (url: string) => TraceMap | null) {
     for (const f of appFns) add(totalByAppFn, f, ms);
     for (const f of fns) add(totalByFn, f, ms);
     for (const c of components) add(byComponent, c, ms);
+    if (under && [...fns].some((f) => f.startsWith(under))) {
+      for (const f of fns) add(underFn, f, ms);
+    }
     add(byEntry, entry, ms);
   }
   console.log(`sampled ${total.toFixed(0)} ms in ${samples.length} samples`);
+  // Busy stretches (no idle sample) over 32 ms: how many, and what their time went on.
+  const stretchModules = new Map<string, number>();
+  const stretchFns = new Map<string, number>();
+  let stretches = 0;
+  let stretchMs = 0;
+  let run: { id: number; ms: number }[] = [];
+  const closeRun = () => {
+    const ms = run.reduce((a, r) => a + r.ms, 0);
+    if (ms > 32) {
+      stretches++;
+      stretchMs += ms;
+      for (const r of run) {
+        add(stretchModules, place(r.id).module, r.ms);
+        const seenFns = new Set<string>();
+        for (let at: number | undefined = r.id; at !== undefined; at = parent.get(at)) {
+          if (byId.get(at)!.callFrame.functionName === '(root)') break;
+          seenFns.add(place(at).fn);
+        }
+        for (const f of seenFns) add(stretchFns, f, r.ms);
+      }
+    }
+    run = [];
+  };
+  for (let i = 0; i < samples.length; i++) {
+    const ms = (deltas[i + 1] ?? 0) / 1000;
+    if (place(samples[i]!).fn === '(idle)') closeRun();
+    else run.push({ id: samples[i]!, ms });
+  }
+  closeRun();
+  console.log(`busy stretches over 32 ms: ${stretches}, ${stretchMs.toFixed(0)} ms`);
+  if (process.env.ZT_BENCH_PROFILE_STRETCHES) {
+    table('in those stretches, self time by package / file', stretchModules, stretchMs);
+    table('in those stretches, time with callees by function', stretchFns, stretchMs);
+  }
   table('self time by package / file', selfByModule, total);
   table('time with callees by package / file', totalByModule, total);
   table('self time by function', selfByFn, total);
   table("time with callees by the app's functions", totalByAppFn, total);
   table('time in render by component (its own render, not its children)', byComponent, total);
   if (process.env.ZT_BENCH_PROFILE_ALL) table('time with callees by function', totalByFn, total);
+  if (under) table(`time with callees below ${under}`, underFn, total);
   table('time by outermost caller (task entry)', byEntry, total);
 }
 
@@ -272,7 +313,7 @@ async function traceFling(cdp: import('@playwright/test').CDPSession) {
     const open = depth.get(thread) ?? [];
     while (open.length && open[open.length - 1]!.end <= e.ts) open.pop();
     // Depth 0 is the task, depth 1 what the task spent its time on, depth 2 what that was made of.
-    if (open.length <= 2) {
+    if (open.length <= Number(process.env.ZT_BENCH_TRACE_DEPTH ?? 2)) {
       const m = byThread.get(thread) ?? new Map<string, number>();
       const key =
         open.length === 0
@@ -286,6 +327,29 @@ async function traceFling(cdp: import('@playwright/test').CDPSession) {
     }
     open.push({ end: e.ts + e.dur!, name: e.name });
     depth.set(thread, open);
+  }
+  // The main thread's long tasks by what they ran: what stands between the list and a frame on time.
+  const main = [...names.entries()].find(([, n]) => n === 'CrRendererMain')?.[0];
+  const long = new Map<string, { n: number; ms: number }>();
+  let openTask: TraceEvent | undefined;
+  for (const e of complete) {
+    if (`${e.pid}:${e.tid}` !== main) continue;
+    if (e.name === 'RunTask') {
+      openTask = e;
+      continue;
+    }
+    if (!openTask || e.ts >= openTask.ts + openTask.dur! || openTask.dur! < 16_000) continue;
+    const kind = `${e.name} (${openTask.dur! >= 32_000 ? '> 32 ms' : '16-32 ms'})`;
+    const k = long.get(kind) ?? { n: 0, ms: 0 };
+    k.n++;
+    k.ms += openTask.dur! / 1000;
+    long.set(kind, k);
+    openTask = undefined;
+  }
+  console.log('');
+  console.log('main-thread tasks over 16 ms, by their first slice');
+  for (const [k, v] of [...long.entries()].sort((a, b) => b[1].ms - a[1].ms)) {
+    console.log(`  ${String(v.n).padStart(5)} tasks ${v.ms.toFixed(0).padStart(6)} ms  ${k}`);
   }
   for (const [thread, m] of byThread) {
     if (!/CrRendererMain|Compositor|Raster|ImageDecode/.test(thread)) continue;

@@ -2,9 +2,12 @@ import { createElement, memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { Image } from 'expo-image';
 
-import type { PictureComponent, PictureProps } from './types';
+import type { NoteListScroll, PictureComponent, PictureProps } from './types';
 
-export type { PictureComponent, PictureProps } from './types';
+export type { NoteListScroll, PictureComponent, PictureProps } from './types';
+
+/** The image library keeps its own order of loads on Android; a list's speed changes nothing there. */
+export const noteListScroll: NoteListScroll = () => undefined;
 
 function NativePicture({ uri, priority, visible, blurRadius, onLoad, onError, testID }: PictureProps) {
   return createElement(Image, {

@@ -4,7 +4,7 @@
 import { act, createElement } from 'react';
 import type { ReactElement } from 'react';
 
-import { Picture } from './index';
+import { FLUNG_MAX_HOLD_MS, FLUNG_SETTLE_MS, noteListScroll, Picture } from './index';
 
 // The project carries no type declarations for react-dom; the two calls used here are typed by hand.
 interface Root {
@@ -108,5 +108,57 @@ describe('Picture on the web', () => {
     draw({ ...first.props, uri: 'http://127.0.0.1/walls/b-400.webp' });
     expect(measure).not.toHaveBeenCalled();
     measure.mockRestore();
+  });
+
+  describe('while a list is flung', () => {
+    const A = 'http://127.0.0.1/walls/a-400.webp';
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => {
+      // Lets the list settle, so the next test starts with nothing held.
+      act(() => jest.advanceTimersByTime(FLUNG_MAX_HOLD_MS + FLUNG_SETTLE_MS));
+      jest.useRealTimers();
+    });
+
+    /** Scroll events 16 ms apart, `step` pixels each. */
+    function scroll(events: number, step: number, from = 0) {
+      for (let i = 0; i <= events; i++) {
+        noteListScroll(from + i * step);
+        if (i < events) jest.advanceTimersByTime(16);
+      }
+    }
+
+    it.each([
+      ['a fling (37 px a frame)', 'waits for', 600, null],
+      ['a slow drag (10 px a frame)', 'starts on', 10, A],
+      ['scroll offsets that are not numbers', 'starts on', Number.NaN, A],
+    ])('a picture first drawn during %s %s its address', (_what, _does, step, src) => {
+      scroll(3, step);
+      expect(draw().img.getAttribute('src')).toBe(src);
+    });
+
+    it('gives the held picture its address once the list has gone 150 ms without a fast event', () => {
+      scroll(3, 600);
+      const { img } = draw();
+      act(() => jest.advanceTimersByTime(FLUNG_SETTLE_MS - 20));
+      expect(img.getAttribute('src')).toBeNull();
+      act(() => jest.advanceTimersByTime(40));
+      expect(img.getAttribute('src')).toBe(A);
+    });
+
+    it('waits at most 2 s however long the fling goes on', () => {
+      scroll(2, 600);
+      const { img } = draw();
+      act(() => scroll(Math.ceil(FLUNG_MAX_HOLD_MS / 16) - 2, 600, 1200));
+      expect(img.getAttribute('src')).toBeNull();
+      act(() => scroll(3, 600, 100_000));
+      expect(img.getAttribute('src')).toBe(A);
+    });
+
+    it('leaves a picture that is already loading alone when a fling starts', () => {
+      const { img } = draw();
+      scroll(3, 600);
+      expect(draw().img).toBe(img);
+      expect(img.getAttribute('src')).toBe(A);
+    });
   });
 });

@@ -17,3 +17,11 @@ export interface PictureProps {
 }
 
 export type PictureComponent = (props: PictureProps) => ReactElement | null;
+
+/**
+ * Told a list's scroll offset on each of its scroll events. While a list moves faster than a person can look
+ * at what passes, a picture drawn for the first time waits to start loading until the list slows down (or a
+ * short while has passed), so a fling spends its frames on moving rather than on fetching and decoding
+ * pictures nobody sees.
+ */
+export type NoteListScroll = (offsetPx: number) => void;

@@ -194,26 +194,47 @@ export function HomeScreen() {
   const paused = wallShown || filterOpen;
   const filterActive = grid.ordering !== DEFAULT_FILTER || hero.ordering !== DEFAULT_FILTER;
 
-  const header = (
-    <View>
-      <TopBar title={HOME_TITLE} onSaved={goFavourites} onSearch={goSearch} />
-      <HeroCarousel walls={hero.walls} paused={paused} onPressWall={openFromHero} />
-      <View testID="home-banner-slot">
-        <BannerSlot />
+  // The same header element while its inputs stay: the screen renders again as the grid scrolls (the ad
+  // load-ahead follows the visible rows), and a new element would draw the whole header again each time.
+  const { pills, selectPill, colorFilter, clearColor } = grid;
+  const count = grid.list.length;
+  const heroWalls = hero.walls;
+  const header = useMemo(
+    () => (
+      <View>
+        <TopBar title={HOME_TITLE} onSaved={goFavourites} onSearch={goSearch} />
+        <HeroCarousel walls={heroWalls} paused={paused} onPressWall={openFromHero} />
+        <View testID="home-banner-slot">
+          <BannerSlot />
+        </View>
+        <PillRow
+          pills={pills}
+          screenWidth={width}
+          filterActive={filterActive}
+          onFilter={openFilter}
+          onSelect={selectPill}
+          onEnd={resetFilters}
+        />
+        {colorFilter !== null ? <ColorFilterRow color={colorFilter} onClear={clearColor} /> : null}
+        <SectionHeader title={LATEST_WALLPAPERS} count={count} />
       </View>
-      <PillRow
-        pills={grid.pills}
-        screenWidth={width}
-        filterActive={filterActive}
-        onFilter={openFilter}
-        onSelect={grid.selectPill}
-        onEnd={resetFilters}
-      />
-      {grid.colorFilter !== null ? (
-        <ColorFilterRow color={grid.colorFilter} onClear={grid.clearColor} />
-      ) : null}
-      <SectionHeader title={LATEST_WALLPAPERS} count={grid.list.length} />
-    </View>
+    ),
+    [
+      goFavourites,
+      goSearch,
+      heroWalls,
+      paused,
+      openFromHero,
+      pills,
+      width,
+      filterActive,
+      openFilter,
+      selectPill,
+      resetFilters,
+      colorFilter,
+      clearColor,
+      count,
+    ],
   );
 
   const walls = catalogue.walls;

@@ -5,9 +5,19 @@ import {
   useWindowDimensions,
   type FlatListProps,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
+import { noteListScroll } from '@/platform/picture';
+
 import { noteListMotion } from './Shimmer';
+
+/** Every list that moves holds the loading shimmers still until it settles, and tells the pictures its speed. */
+function onListScroll(e: NativeSyntheticEvent<NativeScrollEvent>): void {
+  noteListMotion();
+  noteListScroll(e.nativeEvent.contentOffset.y);
+}
 
 /** The lists the grid can run on; the build setting `EXPO_PUBLIC_ZT_GRID_LIST` picks one for a benchmark. */
 export type GridListKind = 'flatlist' | 'flashlist' | 'legend';
@@ -79,7 +89,6 @@ export function RecyclingList<T>(props: RecyclingListProps<T>) {
     (_item: T, index: number) => (getItemLayout ? getItemLayout(data as T[], index).length : undefined),
     [getItemLayout, data],
   );
-  // Every list that moves holds the loading shimmers still until it settles (see Shimmer).
   if (!Recycler)
     return (
       <FlatList
@@ -87,7 +96,7 @@ export function RecyclingList<T>(props: RecyclingListProps<T>) {
         data={data}
         getItemLayout={getItemLayout}
         windowSize={windowSize}
-        onScroll={noteListMotion}
+        onScroll={onListScroll}
       />
     );
   const {
@@ -98,7 +107,7 @@ export function RecyclingList<T>(props: RecyclingListProps<T>) {
   } = listProps;
   const drawDistance = drawDistanceFromWindow(windowSize, height);
   if (LIST === 'flashlist') {
-    return <Recycler {...shared} data={data} drawDistance={drawDistance} onScroll={noteListMotion} />;
+    return <Recycler {...shared} data={data} drawDistance={drawDistance} onScroll={onListScroll} />;
   }
   const first = getItemLayout ? getItemLayout(data as T[], 0).length : estimatedItemSize;
   return (
@@ -106,7 +115,7 @@ export function RecyclingList<T>(props: RecyclingListProps<T>) {
       {...shared}
       data={data}
       drawDistance={drawDistance}
-      onScroll={noteListMotion}
+      onScroll={onListScroll}
       recycleItems
       // Its web build draws plain elements and hands them unknown props as they are.
       {...(Platform.OS === 'web' && shared.testID ? { 'data-testid': shared.testID } : null)}

@@ -101,7 +101,7 @@ function WallCardView({ wall, index, onPress, onLongPress, onDownload, favSource
             <Text style={styles.badgeText}>{NEW_BADGE_TEXT}</Text>
           </View>
         ) : null}
-        <FocusRing shown={ring} radius={PICTURE_RADIUS - 1} />
+        {ring ? <FocusRing shown radius={PICTURE_RADIUS - 1} /> : null}
       </Pressable>
       <CardCorners wall={wall} favSource={favSource} onDownload={onDownload} />
     </View>

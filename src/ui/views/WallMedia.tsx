@@ -35,16 +35,17 @@ export interface WallMediaProps {
   testID?: string;
 }
 
-interface LayerImageProps {
-  layer: WallMediaLayer;
-  testID: string;
-  blurRadius?: number;
-  visible: boolean;
-}
-
-function LayerImage({ layer, testID, blurRadius, visible }: LayerImageProps) {
+/** One layer's picture: a plain element, not a component of its own, so a grid cell renders one part less. */
+function layerImage(
+  layer: WallMediaLayer,
+  testID: string,
+  visible: boolean,
+  blurRadius?: number,
+  key?: string,
+) {
   return (
     <Picture
+      key={key}
       testID={testID}
       uri={layer.uri}
       priority={layer.priority}
@@ -81,7 +82,7 @@ function SharpenLayer({ layer, blurRadius }: SharpenLayerProps) {
   }, [loaded, fadeMs, opacity]);
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents="none">
-      <LayerImage layer={layer} testID="wall-media-second" blurRadius={blurRadius} visible />
+      {layerImage(layer, 'wall-media-second', true, blurRadius)}
     </Animated.View>
   );
 }
@@ -126,6 +127,8 @@ function WallMediaView({
   }
 
   // A loaded, cover-cropped picture hides the whole box: the shimmer under it would only spend frames.
+  // Each layer is keyed by its address as well as its attempt: a grid cell re-used for another wall gets a
+  // fresh picture element, so the previous wall's picture can never show in it for a frame.
   const covered = snap.first?.loaded === true || snap.full?.loaded === true;
   return (
     <View
@@ -135,26 +138,31 @@ function WallMediaView({
       aria-hidden={HIDDEN_FROM_ASSISTIVE_TECH}
     >
       {snap.shimmer && !covered ? <Shimmer /> : null}
-      {snap.first ? (
-        <LayerImage
-          key={`first-${snap.first.reloadKey}`}
-          layer={snap.first}
-          testID="wall-media-first"
-          blurRadius={blurRadius}
-          visible={snap.first.loaded}
-        />
-      ) : null}
+      {snap.first
+        ? layerImage(
+            snap.first,
+            'wall-media-first',
+            snap.first.loaded,
+            blurRadius,
+            `first-${snap.first.uri}-${snap.first.reloadKey}`,
+          )
+        : null}
       {snap.second ? (
-        <SharpenLayer key={`second-${snap.second.reloadKey}`} layer={snap.second} blurRadius={blurRadius} />
-      ) : null}
-      {snap.full ? (
-        <LayerImage
-          key={`full-${snap.full.reloadKey}`}
-          layer={snap.full}
-          testID="wall-media-full"
-          visible={snap.full.loaded}
+        <SharpenLayer
+          key={`second-${snap.second.uri}-${snap.second.reloadKey}`}
+          layer={snap.second}
+          blurRadius={blurRadius}
         />
       ) : null}
+      {snap.full
+        ? layerImage(
+            snap.full,
+            'wall-media-full',
+            snap.full.loaded,
+            undefined,
+            `full-${snap.full.uri}-${snap.full.reloadKey}`,
+          )
+        : null}
     </View>
   );
 }
