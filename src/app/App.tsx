@@ -1,13 +1,4 @@
-import {
-  Fragment,
-  Suspense,
-  lazy,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { Fragment, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
@@ -19,6 +10,7 @@ import { appStateSource, type AppStateSource } from '@/platform/appState';
 import { systemClock, type Clock } from '@/platform/clock';
 import { THEME_BG_DARK, THEME_BG_LIGHT } from '@/ui/colors';
 import { resolveAnimationStyle } from '@/ui/motion';
+import { deferredPart } from '@/ui/deferred';
 import { ThemeProvider } from '@/ui/theme';
 
 import type { ServiceOverrides, Services } from '@/services/ports';
@@ -38,16 +30,10 @@ import { Toasts } from './Toasts';
 
 // Drawn only while the phone is offline or the server fails, so its code (motions and vector scenes) waits
 // outside the entry chunk.
-const LazyOnlineBanner = lazy(async () => ({
-  default: (await import('@/screens/connectivity/OnlineBanner')).OnlineBanner,
-}));
-function ConnectivityBannerSlot() {
-  return (
-    <Suspense fallback={null}>
-      <LazyOnlineBanner />
-    </Suspense>
-  );
-}
+const ConnectivityBannerSlot = deferredPart(
+  'OnlineBanner',
+  async () => (await import('@/screens/connectivity/OnlineBanner')).OnlineBanner,
+);
 
 /** The views the root places; tests replace any of them. */
 export interface RootSlots {
@@ -62,18 +48,15 @@ export interface RootSlots {
 
 // Nothing of the sheet is drawn at start, so its code loads after the first frame. The prompt store hands a
 // new listener the build already prompted, so a prompt raised before the code arrived still shows.
-const PromptedUpdateSheet = lazy(() =>
-  import('@/screens/update/UpdateSheet').then((m) => ({ default: m.UpdateSheetHost })),
+const PromptedUpdateSheet = deferredPart(
+  'UpdateSheetHost',
+  async () => (await import('@/screens/update/UpdateSheet')).UpdateSheetHost,
 );
 
 /** The update sheet over the provided update service: it shows from the first prompted build on. */
 function ServicesUpdateSheet() {
   const source = useUpdate();
-  return (
-    <Suspense fallback={null}>
-      <PromptedUpdateSheet source={source} />
-    </Suspense>
-  );
+  return <PromptedUpdateSheet source={source} />;
 }
 
 const defaultSlots: RootSlots = {
