@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 import { defaultPrefs, type AnimationStyle } from '@/data/prefs';
 import { ThemeProvider } from '@/ui/theme';
@@ -85,6 +85,18 @@ describe('Shimmer', () => {
       jest.advanceTimersByTime(60);
       expect(loops).toHaveLength(2);
       expect(loops[1]?.start).toHaveBeenCalledTimes(1);
+    });
+
+    it('draws the layer as a plain view at the pulse’s last value while the list moves', () => {
+      show('smooth', false, 2);
+      expect(screen.UNSAFE_queryAllByType(Animated.View)).toHaveLength(2);
+      act(() => noteListMotion());
+      expect(screen.UNSAFE_queryAllByType(Animated.View)).toHaveLength(0);
+      for (const layer of screen.getAllByTestId('shimmer-layer')) {
+        expect(StyleSheet.flatten(layer.props.style).opacity).toBe(0.35);
+      }
+      act(() => jest.advanceTimersByTime(200));
+      expect(screen.UNSAFE_queryAllByType(Animated.View)).toHaveLength(2);
     });
 
     it('starts no pulse for a shimmer shown while the list moves until the list settles', () => {

@@ -1,4 +1,4 @@
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { PLACEHOLDER_DARK, PLACEHOLDER_SHIMMER_DARK } from '@/ui/colors';
 import { useLook } from '@/ui/theme';
@@ -28,6 +28,18 @@ let lastMotion = Number.NEGATIVE_INFINITY;
 let settleTimer: ReturnType<typeof setTimeout> | undefined;
 
 const listMoving = () => settleTimer !== undefined;
+/** Where the pulse stood when a list started moving: the still layers are drawn at it, so nothing jumps. */
+let stillOpacity = SHIMMER_LOW;
+const motionListeners = new Set<() => void>();
+
+function subscribeMotion(listener: () => void): () => void {
+  motionListeners.add(listener);
+  return () => motionListeners.delete(listener);
+}
+
+function tellMotion(): void {
+  for (const listener of [...motionListeners]) listener();
+}
 
 function stopLoop(): void {
   loop?.stop();
@@ -59,6 +71,7 @@ function settleCheck(): void {
     return;
   }
   settleTimer = undefined;
+  tellMotion();
   if (holders > 0 && runningStyle !== null) startPulse(runningStyle);
 }
 
@@ -69,8 +82,12 @@ function settleCheck(): void {
 export function noteListMotion(): void {
   lastMotion = Date.now();
   if (listMoving()) return;
+  pulse.stopAnimation((value) => {
+    stillOpacity = value;
+  });
   stopLoop();
   settleTimer = setTimeout(settleCheck, SHIMMER_SETTLE_MS);
+  tellMotion();
 }
 
 function holdPulse(style: string): () => void {
@@ -92,6 +109,11 @@ export interface ShimmerProps {
 function ShimmerView({ style }: ShimmerProps) {
   const { theme, animationStyle } = useLook();
   useEffect(() => holdPulse(animationStyle), [animationStyle]);
+  // While a list moves the layer is a plain view at the pulse's last value: the cards a fling brings in each
+  // mount a shimmer, and an animated view costs more to mount than the plain one, for a pulse that is not
+  // moving then anyway.
+  const moving = useSyncExternalStore(subscribeMotion, listMoving);
+  const layerColor = theme.dark ? PLACEHOLDER_SHIMMER_DARK : SHIMMER_LAYER_LIGHT;
   return (
     <View
       style={[
@@ -102,16 +124,23 @@ function ShimmerView({ style }: ShimmerProps) {
       pointerEvents="none"
       testID="shimmer"
     >
-      <Animated.View
-        testID="shimmer-layer"
-        style={[
-          StyleSheet.absoluteFill,
-          {
-            backgroundColor: theme.dark ? PLACEHOLDER_SHIMMER_DARK : SHIMMER_LAYER_LIGHT,
-            opacity: animationStyle === 'off' ? SHIMMER_STILL : pulse,
-          },
-        ]}
-      />
+      {animationStyle === 'off' || moving ? (
+        <View
+          testID="shimmer-layer"
+          style={[
+            StyleSheet.absoluteFill,
+            {
+              backgroundColor: layerColor,
+              opacity: animationStyle === 'off' ? SHIMMER_STILL : stillOpacity,
+            },
+          ]}
+        />
+      ) : (
+        <Animated.View
+          testID="shimmer-layer"
+          style={[StyleSheet.absoluteFill, { backgroundColor: layerColor, opacity: pulse }]}
+        />
+      )}
     </View>
   );
 }
