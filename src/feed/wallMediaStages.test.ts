@@ -250,4 +250,19 @@ describe('lifecycle', () => {
     s.onLoad('first');
     expect(s.getSnapshot()).not.toBe(before);
   });
+
+  it('keeps the snapshot a view already drew when starting changes nothing it draws', () => {
+    const s = createWallMediaStages({ path: PATH, width: 400, full: false }, memory());
+    const drawn = s.getSnapshot();
+    const listener = jest.fn();
+    s.subscribe(listener);
+    s.start();
+    expect(s.getSnapshot()).toBe(drawn);
+    expect(listener).not.toHaveBeenCalled();
+    s.onError('first');
+    jest.advanceTimersByTime(wallMediaRetryDelayMs(0));
+    // A retry is a new attempt: the view must load the picture again.
+    expect(s.getSnapshot().first?.reloadKey).toBe('0.1');
+    expect(listener).toHaveBeenCalled();
+  });
 });

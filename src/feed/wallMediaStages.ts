@@ -54,6 +54,30 @@ export interface WallMediaSnapshot {
   full: WallMediaLayer | null;
 }
 
+function sameLayer(a: WallMediaLayer | null, b: WallMediaLayer | null): boolean {
+  if (a === null || b === null) return a === b;
+  return (
+    a.uri === b.uri &&
+    a.reloadKey === b.reloadKey &&
+    a.loaded === b.loaded &&
+    a.priority === b.priority &&
+    a.onLoad === b.onLoad &&
+    a.onError === b.onError
+  );
+}
+
+/** Whether two snapshots draw the same layers in the same states. */
+export function sameSnapshot(a: WallMediaSnapshot, b: WallMediaSnapshot): boolean {
+  return (
+    a.shimmer === b.shimmer &&
+    a.placeholder === b.placeholder &&
+    sameLayer(a.first, b.first) &&
+    sameLayer(a.second, b.second) &&
+    a.second?.fadeMs === b.second?.fadeMs &&
+    sameLayer(a.full, b.full)
+  );
+}
+
 export interface WallMediaStagesInput {
   path: string;
   /** The wanted width, after `liteThumbWidth`. */
@@ -222,7 +246,11 @@ export function createWallMediaStages(
         }, WALL_MEDIA_RECOVERY_DELAY_MS);
       }
     }
-    snapshot = buildSnapshot();
+    const next = buildSnapshot();
+    // Views redraw on a new snapshot: a settle that changes nothing they draw (a start, a timer put in line)
+    // keeps the one they have.
+    if (sameSnapshot(snapshot, next)) return;
+    snapshot = next;
     for (const listener of [...listeners]) listener();
   }
 

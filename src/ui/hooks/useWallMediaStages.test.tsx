@@ -62,6 +62,21 @@ describe('useWallMediaStages', () => {
     expect(result.current?.first).toBeNull();
   });
 
+  it('draws a new picture in one render, as a re-used list cell gets it', () => {
+    let renders = 0;
+    const { result, rerender } = renderHook(
+      (p: Props) => {
+        renders++;
+        return useWallMediaStages(p.path, p.width, { liteMode: false });
+      },
+      { initialProps: { path: 'walls/g.webp', width: 400 } as Props },
+    );
+    renders = 0;
+    rerender({ path: 'walls/h.webp', width: 400 });
+    expect(result.current?.first?.uri).toMatch(/walls\/h-400\.webp$/);
+    expect(renders).toBe(1);
+  });
+
   it('shows a thumbnail already loaded in this run at once', () => {
     const first = render({ path: 'walls/e.webp', width: 400 });
     act(() => first.result.current?.first?.onLoad());

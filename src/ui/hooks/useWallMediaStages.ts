@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
 import {
   createWallMediaStages,
@@ -14,7 +14,6 @@ export interface WallMediaStagesOptions {
 }
 
 interface Holder {
-  key: string;
   stages: WallMediaStages | null;
 }
 
@@ -22,8 +21,8 @@ const noSubscribe = () => () => {};
 const noSnapshot = () => null;
 
 function makeHolder(path: string | null | undefined, width: number, full: boolean): Holder {
-  if (!path) return { key: '', stages: null };
-  return { key: `${width}|${path}`, stages: createWallMediaStages({ path, width, full }) };
+  if (!path) return { stages: null };
+  return { stages: createWallMediaStages({ path, width, full }) };
 }
 
 /**
@@ -37,15 +36,13 @@ export function useWallMediaStages(
   { full = false, liteMode }: WallMediaStagesOptions,
 ): WallMediaSnapshot | null {
   const wantedWidth = liteThumbWidth(width, liteMode, full);
-  const key = path ? `${wantedWidth}|${path}` : '';
-  const [holder, setHolder] = useState<Holder>(() => makeHolder(path, wantedWidth, full));
-  let current = holder;
-  if (holder.key !== key) {
-    // Swapped during render so the first frame of a new picture never shows the old one's layers.
-    current = makeHolder(path, wantedWidth, full);
-    setHolder(current);
-  }
-  const stages = current.stages;
+  // The full flag as the stages are made; a later change is handed over by `setFull` without a restart.
+  const fullNow = useRef(full);
+  fullNow.current = full;
+  // Made in the render that first shows the picture, so its first frame never shows the old one's layers; a
+  // re-used list cell gets its new stages without a second render.
+  const holder = useMemo(() => makeHolder(path, wantedWidth, fullNow.current), [path, wantedWidth]);
+  const stages = holder.stages;
 
   useEffect(() => {
     if (!stages) return undefined;
