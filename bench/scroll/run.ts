@@ -250,7 +250,7 @@ function frameLine(label: string, figures: FrameFigures[]): string {
 const GRID_LISTS = ['flatlist', 'flashlist', 'legend'] as const;
 
 /** The builds to measure: the given export, or one fresh export per list named in ZT_BENCH_GRID_LISTS. */
-function buildsToMeasure(): { label: string; dir: string }[] {
+function buildsToMeasure(exportFlags: Record<string, string>): { label: string; dir: string }[] {
   const named = (process.env.ZT_BENCH_GRID_LISTS ?? '')
     .split(',')
     .map((s: string) => s.trim())
@@ -270,7 +270,8 @@ function buildsToMeasure(): { label: string; dir: string }[] {
     // --clear: the bundler's cache does not key on the inlined build setting.
     const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dir], {
       cwd: src,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_ZT_GRID_LIST: list },
+      // The same bundler settings as every export of the app, so the lists are compared as they ship.
+      env: { ...process.env, ...exportFlags, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_ZT_GRID_LIST: list },
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     if (res.status !== 0 || !existsSync(path.join(dir, 'index.html'))) {
@@ -360,7 +361,10 @@ function report(build: BuildFigures): void {
 }
 
 async function main() {
-  const builds = buildsToMeasure();
+  const { WEB_EXPORT_FLAGS } = (await import('../../scripts/lib.mjs')) as {
+    WEB_EXPORT_FLAGS: Record<string, string>;
+  };
+  const builds = buildsToMeasure(WEB_EXPORT_FLAGS);
   const browser = await launchBrowser();
   try {
     console.log(
