@@ -9,7 +9,9 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startServer } from '../../server/app';
+import type { SampleCatalogue } from '../../server/sampleCatalogue';
 import { CHROMIUM_ARGS, chromiumPath } from '../../test/chromium';
+import { homeThumbnails, warmPictures } from '../scroll/phoneBench';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const OUT = path.join(ROOT, 'bench', '.out');
@@ -127,6 +129,12 @@ async function auditServed(
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zt-lighthouse-'));
   const { app, baseUrl } = await startServer(0, { dataDir, webRoot });
   try {
+    // The reference server draws each picture on its first request; a real content server has them ready.
+    const served = await fetch(`${baseUrl}/data.json`).then(
+      (r) => (r.ok ? r.json() : null),
+      () => null,
+    );
+    if (served) await warmPictures(baseUrl, homeThumbnails(served as SampleCatalogue));
     const runs: Figures[] = [];
     for (let i = 0; i < RUNS; i++) {
       const f = await audit(lighthouse, port, `${baseUrl}/`);
