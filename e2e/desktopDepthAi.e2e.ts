@@ -188,9 +188,32 @@ test.describe('depth', () => {
     const second = (await carousel.getAttribute('data-order'))!;
     expect([...second.split(',')].sort()).toEqual([...first!.split(',')].sort());
 
-    const n = second.split(',').length;
-    await page.getByTestId(`depth-card-${n}`).click();
+    // The centred card is the one the keyboard reaches; where it sits in the endless row is the carousel's own
+    // business once the screen has been away.
+    const centred = page.locator('[data-testid^="depth-card-"][tabindex="0"]');
+    await expect(centred).toHaveCount(1);
+    const name = await centred.getAttribute('aria-label');
+    await expect(page.getByTestId('depth-title')).toHaveText(
+      new RegExp(`^${name!.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, 'i'),
+    );
+    await centred.click();
     await expect(page.getByTestId('depth-preview')).toBeVisible();
+    await expect(page.getByTestId('wall-preview')).toHaveAttribute('aria-label', name!);
+  });
+
+  test('every start centres the first card of the order, however late the area is measured', async ({
+    page,
+  }) => {
+    // The area's height arrives after the first frame and changes the cards' step; a scroll event read with the
+    // new step before the list was moved once landed the carousel four cards on, in about one start in three.
+    for (let start = 0; start < 5; start++) {
+      await openTab(page, '/depth', 'depth-screen');
+      const n = (await page.getByTestId('depth-carousel').getAttribute('data-order'))!.split(',').length;
+      await expect(page.locator('[data-testid^="depth-card-"][tabindex="0"]')).toHaveAttribute(
+        'data-testid',
+        `depth-card-${n}`,
+      );
+    }
   });
 
   test('a tap on a neighbour centres it and moves the title on', async ({ page }) => {

@@ -33,6 +33,10 @@ export function useDepthCarousel(n: number, step: number) {
   nRef.current = n;
   const stepRef = useRef(step);
   stepRef.current = step;
+  // The step the list's scroll offset was laid out at. A new step (the area measured, the window turned) is in
+  // force from its render on, but the offset still stands where the old one put it until the step effect moves
+  // it: a scroll event in between read with the new step would land cards away from the centred one.
+  const scrollStepRef = useRef(step);
 
   const cancelCorrection = useCallback(() => {
     if (correction.current) clearTimeout(correction.current);
@@ -82,7 +86,7 @@ export function useDepthCarousel(n: number, step: number) {
           offsetRef.current = x;
           const count = nRef.current;
           if (count > 0) {
-            const pos = Math.min(3 * count - 1, Math.max(0, depthPosOfOffset(x, stepRef.current)));
+            const pos = Math.min(3 * count - 1, Math.max(0, depthPosOfOffset(x, scrollStepRef.current)));
             if (pos !== storedPos.current) store(pos);
           }
           if (Platform.OS === 'web') {
@@ -124,6 +128,7 @@ export function useDepthCarousel(n: number, step: number) {
   useEffect(() => {
     if (lastStep.current === step) return;
     lastStep.current = step;
+    scrollStepRef.current = step;
     if (nRef.current <= 0) return;
     const pos = Math.min(3 * nRef.current - 1, Math.max(0, storedPos.current));
     jumpTo(pos * step, false);
