@@ -188,10 +188,9 @@ test.describe('depth', () => {
     const second = (await carousel.getAttribute('data-order'))!;
     expect([...second.split(',')].sort()).toEqual([...first!.split(',')].sort());
 
-    // The centred card is the one the keyboard reaches; where it sits in the endless row is the carousel's own
-    // business once the screen has been away.
+    // The centred card (the one the keyboard reaches) is still the first of the middle copy, now of the new order.
     const centred = page.locator('[data-testid^="depth-card-"][tabindex="0"]');
-    await expect(centred).toHaveCount(1);
+    await expect(centred).toHaveAttribute('data-testid', `depth-card-${second.split(',').length}`);
     const name = await centred.getAttribute('aria-label');
     await expect(page.getByTestId('depth-title')).toHaveText(
       new RegExp(`^${name!.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, 'i'),
