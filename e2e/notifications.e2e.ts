@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { catalogueFromJson, isNewToday, slugOf, todayPkt, type Wall } from '../src/data/catalogue';
@@ -9,7 +11,21 @@ import {
 } from '../src/services/notifications/copy';
 import { newWallpaperNotificationFor } from '../src/services/notifications/rules';
 
-import { CATALOGUE_CACHE_KEY, PREFS_KEY } from './support';
+import { startTestServer, type TestServer } from '../test/serverHarness';
+
+import { CATALOGUE_CACHE_KEY, PREFS_KEY, withoutRewardedAds } from './support';
+
+const WEB_ROOT = process.env.ZT_E2E_WEB_ROOT || path.resolve(__dirname, '..', 'dist');
+
+// Its own server without the rewarded placement: a download goes ahead at once, with no "Watch ad?" dialog
+// whose arrival would depend on how soon the test ad had loaded.
+let srv: TestServer;
+test.beforeAll(async () => {
+  srv = await startTestServer({ webRoot: WEB_ROOT, documents: { settings: withoutRewardedAds } });
+});
+test.afterAll(async () => {
+  await srv.close();
+});
 
 /*
  * Local notifications and push on the web build: the browser's Notification API with permission granted to the
@@ -28,7 +44,7 @@ interface RawDoc {
 }
 
 async function serverCatalogue(page: Page): Promise<{ raw: RawDoc; walls: Wall[] }> {
-  const res = await page.request.get('/data.json');
+  const res = await page.request.get(`${srv.baseUrl}/data.json`);
   const raw = (await res.json()) as RawDoc;
   return { raw, walls: catalogueFromJson(raw).walls };
 }
@@ -69,7 +85,7 @@ async function openApp(
       cached,
     ] as const,
   );
-  await page.goto('/');
+  await page.goto(`${srv.baseUrl}/`);
   await expect(page.getByTestId('home-screen')).toBeVisible();
 }
 

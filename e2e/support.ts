@@ -195,3 +195,20 @@ export async function settled(page: Page, testId: string) {
     })
     .toBe(true);
 }
+
+/**
+ * The sample settings without the rewarded and swipe-video placements, for a server of tests about what an action
+ * does: an opt-in then proceeds at once, with no "Watch ad?" dialog between (the ad tests own it).
+ */
+export function withoutRewardedAds(doc: object): unknown {
+  const settings = doc as { ads?: { rewarded?: object; swipeVideo?: object } };
+  if (!settings.ads) return settings;
+  return {
+    ...settings,
+    ads: {
+      ...settings.ads,
+      rewarded: { ...settings.ads.rewarded, enabled: false },
+      swipeVideo: { ...settings.ads.swipeVideo, enabled: false },
+    },
+  };
+}

@@ -7,24 +7,18 @@ import { catalogueFromJson, slugOf, type Catalogue, type Wall } from '../src/dat
 import { tempFileNameFor } from '../src/services/wallActions/wallActions';
 import { startTestServer, type TestServer } from '../test/serverHarness';
 
-import { axeFindings, blockingFindings, gridSlugs, openHome, settled, touchDrag } from './support';
+import {
+  axeFindings,
+  blockingFindings,
+  gridSlugs,
+  openHome,
+  settled,
+  touchDrag,
+  withoutRewardedAds,
+} from './support';
 
 const WEB_ROOT = process.env.ZT_E2E_WEB_ROOT || path.resolve(__dirname, '..', 'dist');
 const DOWNLOADS_KEY = 'zt-storage\\zt_downloads';
-
-/** The sample settings without the rewarded and swipe-video placements: these tests are about the actions. */
-function withoutRewardedAds(doc: object): unknown {
-  const settings = doc as { ads?: { rewarded?: object; swipeVideo?: object } };
-  if (!settings.ads) return settings;
-  return {
-    ...settings,
-    ads: {
-      ...settings.ads,
-      rewarded: { ...settings.ads.rewarded, enabled: false },
-      swipeVideo: { ...settings.ads.swipeVideo, enabled: false },
-    },
-  };
-}
 
 // Its own server: the tests read what it stored and turn its report answer into a refusal. Without the
 // rewarded placement an opt-in proceeds at once, so no "Watch ad?" dialog comes between (the ad tests own it).
