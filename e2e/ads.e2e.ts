@@ -3,13 +3,13 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { TOP_SLUGS } from '../src/data/bundledCatalogue';
-import { catalogueFromJson, slugOf, type Catalogue, type Wall } from '../src/data/catalogue';
+import { slugOf, type Catalogue, type Wall } from '../src/data/catalogue';
 import { FEED_AD_EVERY_WALLS, feedRows } from '../src/feed/feedRows';
 import { homeFeedIndices } from '../src/feed/homeFeed';
 import { ACTIVE_CAMPAIGN_ID } from '../server/sampleSettings';
 import { startTestServer, type TestServer } from '../test/serverHarness';
 
-import { axeFindings, blockingFindings, gridSlugs, openHome } from './support';
+import { axeFindings, blockingFindings, gridSlugs, openHome, servedCatalogue, wallOf } from './support';
 
 const WEB_ROOT = process.env.ZT_E2E_WEB_ROOT || path.resolve(__dirname, '..', 'dist');
 
@@ -66,17 +66,6 @@ function adsCall<K extends 'requests' | 'shown' | 'rewardedReady'>(
   ) as Promise<ReturnType<AdsControl[K]>>;
 }
 
-async function catalogueOf(page: Page): Promise<Catalogue> {
-  const res = await page.request.get(`${srv.baseUrl}/data.json`);
-  return catalogueFromJson(await res.json());
-}
-
-function wallOf(catalogue: Catalogue, slug: string): Wall {
-  const wall = catalogue.walls.find((w) => slugOf(w.name) === slug);
-  if (!wall) throw new Error(`no wall ${slug}`);
-  return wall;
-}
-
 async function openDetailOfFirstCard(page: Page, catalogue: Catalogue): Promise<Wall> {
   await expect.poll(async () => (await gridSlugs(page)).length).toBeGreaterThan(1);
   const slug = (await gridSlugs(page))[0] as string;
@@ -94,7 +83,7 @@ test.describe('rewarded opt-in before a download', () => {
   }) => {
     const downloads: string[] = [];
     page.on('download', (d) => downloads.push(d.suggestedFilename()));
-    const catalogue = await catalogueOf(page);
+    const catalogue = await servedCatalogue(page, srv.baseUrl);
     await openHome(page, `${srv.baseUrl}/`);
     await expect.poll(() => adsCall(page, 'rewardedReady'), { timeout: 20_000 }).toBe(true);
     await openDetailOfFirstCard(page, catalogue);
@@ -136,7 +125,7 @@ test.describe('rewarded opt-in before a download', () => {
   test('the dialog over the detail sheet, as a screen reader meets it, has no blocking finding', async ({
     page,
   }) => {
-    const catalogue = await catalogueOf(page);
+    const catalogue = await servedCatalogue(page, srv.baseUrl);
     await openHome(page, `${srv.baseUrl}/`);
     await expect.poll(() => adsCall(page, 'rewardedReady'), { timeout: 20_000 }).toBe(true);
     await openDetailOfFirstCard(page, catalogue);
@@ -187,7 +176,7 @@ async function scrollGridTo(page: Page, testID: string): Promise<void> {
 test('native ad cells fill in one after another, and the walls behind a failed one close up', async ({
   page,
 }) => {
-  const catalogue = await catalogueOf(page);
+  const catalogue = await servedCatalogue(page, srv.baseUrl);
   const list = homeFeedIndices(catalogue, {
     filter: 'All',
     vibe: 'New',

@@ -1,19 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { TOP_SLUGS } from '../src/data/bundledCatalogue';
-import { catalogueFromJson, slugOf, type Catalogue } from '../src/data/catalogue';
+import { slugOf, type Catalogue } from '../src/data/catalogue';
 import { categories } from '../src/data/tables';
 import { emptyWallStats } from '../src/data/wallStats';
 import { homeFeedIndices } from '../src/feed/homeFeed';
 import { searchResultIndices } from '../src/feed/search';
 import { categoryTiles, categoryWallIndices } from '../src/screens/categories/categoriesLogic';
 
-import { asReturningUser, axeFindings, blockingFindings, openHome, touchDrag } from './support';
-
-async function sampleCatalogue(page: Page): Promise<Catalogue> {
-  const res = await page.request.get('/data.json');
-  return catalogueFromJson(await res.json());
-}
+import {
+  asReturningUser,
+  axeFindings,
+  blockingFindings,
+  openHome,
+  servedCatalogue,
+  touchDrag,
+} from './support';
 
 function slugsOf(catalogue: Catalogue, indices: readonly number[]): string[] {
   return indices.map((i) => slugOf(catalogue.walls[i]?.name ?? ''));
@@ -48,7 +50,7 @@ async function openSearch(page: Page) {
 
 test.describe('search', () => {
   test('finds "red" typed with spaces around it, quoting the trimmed text', async ({ page }) => {
-    const catalogue = await sampleCatalogue(page);
+    const catalogue = await servedCatalogue(page);
     await openSearch(page);
 
     const all = searchResultIndices(catalogue, '');
@@ -81,7 +83,7 @@ test.describe('search', () => {
   test('the search key reports the text and its count; opening a result reports the click', async ({
     page,
   }) => {
-    const catalogue = await sampleCatalogue(page);
+    const catalogue = await servedCatalogue(page);
     await openSearch(page);
     const controls = await page.evaluate(() => '__ztTest' in window);
     test.skip(!controls, 'this build has no test controls (export with EXPO_PUBLIC_ZT_TEST_CONTROLS=1)');
@@ -113,7 +115,7 @@ test.describe('search', () => {
   });
 
   test('a swipe in the preview moves to the next result in result order', async ({ page }) => {
-    const catalogue = await sampleCatalogue(page);
+    const catalogue = await servedCatalogue(page);
     await openSearch(page);
     const found = searchResultIndices(catalogue, 'red');
     expect(found.length).toBeGreaterThan(1);
@@ -128,7 +130,7 @@ test.describe('search', () => {
   });
 
   test('the White colour pill opens Home filtered by White', async ({ page }) => {
-    const catalogue = await sampleCatalogue(page);
+    const catalogue = await servedCatalogue(page);
     await openSearch(page);
     const pill = page.getByTestId('color-pill-White');
     await pill.scrollIntoViewIfNeeded();
@@ -157,7 +159,7 @@ test.describe('search', () => {
   });
 
   test('an initial text in the address shows its results at once', async ({ page }) => {
-    const catalogue = await sampleCatalogue(page);
+    const catalogue = await servedCatalogue(page);
     await asReturningUser(page);
     await page.goto('/search?q=blue');
     await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
@@ -169,7 +171,7 @@ test.describe('search', () => {
 
 test.describe('categories', () => {
   test('a tile shows its count and opens its grid, newest first, with the same count', async ({ page }) => {
-    const catalogue = await sampleCatalogue(page);
+    const catalogue = await servedCatalogue(page);
     const tiles = categoryTiles(catalogue, categories, TOP_SLUGS);
     await openHome(page);
     await page.getByTestId('tab-Categories').click();

@@ -1,17 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { catalogueFromJson, type Catalogue } from '../src/data/catalogue';
 import { desktopRealOf } from '../src/screens/desktop/desktopSliderLogic';
 import { emptyWallStats } from '../src/data/wallStats';
 import { wideEligibleIndices, widePicksForFilter } from '../src/feed/wideOrder';
 import { desktopChips } from '../src/screens/desktop/desktopScreenLogic';
 
-import { asReturningUser, axeFindings, blockingFindings, touchDrag, type Point } from './support';
-
-async function sampleCatalogue(page: Page): Promise<Catalogue> {
-  const res = await page.request.get('/data.json');
-  return catalogueFromJson(await res.json());
-}
+import {
+  asReturningUser,
+  axeFindings,
+  blockingFindings,
+  type Point,
+  servedCatalogue,
+  touchDrag,
+} from './support';
 
 /** Opens a tab's address as a returning user, once the splash has gone and the server's catalogue is shown. */
 async function openTab(page: Page, path: string, screen: string) {
@@ -55,7 +56,7 @@ async function expectNoBlockingFindings(page: Page) {
 
 test.describe('desktop', () => {
   test('the slider wraps both ways with the arrows and rests on a real page', async ({ page }) => {
-    const catalogue = await sampleCatalogue(page);
+    const catalogue = await servedCatalogue(page);
     const n = Math.min(4, wideEligibleIndices(catalogue).length);
     expect(n).toBeGreaterThan(1);
     await openTab(page, '/desktop', 'desktop-screen');
@@ -78,7 +79,7 @@ test.describe('desktop', () => {
   });
 
   test('the count line, the chips and a grid card opening the desktop preview', async ({ page }) => {
-    const catalogue = await sampleCatalogue(page);
+    const catalogue = await servedCatalogue(page);
     await openTab(page, '/desktop', 'desktop-screen');
     const sliderCount = Math.min(4, wideEligibleIndices(catalogue).length);
     await expect(page.getByTestId('desktop-count')).toHaveText(
@@ -117,7 +118,7 @@ test.describe('desktop categories', () => {
   test('a chip narrows the grid; one whose walls are all in the slider returns to "All" with a toast', async ({
     page,
   }) => {
-    const catalogue = await sampleCatalogue(page);
+    const catalogue = await servedCatalogue(page);
     const sliderWis = new Set(
       widePicksForFilter(catalogue, 'New', 4, emptyWallStats()).picks.map((k) => catalogue.wide[k]!.wi),
     );
@@ -149,7 +150,7 @@ test.describe('desktop drag', () => {
   test('drags that stop before the release move one page each way and wrap past the first slide onto the last', async ({
     page,
   }) => {
-    const catalogue = await sampleCatalogue(page);
+    const catalogue = await servedCatalogue(page);
     const n = Math.min(4, wideEligibleIndices(catalogue).length);
     await openTab(page, '/desktop', 'desktop-screen');
     await expect.poll(() => sliderPage(page)).toBe(2);
@@ -262,7 +263,7 @@ test.describe('AI prompts', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
   test('shows the prompts with their count and copies one with a toast', async ({ page }) => {
-    const catalogue = await sampleCatalogue(page);
+    const catalogue = await servedCatalogue(page);
     expect(catalogue.ai.length).toBeGreaterThan(0);
     await openTab(page, '/ai', 'ai-screen');
     await expect(page.getByTestId('ai-count')).toHaveText(

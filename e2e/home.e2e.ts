@@ -10,14 +10,9 @@ import { heroWallOfPage } from '../src/screens/hero/heroLogic';
 import { pillCounts, pillLabel, pillText } from '../src/screens/home/pillLabels';
 import { startTestServer } from '../test/serverHarness';
 
-import { asReturningUser, gridSlugs, touchDrag } from './support';
+import { asReturningUser, gridSlugs, servedCatalogue, touchDrag } from './support';
 
 const DIST = path.resolve(__dirname, '..', 'dist');
-
-async function sampleCatalogue(page: Page): Promise<Catalogue> {
-  const res = await page.request.get('/data.json');
-  return catalogueFromJson(await res.json());
-}
 
 function expectedSlugs(
   catalogue: Catalogue,
@@ -53,7 +48,7 @@ test.describe('home grid', () => {
   }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    const catalogue = await sampleCatalogue(page);
+    const catalogue = await servedCatalogue(page);
     await openHome(page);
 
     const newest = expectedSlugs(catalogue, {});
@@ -71,7 +66,7 @@ test.describe('home grid', () => {
   });
 
   test('a pill narrows the grid to its category and a colour to its walls', async ({ page }) => {
-    const catalogue = await sampleCatalogue(page);
+    const catalogue = await servedCatalogue(page);
     await openHome(page);
 
     await page.getByTestId('pill-Anime').click();
@@ -93,7 +88,7 @@ test.describe('home grid', () => {
   });
 
   test('the filter sheet reorders the grid and says so', async ({ page }) => {
-    const catalogue = await sampleCatalogue(page);
+    const catalogue = await servedCatalogue(page);
     await openHome(page);
 
     await page.getByTestId('filter-button').click();
@@ -137,7 +132,7 @@ test.describe('home grid', () => {
   });
 
   test('a tap on a card opens the wall and its close button returns to the grid', async ({ page }) => {
-    const catalogue = await sampleCatalogue(page);
+    const catalogue = await servedCatalogue(page);
     await openHome(page);
     const [first] = expectedSlugs(catalogue, {});
     await settledGrid(page, expectedSlugs(catalogue, {}), 2);

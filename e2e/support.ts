@@ -2,6 +2,8 @@ import fs from 'node:fs';
 
 import { expect, type Page } from '@playwright/test';
 
+import { catalogueFromJson, slugOf, type Catalogue, type Wall } from '../src/data/catalogue';
+
 export const PREFS_KEY = 'zt-storage\\zt_prefs';
 export const CATALOGUE_CACHE_KEY = 'zt-storage\\zt_catalogue_cache';
 
@@ -211,4 +213,17 @@ export function withoutRewardedAds(doc: object): unknown {
       swipeVideo: { ...settings.ads.swipeVideo, enabled: false },
     },
   };
+}
+
+/** The catalogue a reference server serves: the page's own (`base` empty) or the one at `base`. */
+export async function servedCatalogue(page: Page, base = ''): Promise<Catalogue> {
+  const res = await page.request.get(`${base}/data.json`);
+  return catalogueFromJson(await res.json());
+}
+
+/** The catalogue's wall with that slug; a test that names a missing one fails at once. */
+export function wallOf(catalogue: Catalogue, slug: string): Wall {
+  const wall = catalogue.walls.find((w) => slugOf(w.name) === slug);
+  if (!wall) throw new Error(`no wall ${slug}`);
+  return wall;
 }

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { catalogueFromJson, slugOf, type Catalogue, type Wall } from '../src/data/catalogue';
+import { slugOf, type Catalogue, type Wall } from '../src/data/catalogue';
 import { tempFileNameFor } from '../src/services/wallActions/wallActions';
 import { startTestServer, type TestServer } from '../test/serverHarness';
 
@@ -12,8 +12,10 @@ import {
   blockingFindings,
   gridSlugs,
   openHome,
+  servedCatalogue,
   settled,
   touchDrag,
+  wallOf,
   withoutRewardedAds,
 } from './support';
 
@@ -32,17 +34,6 @@ test.afterAll(async () => {
 test.beforeEach(async () => {
   await srv.resetSwitches();
 });
-
-async function catalogueOf(page: Page): Promise<Catalogue> {
-  const res = await page.request.get(`${srv.baseUrl}/data.json`);
-  return catalogueFromJson(await res.json());
-}
-
-function wallOf(catalogue: Catalogue, slug: string): Wall {
-  const wall = catalogue.walls.find((w) => slugOf(w.name) === slug);
-  if (!wall) throw new Error(`no wall ${slug}`);
-  return wall;
-}
 
 /** The first grid wall that carries a prompt: its detail sheet has every part. */
 async function firstPromptWall(page: Page, catalogue: Catalogue): Promise<Wall> {
@@ -168,7 +159,7 @@ test('a depth wall draws its clock behind the cut-out, and the layer button brin
 test('the detail sheet downloads the picture under its file name, records it once and keeps it over a reload', async ({
   page,
 }) => {
-  const catalogue = await catalogueOf(page);
+  const catalogue = await servedCatalogue(page, srv.baseUrl);
   await openHome(page, `${srv.baseUrl}/`);
   const wall = await firstPromptWall(page, catalogue);
   const slug = slugOf(wall.name);
@@ -207,7 +198,7 @@ test('the detail sheet sets (refused in a browser), saves a favourite, copies th
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  const catalogue = await catalogueOf(page);
+  const catalogue = await servedCatalogue(page, srv.baseUrl);
   await openHome(page, `${srv.baseUrl}/`);
   const wall = await firstPromptWall(page, catalogue);
   await openDetailFromCard(page, wall);
@@ -248,7 +239,7 @@ test('the detail sheet sets (refused in a browser), saves a favourite, copies th
 });
 
 test('a report reaches the server; when it refuses, the e-mail button appears', async ({ page }) => {
-  const catalogue = await catalogueOf(page);
+  const catalogue = await servedCatalogue(page, srv.baseUrl);
   await openHome(page, `${srv.baseUrl}/`);
   const wall = await firstPromptWall(page, catalogue);
   const slug = slugOf(wall.name);
@@ -290,7 +281,7 @@ test('a swipe in the preview moves to the next grid wall', async ({ page }) => {
   await openHome(page, `${srv.baseUrl}/`);
   const slugs = await gridSlugs(page);
   await page.getByTestId(`wall-card-${slugs[0]}`).getByTestId('card-open').click();
-  const catalogue = await catalogueOf(page);
+  const catalogue = await servedCatalogue(page, srv.baseUrl);
   const name = (slug: string) => wallOf(catalogue, slug).name;
   const layer = page.getByTestId('wall-preview');
   await expect(layer).toHaveAttribute('aria-label', name(slugs[0]!));
@@ -314,7 +305,7 @@ function pngSize(bytes: Buffer): { width: number; height: number } | null {
 test('a gradient-only wall downloads as a 1080 × 2280 picture of its gradient, counted as a gradient', async ({
   page,
 }) => {
-  const catalogue = await catalogueOf(page);
+  const catalogue = await servedCatalogue(page, srv.baseUrl);
   await openHome(page, `${srv.baseUrl}/`);
   await page.getByTestId('pill-Gradient').click();
   await expect
@@ -350,7 +341,7 @@ test('a gradient-only wall downloads as a 1080 × 2280 picture of its gradient, 
 test('a desktop wall opens in the framed desktop preview with its caption and hands over to its sheet', async ({
   page,
 }) => {
-  const catalogue = await catalogueOf(page);
+  const catalogue = await servedCatalogue(page, srv.baseUrl);
   await openHome(page, `${srv.baseUrl}/`);
   await page.getByTestId('tab-Desktop').click();
   const card = page.locator('[data-testid^="desktop-card-"]').first();
