@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { bundledCatalogue } from '@/data/bundledCatalogue';
-import { catalogueFromJson, todayPkt, type Catalogue, type Wall } from '@/data/catalogue';
+import { todayPkt, type Wall } from '@/data/catalogue';
 import type { Prefs } from '@/data/prefs';
 import type { Settings } from '@/data/settings';
 import type { AppStateKind } from '@/platform/appState';
@@ -11,34 +11,20 @@ import { dailyNotificationKey, newWallAnnouncement } from '@/services/notificati
 import { warmupSignature } from '@/state/stateRules';
 
 import type { AppDeps } from './appDeps';
+import { parseCatalogueText, startCatalogueDownload } from './catalogueDownload';
 import { runPreferenceFollowUps } from './preferenceFollowUps';
 
-export const CATALOGUE_FRESH_MS = 300_000;
-export const CATALOGUE_DROP_MS = 1_800_000;
-export const CATALOGUE_RETRIES = 2;
+export {
+  CATALOGUE_DROP_MS,
+  CATALOGUE_FRESH_MS,
+  CATALOGUE_QUERY_KEY,
+  CATALOGUE_RETRIES,
+  createCatalogueQueryClient,
+  parseCatalogueText,
+} from './catalogueDownload';
+
 export const SERVICES_START_DELAY_MS = 500;
 export const GLASS_CLEAR_DELAY_MS = 4_000;
-
-export const CATALOGUE_QUERY_KEY = ['catalogue'] as const;
-
-/**
- * Null when the text is not a JSON object (a cache written before such answers were refused may hold `null` or
- * `[]`); an object of any shape gives a catalogue, possibly empty.
- */
-export function parseCatalogueText(text: string): Catalogue | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  try {
-    return catalogueFromJson(value);
-  } catch {
-    return null;
-  }
-}
 
 /** The synchronous reads the first frame draws from. */
 export function readInitialState(deps: AppDeps): InitialAppState {
@@ -69,22 +55,6 @@ export interface StartupDeps {
   client?: QueryClient;
 }
 
-type QueryLibrary = typeof import('@tanstack/react-query');
-
-// The query library arrives after the first frame, which draws from the cached catalogue and never waits on
-// the download; the download starts as soon as the library is here.
-let queryLibrary: Promise<QueryLibrary> | null = null;
-function loadQueryLibrary(): Promise<QueryLibrary> {
-  return (queryLibrary ??= import('@tanstack/react-query').catch((e: unknown) => {
-    queryLibrary = null;
-    throw e;
-  }));
-}
-
-export function createCatalogueQueryClient(library: Pick<QueryLibrary, 'QueryClient'>): QueryClient {
-  return new library.QueryClient({ defaultOptions: { queries: { retry: false } } });
-}
-
 /**
  * The app's start-up programme: the catalogue download and what follows each catalogue, the steps after the
  * first frame, the preference follow-ups and the service start-ups. Returns the operation that stops all of it.
@@ -102,57 +72,7 @@ export function startApp({ store, deps, services, client }: StartupDeps): () => 
     timers.add(timer);
   };
 
-  // The catalogue download, applied once per completed fetch.
-  let downloadApplied = false;
-  let appliedAt = 0;
-  let observer: { destroy(): void } | null = null;
-  let ownClient: QueryClient | null = null;
-  const queries: Promise<QueryClient | null> = loadQueryLibrary().then(
-    (library) => {
-      if (!alive) return null;
-      const queryClient = client ?? (ownClient = createCatalogueQueryClient(library));
-      const catalogueObserver = new library.QueryObserver<string>(queryClient, {
-        queryKey: CATALOGUE_QUERY_KEY,
-        queryFn: () => deps.requests.fetchCatalogueRaw(),
-        staleTime: CATALOGUE_FRESH_MS,
-        gcTime: CATALOGUE_DROP_MS,
-        retry: CATALOGUE_RETRIES,
-        retryDelay: (failures) => deps.catalogueRetryDelayMs(failures),
-        refetchOnWindowFocus: false,
-        refetchOnReconnect: false,
-        // Attempt the download whatever the query library believes about the network: a failure while the phone
-        // reports itself online is exactly what the maintenance banner is for.
-        networkMode: 'always',
-      });
-      observer = catalogueObserver;
-      stops.push(
-        catalogueObserver.subscribe((result) => {
-          if (!alive) return;
-          cells.catalogueFailed.set(result.status === 'error');
-          if (result.status !== 'success' || result.dataUpdatedAt === appliedAt) return;
-          appliedAt = result.dataUpdatedAt;
-          const text = result.data;
-          const parsed = typeof text === 'string' ? parseCatalogueText(text) : null;
-          // A body that is not JSON (a proxy's error page) changes nothing and never replaces the last good cache.
-          if (!parsed) return;
-          cells.real.set(true);
-          downloadApplied = true;
-          cells.catalogue.set(parsed);
-          callSafely(() => deps.store.saveCatalogueCache(text as string));
-        }),
-      );
-      return queryClient;
-    },
-    () => {
-      // Without the library there is no download this run: the cached catalogue stays, marked as not fresh.
-      if (alive) cells.catalogueFailed.set(true);
-      return null;
-    },
-  );
-  store.setReloader(async () => {
-    const queryClient = await queries;
-    await queryClient?.invalidateQueries({ queryKey: CATALOGUE_QUERY_KEY });
-  });
+  const download = startCatalogueDownload({ store, deps, client, alive: () => alive });
 
   // Every new catalogue record: warm-up and the new-wall announcement.
   let warmSignature: string | null = null;
@@ -230,7 +150,7 @@ export function startApp({ store, deps, services, client }: StartupDeps): () => 
         if (!alive || text === null) return;
         cells.real.set(true);
         const parsed = parseCatalogueText(text);
-        if (parsed && !downloadApplied) cells.catalogue.set(parsed);
+        if (parsed && !download.applied()) cells.catalogue.set(parsed);
       },
       () => undefined,
     );
@@ -305,8 +225,7 @@ export function startApp({ store, deps, services, client }: StartupDeps): () => 
     for (const stop of stops) callSafely(stop);
     for (const t of timers) clearTimeout(t);
     timers.clear();
-    observer?.destroy();
-    ownClient?.clear();
+    download.stop();
     store.dispose();
   };
 }
