@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 import { trackCustomAd, type CustomAdEvent, type CustomAdSlot } from '@/data/requests';
 import { settingsOff, type CustomAd, type Settings } from '@/data/settings';
 import type { AdSdk } from '@/services/ads';
+import { whenIdle } from '@/ui/deferred';
 
 type AdsModule = typeof import('@/services/ads');
 
@@ -38,14 +39,18 @@ export const defaultAdSlotDeps: AdSlotDeps = {
     if (ads) return ads.adService.subscribeAdMobReady(listener);
     let live = true;
     let off: (() => void) | null = null;
-    void loadAds().then((module) => {
-      if (!live || !module) return;
-      off = module.adService.subscribeAdMobReady(listener);
-      // It may have turned ready while the code was on its way.
-      listener();
+    // Asked for once the page is idle: a slot drawn in the first frame must not pull the service into it.
+    const cancel = whenIdle(() => {
+      void loadAds().then((module) => {
+        if (!live || !module) return;
+        off = module.adService.subscribeAdMobReady(listener);
+        // It may have turned ready while the code was on its way.
+        listener();
+      });
     });
     return () => {
       live = false;
+      cancel();
       off?.();
     };
   },
