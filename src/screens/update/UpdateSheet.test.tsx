@@ -101,8 +101,9 @@ test('a direct build downloads with progress, and "Cancel" returns to the start'
   await flush();
   expect(screen.getByRole('button', { name: 'Update Now' })).toBeTruthy();
   expect(screen.queryByText('Downloading update…')).toBeNull();
-  // Once no longer busy the sheet offers the newer build.
-  expect(screen.getByText('Zentari 1.0.17 · 2.0 MB')).toBeTruthy();
+  // Nor does it once the download has ended: the sheet stays on the build the user started.
+  expect(screen.getByText('Zentari 1.0.16 · 2.0 MB')).toBeTruthy();
+  expect(screen.queryByText('Zentari 1.0.17 · 2.0 MB')).toBeNull();
 });
 
 test('a tampered package ends in the verification error; "Try again" downloads again', async () => {

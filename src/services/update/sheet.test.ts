@@ -207,21 +207,24 @@ test('a newer prompt while idle is taken at once', () => {
 test.each<[string, (i: ReturnType<typeof steerableInstaller>) => void, string]>([
   ['a failure', (i) => i.finish(false), 'error'],
   ['a cancel', (i) => i.ops.cancelUpdateDownload(), 'idle'],
-  ['an opened installer', (i) => i.finish(true), 'idle'],
-])(
-  'a newer prompt while downloading waits for the download to end; after %s it is taken',
-  async (_n, end, kind) => {
-    const s = setup();
-    const press = s.ctl.pressMain();
-    await settle();
-    s.ctl.offer(m(18));
-    s.inst.calls[0]?.onProgress?.({ phase: 'verifying' });
-    expect(s.ctl.get().manifest.versionCode).toBe(17);
-    end(s.inst);
-    await press;
-    expect(s.ctl.get()).toMatchObject({ manifest: { versionCode: 18 }, phase: { kind } });
-  },
-);
+  ['an opened installer', (i) => i.finish(true), 'installer-opened'],
+])('a newer prompt while busy is not taken, neither then nor after %s', async (_n, end, kind) => {
+  const s = setup();
+  const press = s.ctl.pressMain();
+  await settle();
+  s.ctl.offer(m(18));
+  s.inst.calls[0]?.onProgress?.({ phase: 'verifying' });
+  expect(s.ctl.get().manifest.versionCode).toBe(17);
+  end(s.inst);
+  await press;
+  expect(s.ctl.get()).toMatchObject({ manifest: { versionCode: 17 }, phase: { kind } });
+  // Its next run fetches the same build again.
+  s.ctl.pressAfterInstaller();
+  void s.ctl.pressMain();
+  await settle();
+  expect(s.ctl.get().manifest.versionCode).toBe(17);
+  expect(s.inst.calls).toHaveLength(2);
+});
 
 describe('store action', () => {
   test('without the store app the web page opens; the sheet stays idle', async () => {

@@ -95,7 +95,7 @@ export interface UpdateSheetControllerDeps {
 export interface UpdateSheetController {
   get(): UpdateSheetState;
   subscribe(listener: (state: UpdateSheetState) => void): () => void;
-  /** A newly prompted manifest: taken (back to "idle") only while not busy and of another version. */
+  /** A newly prompted manifest: taken (back to "idle") when of another version and the sheet is not busy. */
   offer(manifest: UpdateManifest): void;
   /** The main button in "idle", and "Try again" in "error". */
   pressMain(): Promise<void>;
@@ -110,21 +110,8 @@ export function createUpdateSheetController(
 ): UpdateSheetController {
   let state: UpdateSheetState = { manifest: initial, phase: { kind: 'idle' } };
   const listeners = new Set<(s: UpdateSheetState) => void>();
-  // A newer manifest prompted while busy; taken as soon as the sheet is no longer busy, so a retry after a
-  // cancel or failure never downloads a build already known to be superseded.
-  let waiting: UpdateManifest | null = null;
   const set = (next: Partial<UpdateSheetState>) => {
     state = { ...state, ...next };
-    if (waiting && !isBusyPhase(state.phase)) {
-      if (waiting.versionCode !== state.manifest.versionCode) {
-        state = {
-          ...state,
-          manifest: waiting,
-          phase: state.phase.kind === 'installer-opened' ? { kind: 'idle' } : state.phase,
-        };
-      }
-      waiting = null;
-    }
     for (const l of [...listeners]) {
       try {
         l(state);
@@ -200,11 +187,9 @@ export function createUpdateSheetController(
       };
     },
     offer: (manifest) => {
-      if (manifest.versionCode === state.manifest.versionCode) return;
-      if (isBusyPhase(state.phase)) {
-        waiting = manifest;
-        return;
-      }
+      // One prompted while busy is dropped, not kept for later: the sheet stays on the build whose download
+      // the user started, so the end of that work never swaps the version under the user's eyes.
+      if (manifest.versionCode === state.manifest.versionCode || isBusyPhase(state.phase)) return;
       set({ manifest, phase: { kind: 'idle' } });
     },
     pressMain: async () => {
