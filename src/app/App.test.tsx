@@ -9,13 +9,13 @@ import { createFakeKvStore } from '@/platform/kv/fake';
 import { createFakeLegacyStore } from '@/platform/legacyStore/fake';
 import { createFakePackageDownload } from '@/platform/packageDownload/fake';
 import { UPDATE_SHEET_TEST_ID } from '@/screens/update/UpdateSheet';
-import { createUpdateService } from '@/services/update';
+import { AUTO_UPDATE_LAUNCH_DELAY_MS, createUpdateService } from '@/services/update';
 import { createUpdatePromptStore } from '@/services/update/prompt';
 
 import { AppShell, type AppShellProps } from './App';
 import { useApp, type AppModel } from './AppProvider';
 import { ERROR_RETRY, ERROR_TITLE } from './ErrorBoundary';
-import { AUTO_UPDATE_LAUNCH_DELAY_MS, type RootServices } from './rootLifecycle';
+import type { RootServices } from './rootLifecycle';
 import { SPLASH_FAILSAFE_MS, SPLASH_TOTAL_MS } from './splash';
 import { TOASTS_BOTTOM_DP } from './Toasts';
 import { createTestAppDeps } from './testAppDeps';

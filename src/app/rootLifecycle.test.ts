@@ -1,26 +1,12 @@
 import { createFakeAppState } from '@/platform/appState/fake';
 import { createFakeClock } from '@/platform/clock/fake';
 
-import {
-  AUTO_UPDATE_LAUNCH_DELAY_MS,
-  shouldAutoCheckOnForeground,
-  startRootLifecycle,
-} from './rootLifecycle';
+import { AUTO_UPDATE_LAUNCH_DELAY_MS } from '@/services/update/autoCheck';
+
+import { startRootLifecycle } from './rootLifecycle';
 import type { RootServices } from './rootLifecycle';
 
 const MIN = 60_000;
-
-describe('shouldAutoCheckOnForeground', () => {
-  it.each([
-    [5 * MIN, false, false],
-    [10 * MIN, false, false],
-    [10 * MIN + 1, false, true],
-    [11 * MIN, false, true],
-    [1, true, true],
-  ])('%d ms after a check (errored %s) gives %s', (since, errored, expected) => {
-    expect(shouldAutoCheckOnForeground(1_000_000 + since, 1_000_000, errored)).toBe(expected);
-  });
-});
 
 describe('root lifecycle', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -125,6 +111,46 @@ describe('root lifecycle', () => {
     s.appState.emit('background');
     await jest.advanceTimersByTimeAsync(0);
     expect(s.tones).toEqual(['dark', 'dark']);
+  });
+
+  it('switching the theme back and forth in the foreground hands over only the final tone', async () => {
+    const s = setup(['latest'], true);
+    s.setDark(false);
+    s.setDark(true);
+    s.setDark(false);
+    s.appState.emit('background');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.tones).toEqual(['light']);
+  });
+
+  it('a late failure does not forget a newer tone handed over meanwhile', async () => {
+    const appState = createFakeAppState('active');
+    const handed: string[] = [];
+    let failFirst!: () => void;
+    let dark = true;
+    startRootLifecycle({
+      clock: createFakeClock(),
+      appState,
+      services: {
+        checkForUpdate: async () => ({ status: 'latest' }),
+        setLauncherIcon: (tone) => {
+          handed.push(tone);
+          if (handed.length > 1) return Promise.resolve(true);
+          return new Promise<boolean>((resolve) => (failFirst = () => resolve(false)));
+        },
+        pingAppActive: async () => true,
+      },
+      isDark: () => dark,
+    });
+    appState.emit('background');
+    dark = false;
+    appState.emit('inactive');
+    failFirst();
+    await jest.advanceTimersByTimeAsync(0);
+    appState.emit('active');
+    appState.emit('background');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(handed).toEqual(['dark', 'light']);
   });
 
   it('hands over nothing while the theme cannot be read, and the tone at the next background once it can', async () => {

@@ -1,31 +1,23 @@
 import type { AppStateKind, AppStateSource } from '@/platform/appState';
 import type { Clock } from '@/platform/clock';
 
-import { iconToneForTheme, shouldSyncIconNow, shouldSyncIconTone } from '@/services/launcherIcon/rules';
+import {
+  iconToneForTheme,
+  shouldSyncIconNow,
+  shouldSyncIconTone,
+  type IconTone,
+} from '@/services/launcherIcon/rules';
 import { callSafely } from '@/services/ports';
+import { AUTO_UPDATE_LAUNCH_DELAY_MS, shouldAutoCheckOnForeground } from '@/services/update/autoCheck';
 
 /** What the root's timers call: the update check, the launcher icon and the activity ping. */
 export interface RootServices {
   /** A silent update check; completes with its status ("available", "latest", "no-channel" or "error"). */
   checkForUpdate(): Promise<{ status: string }>;
   /** Completes with true once the launcher shows the tone. */
-  setLauncherIcon(tone: 'dark' | 'light'): Promise<boolean>;
+  setLauncherIcon(tone: IconTone): Promise<boolean>;
   /** Completes with true when the server answered; throttled by the ping itself. */
   pingAppActive(): Promise<boolean>;
-}
-
-export const AUTO_UPDATE_LAUNCH_DELAY_MS = 1500;
-export const AUTO_UPDATE_FOREGROUND_THROTTLE_MS = 600_000;
-
-export type IconTone = 'dark' | 'light';
-
-/** A failed check is always worth repeating; a good one only after the throttle. */
-export function shouldAutoCheckOnForeground(
-  nowMs: number,
-  lastCheckAtMs: number,
-  lastCheckErrored: boolean,
-): boolean {
-  return lastCheckErrored || nowMs - lastCheckAtMs > AUTO_UPDATE_FOREGROUND_THROTTLE_MS;
 }
 
 export interface RootLifecycleDeps {

@@ -1,9 +1,13 @@
-import { iconToneForTheme, shouldSyncIconNow, shouldSyncIconTone, type IconTone } from './rules';
-import type { IconModule, LauncherIconService } from './types';
+import type { IconTone } from './rules';
+import type { IconModule } from './types';
 
 export * from './rules';
-export type { IconModule, LauncherIconService } from './types';
+export type { IconModule } from './types';
 
+/**
+ * Hands the tone to `ZtIcon`. When to call it (only on the way out, only a tone not yet handed over in this
+ * run, again after a failure) is the root's rule, which holds the run's last tone.
+ */
 export async function setLauncherIcon(
   module: IconModule | null | undefined,
   tone: IconTone,
@@ -15,35 +19,4 @@ export async function setLauncherIcon(
   } catch {
     return false;
   }
-}
-
-export interface LauncherIconDeps {
-  /** `ZtIcon`; null where the build has none. */
-  icon: IconModule | null;
-  /** Whether the dark theme is in force right now. */
-  isDark(): boolean;
-}
-
-/** Holds the tone last handed over in this run (none at start, so the first departure always hands it over). */
-export function createLauncherIconService(deps: LauncherIconDeps): LauncherIconService {
-  let lastTone: IconTone | null = null;
-  const set = (tone: IconTone) => setLauncherIcon(deps.icon, tone);
-  return {
-    setLauncherIcon: set,
-    onAppStateChange: (appState) => {
-      if (!shouldSyncIconNow(appState)) return;
-      let wanted: IconTone;
-      try {
-        wanted = iconToneForTheme(deps.isDark() === true);
-      } catch {
-        return;
-      }
-      if (!shouldSyncIconTone(lastTone, wanted)) return;
-      lastTone = wanted;
-      void set(wanted).then((ok) => {
-        // Only when no later switch was asked for meanwhile; the next departure then tries again.
-        if (!ok && lastTone === wanted) lastTone = null;
-      });
-    },
-  };
 }

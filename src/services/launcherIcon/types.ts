@@ -6,10 +6,3 @@ export type { IconTone } from './rules';
 export interface IconModule {
   setIconTone?(tone: IconTone): Promise<unknown> | unknown;
 }
-
-export interface LauncherIconService {
-  /** True once the module completed the switch; false when it is missing or failed. */
-  setLauncherIcon(tone: IconTone): Promise<boolean>;
-  /** The root's handler of every foreground-state change. */
-  onAppStateChange(appState: string): void;
-}

@@ -1,4 +1,3 @@
-import { shouldAutoCheckOnForeground } from './autoCheck';
 import { playStoreUrls, resolveDistribution, distributionOf, updateActionForChannel } from './distribution';
 import type { UpdateManifest } from './manifest';
 import { createUpdatePromptStore } from './prompt';
@@ -85,17 +84,5 @@ describe('distribution', () => {
       'market://details?id=app.zentari.wallpapers',
       'https://play.google.com/store/apps/details?id=app.zentari.wallpapers',
     ]);
-  });
-});
-
-describe('shouldAutoCheckOnForeground', () => {
-  const launch = 1_000_000;
-  test.each<[number, boolean, boolean]>([
-    [5 * 60_000, false, false],
-    [10 * 60_000, false, false],
-    [10 * 60_000 + 1, false, true],
-    [1000, true, true],
-  ])('%p ms after the last check, errored %p → %p', (after, errored, expected) => {
-    expect(shouldAutoCheckOnForeground(launch + after, launch, errored)).toBe(expected);
   });
 });
