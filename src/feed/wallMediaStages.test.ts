@@ -241,6 +241,21 @@ describe('lifecycle', () => {
     expect(s.getSnapshot().first).toMatchObject({ loaded: false, reloadKey: '0.0' });
   });
 
+  it('takes a load or an error that came before the start, when the view drew the layer before its effects ran', () => {
+    const mem = memory();
+    const s = createWallMediaStages({ path: PATH, width: 720, full: false }, mem);
+    s.onLoad('first');
+    expect(s.getSnapshot().first?.loaded).toBe(true);
+    expect(mem.seen.has(T400)).toBe(true);
+    s.onError('second');
+    s.start();
+    // The thumbnail's time-out never strikes, and the early error is retried like one that came after.
+    jest.advanceTimersByTime(wallMediaRetryDelayMs(0));
+    expect(s.getSnapshot().second).toMatchObject({ uri: T700, reloadKey: '0.1' });
+    jest.advanceTimersByTime(WALL_MEDIA_THUMB_TIMEOUT_MS);
+    expect(shown(s)).toMatchObject({ first: T400, full: null, placeholder: false });
+  });
+
   it('publishes a new snapshot only on change', () => {
     const s = started(400);
     const before = s.getSnapshot();

@@ -34,7 +34,10 @@ export interface WallMediaStages {
   readonly urls: Readonly<WallMediaStageUrls & { full: string }>;
   getSnapshot(): WallMediaSnapshot;
   subscribe(listener: () => void): () => void;
-  /** Arms the time-outs; the view calls it once mounted. */
+  /**
+   * Arms the time-outs; the view calls it once mounted. A load or error event that came before it (the layer was
+   * drawn, its effects not yet run) is taken as if it came now.
+   */
   start(): void;
   /** Cancels every timer; the view calls it when it goes away. */
   stop(): void;
@@ -75,7 +78,11 @@ export function createWallMediaStages(
   const retryTimers = new Map<WallMediaStage, ReturnType<typeof setTimeout>>();
   let recoveryTimer: ReturnType<typeof setTimeout> | undefined;
 
-  let running = false;
+  // A layer is drawn in the render that makes its stages, which start only once the view's effects run; on a
+  // screen's first visit those can come after the picture has loaded. Events before the start count; events
+  // after a stop (the view is gone) do not.
+  let life: 'idle' | 'running' | 'stopped' = 'idle';
+  const earlyErrors = new Set<WallMediaStage>();
   let fullWanted = input.full;
   let generation = 0;
   let restarted = false;
@@ -154,7 +161,7 @@ export function createWallMediaStages(
 
   /** Brings timers in line with the stage states, then publishes a new snapshot. */
   function settle(): void {
-    if (running) {
+    if (life === 'running') {
       // A full image with no address can never arrive; waiting on it would leave the shimmer up for good.
       if (isActive('full') && urls.full === '' && !state.full.failed) fail('full');
       for (const stage of STAGES) {
@@ -196,7 +203,7 @@ export function createWallMediaStages(
 
   function onLoad(stage: WallMediaStage): void {
     const s = state[stage];
-    if (!running || !isActive(stage) || s.loaded || s.failed) return;
+    if (life === 'stopped' || !isActive(stage) || s.loaded || s.failed) return;
     clearStageTimers(stage);
     s.loaded = true;
     if (stage === 'first') memory.markLoaded(urls.first);
@@ -205,7 +212,12 @@ export function createWallMediaStages(
 
   function onError(stage: WallMediaStage): void {
     const s = state[stage];
-    if (!running || !isActive(stage) || s.loaded || s.failed || s.waiting) return;
+    if (life === 'stopped' || !isActive(stage) || s.loaded || s.failed || s.waiting) return;
+    if (life === 'idle') {
+      // Its retry timer belongs to the started view.
+      earlyErrors.add(stage);
+      return;
+    }
     if (s.retries >= WALL_MEDIA_MAX_RETRIES) {
       fail(stage);
       settle();
@@ -242,12 +254,16 @@ export function createWallMediaStages(
       };
     },
     start: () => {
-      if (running) return;
-      running = true;
+      if (life === 'running') return;
+      const early = life === 'idle' ? [...earlyErrors] : [];
+      earlyErrors.clear();
+      life = 'running';
+      for (const stage of early) onError(stage);
       settle();
     },
     stop: () => {
-      running = false;
+      life = 'stopped';
+      earlyErrors.clear();
       clearAllTimers();
     },
     setFull: (full) => {
