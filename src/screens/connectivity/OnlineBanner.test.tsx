@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { defaultPrefs } from '@/data/prefs';
 import { StateProvider } from '@/state/StateProvider';
@@ -7,6 +8,9 @@ import { ThemeProvider } from '@/ui/theme';
 
 import { CONNECTIVITY_TEXT, SERVER_MAINTENANCE_TEXT } from './connectivityLogic';
 import { OnlineBanner } from './OnlineBanner';
+
+// The motions run on the JavaScript driver, so the card's drawn opacity can be read.
+jest.mock('@/screens/navigation/animatedDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
 function show(online = true) {
   const store = createTestAppStore();
@@ -61,6 +65,8 @@ describe('OnlineBanner', () => {
     expect(screen.getByText(CONNECTIVITY_TEXT.broken)).toBeTruthy();
     advance(5000);
     expect(screen.getByText(CONNECTIVITY_TEXT.broken)).toBeTruthy();
+    // Drawn, not only there: the old hold's fade must not take the red card's opacity down.
+    expect(cardOpacity('broken')).toBe(1);
   });
 
   test('a break during the fade keeps the red card', () => {
@@ -71,6 +77,7 @@ describe('OnlineBanner', () => {
     setOnline(false);
     advance(1000);
     expect(screen.getByText(CONNECTIVITY_TEXT.broken)).toBeTruthy();
+    expect(cardOpacity('broken')).toBe(1);
   });
 
   test('the maintenance capsule shows while the catalogue failed online, and pushes the card down', () => {
@@ -84,6 +91,13 @@ describe('OnlineBanner', () => {
     expect(topOf('online-banner')).toBe(capsuleTop);
   });
 });
+
+function cardOpacity(phase: 'broken' | 'connected'): number {
+  const style = StyleSheet.flatten(screen.getByTestId(`connectivity-card-${phase}`).props.style) as {
+    opacity?: number;
+  };
+  return style.opacity ?? 1;
+}
 
 function topOf(testID: string): number {
   const style = [screen.getByTestId(testID).props.style].flat(Infinity) as ({ top?: number } | undefined)[];
