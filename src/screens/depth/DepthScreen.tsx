@@ -90,6 +90,10 @@ export function DepthScreen() {
     () => items.map((i) => catalogue.walls[i.wi]).filter((w): w is Wall => w !== undefined),
     [items, catalogue.walls],
   );
+  // A swipe reads the order as it stands then: a catalogue refresh while a preview is open reorders the items.
+  const itemWallsRef = useRef(itemWalls);
+  itemWallsRef.current = itemWalls;
+  const swipeWalls = useCallback(() => itemWallsRef.current, []);
 
   // ---- geometry
   const [measured, setMeasured] = useState(0);
@@ -131,10 +135,10 @@ export function DepthScreen() {
         index: item.wi,
         source: DEPTH_VIEW_SOURCE,
         kind: 'depth',
-        swipeWalls: itemWalls,
+        swipeWalls,
       });
     },
-    [items, catalogue.walls, analytics, wallActions, itemWalls, jumpTo, nRef, offsetRef, stepRef],
+    [items, catalogue.walls, analytics, wallActions, swipeWalls, jumpTo, nRef, offsetRef, stepRef],
   );
 
   const row = useMemo(() => depthRow(n), [n]);

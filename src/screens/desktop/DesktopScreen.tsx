@@ -122,7 +122,12 @@ export function DesktopScreen() {
   }, [pendingSlug, navigation]);
 
   // ---- opening walls
+  // Read at each swipe: the entries as they stand then, and the new wall's own slide among them.
   const swipeWalls = useCallback(() => swipeRef.current.map((s) => s.wall), []);
+  const swipeSlide = useCallback(
+    (wall: Wall) => swipeRef.current.find((s) => s.wall.name === wall.name)?.entry,
+    [],
+  );
   const openPreview = useCallback(
     (wall: Wall, entry: WideWall) => {
       wallActions.openPreview({
@@ -131,10 +136,11 @@ export function DesktopScreen() {
         source: DESKTOP_VIEW_SOURCE,
         kind: 'desktop',
         wide: entry,
-        swipeWalls: swipeWalls(),
+        swipeWalls,
+        swipeSlide,
       });
     },
-    [wallActions, swipeWalls],
+    [wallActions, swipeWalls, swipeSlide],
   );
   const openFromCard = useCallback(
     (wall: Wall, entry: WideWall) => {
@@ -151,10 +157,11 @@ export function DesktopScreen() {
         index: entry.wi,
         source: DESKTOP_VIEW_SOURCE,
         kind: 'desktop',
-        swipeWalls: swipeWalls(),
+        swipeWalls,
+        swipeSlide,
       });
     },
-    [analytics, wallActions, swipeWalls],
+    [analytics, wallActions, swipeWalls, swipeSlide],
   );
 
   // ---- filter sheet

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import {
   Platform,
   ScrollView,
@@ -41,7 +42,7 @@ import {
 } from './detailStyles';
 import { DetailTags } from './DetailTags';
 import { MotionSheet } from './MotionSheet';
-import { useSheetMotion } from './SheetMotion';
+import { useSheetMotion, type SheetHandle } from './SheetMotion';
 import { useDetailActions } from './useDetailActions';
 
 export { DETAIL_CLOSE_SIZE, DETAIL_MEDIA_RADIUS, DETAIL_SOURCE } from './detailStyles';
@@ -57,8 +58,14 @@ export interface DetailSheetProps {
   onClose: () => void;
   onOpenPreview: (wall: Wall, index: number) => void;
   wide?: boolean;
-  swipeWalls?: readonly Wall[];
+  /** Read at every swipe, with the wall on screen. */
+  swipeWalls?: (shown: Wall) => readonly Wall[];
   onWallChange?: (wall: Wall, position: number) => void;
+}
+
+function closeChild(child: SheetHandle | null, hide: () => void) {
+  if (child) child.requestClose();
+  else hide();
 }
 
 /** The sheet a wall opens in: its picture, facts and tags, the six actions and, with one, its prompt. */
@@ -93,10 +100,11 @@ export function DetailSheet({
   } = useDetailActions(wall, index, wide);
 
   const motion = useSheetMotion(animationStyle, onClose, visible && wall !== null);
+  const targetRef = useRef<SheetHandle>(null);
+  const reportRef = useRef<SheetHandle>(null);
 
-  const swipeList = detailSwipeList(swipeWalls, catalogue.walls, wide);
   const swipeHandlers = useSwipeController({
-    walls: swipeList,
+    walls: () => detailSwipeList(wall ? swipeWalls?.(wall) : undefined, catalogue.walls, wide),
     wall,
     onWallChange,
     enabled: detailSwipeEnabled({
@@ -131,10 +139,11 @@ export function DetailSheet({
   };
   const copyPrompt = () => copyWallPrompt(wall.prompt);
 
-  // The back action closes the child sheet on top first; a child drawn inside this sheet's modal cannot take it.
+  // The back action closes the child sheet on top first, as its own back would, exit motion and all; a child
+  // drawn inside this sheet's modal cannot take it.
   const back = () => {
-    if (targetShown) setTargetShown(false);
-    else if (reportShown) setReportShown(false);
+    if (targetShown) closeChild(targetRef.current, () => setTargetShown(false));
+    else if (reportShown) closeChild(reportRef.current, () => setReportShown(false));
     else motion.requestClose();
   };
 
@@ -157,12 +166,14 @@ export function DetailSheet({
         overlay={
           <>
             <TargetSheet
+              ref={targetRef}
               embedded
               visible={visible && targetShown}
               onPick={(target) => void runSetWallpaper(target)}
               onClose={() => setTargetShown(false)}
             />
             <ReportSheet
+              ref={reportRef}
               embedded
               visible={visible && reportShown}
               wallName={wall.name}

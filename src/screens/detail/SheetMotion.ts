@@ -16,6 +16,11 @@ export interface SheetMotion {
   sheetOffsetY: Animated.AnimatedInterpolation<number>;
 }
 
+/** What a sheet drawn inside another one offers it: the host's back action closes it with its own exit. */
+export interface SheetHandle {
+  requestClose: () => void;
+}
+
 /** The enter and exit motion the bottom sheets share. */
 export function useSheetMotion(animationStyle: string, onClose: () => void, visible: boolean): SheetMotion {
   const config = resolveSheetAnimation(animationStyle);

@@ -83,7 +83,8 @@ export function HomeScreen() {
     };
   }, []);
 
-  // ---- opening walls: a swipe in the preview moves through the strip the wall was opened from
+  // ---- opening walls: a swipe in the preview moves through the strip the wall was opened from, as it stands at
+  // the swipe (a catalogue refresh or arriving counters may have changed it since the wall opened)
   const heroWallsRef = useRef(hero.walls);
   heroWallsRef.current = hero.walls;
   const gridListRef = useRef(grid.list);
@@ -94,8 +95,8 @@ export function HomeScreen() {
     [],
   );
   const swipeListFor = useCallback(
-    (wall: Wall, source: SwipeSource) =>
-      ensureCurrentInSwipeList(source === 'hero' ? heroWallsRef.current : gridWalls(), wall),
+    (source: SwipeSource) => (shown: Wall) =>
+      ensureCurrentInSwipeList(source === 'hero' ? heroWallsRef.current : gridWalls(), shown),
     [gridWalls],
   );
   const openPreview = useCallback(
@@ -106,7 +107,7 @@ export function HomeScreen() {
         wall,
         index,
         source: HOME_VIEW_SOURCE,
-        swipeWalls: swipeListFor(wall, source),
+        swipeWalls: swipeListFor(source),
       });
     },
     [analytics, wallActions, swipeListFor],
@@ -127,7 +128,7 @@ export function HomeScreen() {
         wall,
         index,
         source: HOME_VIEW_SOURCE,
-        swipeWalls: swipeListFor(wall, 'feed'),
+        swipeWalls: swipeListFor('feed'),
       });
     },
     [analytics, wallActions, swipeListFor],

@@ -51,7 +51,8 @@ export interface DepthPreviewProps {
   visible: boolean;
   onClose: () => void;
   onDownload: (wall: Wall) => void;
-  swipeWalls?: readonly Wall[];
+  /** Read at every swipe, with the wall on screen. */
+  swipeWalls?: (shown: Wall) => readonly Wall[];
   onWallChange?: (wall: Wall, position: number) => void;
 }
 
@@ -96,7 +97,7 @@ export function DepthPreview({
   }, [visible]);
 
   const swipe = useSwipeController({
-    walls: depthPreviewSwipeList(swipeWalls, catalogue.walls),
+    walls: () => depthPreviewSwipeList(swipeWalls?.(wall), catalogue.walls),
     wall,
     onWallChange,
     enabled: previewSwipeEnabled(visible, set.targetShown),

@@ -56,7 +56,8 @@ export interface FullPreviewProps {
   onClose: () => void;
   onDownload: (wall: Wall) => void;
   onDetails: (wall: Wall) => void;
-  swipeWalls?: readonly Wall[];
+  /** Read at every swipe, with the wall on screen. */
+  swipeWalls?: (shown: Wall) => readonly Wall[];
   onWallChange?: (wall: Wall, position: number) => void;
 }
 
@@ -84,7 +85,7 @@ export function FullPreview({
   }, [visible]);
 
   const swipe = useSwipeController({
-    walls: fullPreviewSwipeList(swipeWalls, catalogue.walls),
+    walls: () => fullPreviewSwipeList(swipeWalls?.(wall), catalogue.walls),
     wall,
     onWallChange,
     enabled: previewSwipeEnabled(visible, set.targetShown),

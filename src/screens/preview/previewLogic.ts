@@ -1,4 +1,4 @@
-import { slugOf, type Wall } from '@/data/catalogue';
+import { slugOf, type Wall, type WideWall } from '@/data/catalogue';
 import { imageUrl } from '@/data/endpoints';
 import { DEPTH_SAMPLE_CUTOUT_URL, DEPTH_SAMPLE_SLUG } from '@/data/tables';
 
@@ -85,6 +85,14 @@ export function depthPreviewSwipeList(
 export function fullPreviewSwipeList(swipeWalls: readonly Wall[] | null | undefined, walls: readonly Wall[]) {
   if (swipeWalls && swipeWalls.length > 1) return swipeWalls;
   return walls.filter((w) => Boolean(w.pc) || w.desktop);
+}
+
+/**
+ * The slide a desktop preview shows for a wall opened without one of the desktop screen's entries (from the
+ * detail sheet, or a swipe to a wall the screen has no entry for): the wall's desktop picture, else its phone one.
+ */
+export function desktopSlideOf(wall: Wall, index: number): WideWall {
+  return { img: wall.pc ? wall.pc : wall.img, grad: wall.grad, name: wall.name, label: '', wi: index };
 }
 
 export function previewSwipeEnabled(visible: boolean, targetSheetShown: boolean): boolean {

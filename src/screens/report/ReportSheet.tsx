@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useReducer, useRef, type Ref } from 'react';
 import { Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { kAppVersion, kPolicyContactEmail } from '@/data/build';
 import { MotionSheet } from '@/screens/detail/MotionSheet';
-import { useSheetMotion } from '@/screens/detail/SheetMotion';
+import { useSheetMotion, type SheetHandle } from '@/screens/detail/SheetMotion';
 import {
   REPORT_ACCENT,
   REPORT_FAILED_COLOR,
@@ -35,8 +35,9 @@ export interface ReportSheetProps {
   /** Tests hand in their own sender and address opener. */
   service?: Pick<ReportService, 'sendReport' | 'deviceLabel'>;
   openUrl?: (url: string) => Promise<unknown>;
-  /** Drawn inside the modal of the sheet that opened it. */
+  /** Drawn inside the modal of the sheet that opened it, whose back action closes it through this handle. */
   embedded?: boolean;
+  ref?: Ref<SheetHandle>;
 }
 
 /** A problem report in the user's own words, with the e-mail app as the way out when sending fails. */
@@ -49,6 +50,7 @@ export function ReportSheet({
   service = liveReportService,
   openUrl = (url) => Linking.openURL(url),
   embedded = false,
+  ref,
 }: ReportSheetProps) {
   const { theme, animationStyle } = useLook();
   const toast = useToast();
@@ -62,6 +64,7 @@ export function ReportSheet({
     dispatch({ type: 'close' });
     motion.requestClose();
   }, [motion]);
+  useImperativeHandle(ref, () => ({ requestClose: close }), [close]);
 
   // A sheet hidden by its host (a new wall, say) starts afresh too, and drops any answer still to come.
   useEffect(() => {

@@ -12,9 +12,9 @@ export interface GridOpeners {
 }
 
 /**
- * Opening the walls of a grid screen, with the screen's walls in grid order as the swipe strip. The latest
- * strip is read at the moment of opening, so the handlers stay the same while the list changes and the cards
- * do not re-render for it.
+ * Opening the walls of a grid screen, with the screen's walls in grid order as the swipe strip. The strip is
+ * read at each swipe, so a list that changed while the wall is open is the one walked, and the handlers stay the
+ * same while the list changes, so the cards do not re-render for it.
  */
 export function useGridOpeners(
   walls: readonly Wall[],
@@ -38,7 +38,7 @@ export function useGridOpeners(
     (wall: Wall, index: number) => {
       analytics.trackWallView(wall, index, source);
       latest.current.onOpened?.(wall, index);
-      wallActions.openPreview({ wall, index, source, swipeWalls: strip() });
+      wallActions.openPreview({ wall, index, source, swipeWalls: strip });
     },
     [analytics, wallActions, source, strip],
   );
@@ -46,7 +46,7 @@ export function useGridOpeners(
     (wall: Wall) => {
       const index = latest.current.walls.indexOf(wall);
       analytics.trackWallView(wall, index, source);
-      wallActions.openDetail({ wall, index, source, swipeWalls: strip(), previewForgetsDetail });
+      wallActions.openDetail({ wall, index, source, swipeWalls: strip, previewForgetsDetail });
     },
     [analytics, wallActions, source, strip, previewForgetsDetail],
   );

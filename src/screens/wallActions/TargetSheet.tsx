@@ -1,8 +1,8 @@
-import { useEffect } from 'react';
+import { useEffect, useImperativeHandle, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MotionSheet } from '@/screens/detail/MotionSheet';
-import { useSheetMotion } from '@/screens/detail/SheetMotion';
+import { useSheetMotion, type SheetHandle } from '@/screens/detail/SheetMotion';
 import { useScreenshot } from '@/services/ServicesProvider';
 import {
   SET_TARGET_OPTIONS,
@@ -22,14 +22,16 @@ export interface TargetSheetProps {
   visible: boolean;
   onPick: (target: SetTarget) => void;
   onClose: () => void;
-  /** Drawn inside the modal of the sheet that opened it. */
+  /** Drawn inside the modal of the sheet that opened it, whose back action closes it through this handle. */
   embedded?: boolean;
+  ref?: Ref<SheetHandle>;
 }
 
 /** Where the wallpaper goes. A pick does not close the sheet: the caller hides it. */
-export function TargetSheet({ visible, onPick, onClose, embedded = false }: TargetSheetProps) {
+export function TargetSheet({ visible, onPick, onClose, embedded = false, ref }: TargetSheetProps) {
   const { theme, animationStyle } = useLook();
   const motion = useSheetMotion(animationStyle, onClose, visible);
+  useImperativeHandle(ref, () => ({ requestClose: motion.requestClose }), [motion.requestClose]);
   const screenshot = useScreenshot();
   useEffect(() => {
     // The sheet is a window of its own on the phone: it must carry the screenshot protection too.

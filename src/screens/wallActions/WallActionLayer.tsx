@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 
-import { slugOf, type Catalogue, type Wall, type WideWall } from '@/data/catalogue';
+import type { Wall } from '@/data/catalogue';
 import { DetailSheet } from '@/screens/detail/DetailSheet';
 import { DepthPreview } from '@/screens/preview/DepthPreview';
 import { FullPreview } from '@/screens/preview/FullPreview';
+import { desktopSlideOf } from '@/screens/preview/previewLogic';
 import { useNotifications } from '@/services/ServicesProvider';
 import { createLiveWallActions } from '@/services/wallActions/live';
-import { useCatalogue } from '@/state/hooks';
 
 import { WallActionDepsContext, liveWallActionDeps, type WallActionDeps } from './wallActionDeps';
 import type { OpenWallRequest } from './WallActionsContext';
@@ -22,15 +22,6 @@ export interface WallActionLayerProps {
   onDetailToPreview(wall: Wall, index: number): void;
   onPreviewSwiped(wall: Wall): void;
   onDetailSwiped(wall: Wall): void;
-}
-
-/** The first desktop slide of the wall (same record or slug), for a desktop preview opened without one. */
-function wideSlideOf(catalogue: Catalogue, wall: Wall): WideWall | undefined {
-  const slug = slugOf(wall.name);
-  return catalogue.wide.find((entry) => {
-    const linked = catalogue.walls[entry.wi];
-    return linked !== undefined && (linked === wall || slugOf(linked.name) === slug);
-  });
 }
 
 /**
@@ -50,7 +41,6 @@ export function WallActionLayer({
   onDetailSwiped,
 }: WallActionLayerProps) {
   const notifications = useNotifications();
-  const catalogue = useCatalogue();
   const live = useMemo(
     () => deps ?? liveWallActionDeps(createLiveWallActions(notifications)),
     [deps, notifications],
@@ -62,7 +52,7 @@ export function WallActionLayer({
         preview.kind === 'desktop' ? (
           <FullPreview
             wall={shownWall}
-            wide={preview.wide ?? wideSlideOf(catalogue, shownWall)}
+            wide={preview.wide ?? desktopSlideOf(shownWall, preview.index)}
             visible
             onClose={onClosePreview}
             onDownload={onPreviewToDetail}

@@ -36,10 +36,16 @@ export interface OpenWallRequest {
   /** Reported with views, downloads and favourites: "home", "category", "favourites", "search", … */
   source: string;
   kind?: WallPreviewKind;
-  /** The walls a swipe moves through, in the order the opening screen showed them. */
-  swipeWalls?: readonly Wall[];
-  /** A desktop wall's slide, whose picture and name the desktop preview shows; found by the wall when absent. */
+  /**
+   * The walls a swipe moves through from the wall on screen, in the order the opening screen shows them now. Read
+   * at every swipe: a list that changed while the wall is open (a catalogue refresh, counters that reorder it) is
+   * the one walked.
+   */
+  swipeWalls?: (shown: Wall) => readonly Wall[];
+  /** A desktop wall's slide, whose picture and name the desktop preview shows; made from the wall when absent. */
   wide?: WideWall;
+  /** The opening screen's slide for a wall a swipe moved to (the desktop screen's swipe entries). */
+  swipeSlide?: (wall: Wall) => WideWall | undefined;
   /**
    * The detail sheet's "Preview" closes the sheet for good and reports the view (a category grid); otherwise the
    * sheet comes back when the preview closes.
@@ -116,6 +122,7 @@ export function WallActionsProvider({ children, deps }: { children?: ReactNode; 
       source: shown?.source ?? '',
       kind: shown?.kind,
       swipeWalls: shown?.swipeWalls,
+      swipeSlide: shown?.swipeSlide,
     });
   }, []);
   const detailToPreview = useCallback(
@@ -126,20 +133,30 @@ export function WallActionsProvider({ children, deps }: { children?: ReactNode; 
         setDetail(null);
         callSafely(() => analytics.trackWallView(wall, catalogueIndex(wallsRef.current, wall), shown.source));
       }
+      // No slide: the desktop preview shows the wall's own desktop picture, not one of the screen's entries.
       setPreview({
         wall,
         index,
         source: shown?.source ?? '',
         kind: shown?.kind,
         swipeWalls: shown?.swipeWalls,
+        swipeSlide: shown?.swipeSlide,
       });
     },
     [analytics],
   );
+  // The slide belongs to the wall it was opened with: the new wall gets its own entry from the opening screen.
   const previewSwiped = useCallback(
     (wall: Wall) =>
       setPreview((shown) =>
-        shown ? { ...shown, wall, index: catalogueIndex(catalogue.walls, wall) } : shown,
+        shown
+          ? {
+              ...shown,
+              wall,
+              index: catalogueIndex(catalogue.walls, wall),
+              wide: shown.swipeSlide?.(wall),
+            }
+          : shown,
       ),
     [catalogue.walls],
   );

@@ -4,8 +4,8 @@ import type { Wall } from '@/data/catalogue';
 import { claimsSwipe, swipeReleaseTarget } from '@/feed/swipeSequence';
 
 export interface SwipeControllerInputs {
-  /** The list a swipe walks. */
-  walls: readonly Wall[];
+  /** The list a swipe walks, or how to read it at the swipe (for a list that changes without the host drawing). */
+  walls: readonly Wall[] | (() => readonly Wall[]);
   /** The wall on screen. */
   wall: Wall | null | undefined;
   onWallChange?: (wall: Wall, index: number) => void;
@@ -34,7 +34,7 @@ export function useSwipeController(inputs: SwipeControllerInputs): GestureRespon
         const now = latest.current;
         const target = swipeReleaseTarget(
           {
-            walls: now.walls,
+            walls: typeof now.walls === 'function' ? now.walls() : now.walls,
             wall: now.wall,
             enabled: now.enabled,
             hasChangeCallback: now.onWallChange !== undefined,
