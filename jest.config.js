@@ -1,12 +1,18 @@
 /** Two projects: pure logic and the server in plain Node (fast), components under the jest-expo preset. */
 const expoPreset = require('jest-expo/jest-preset');
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+// Inside the checkout, so a fresh clone (and CI's) starts cold, as a new user's first run does.
+const cacheDirectory = '<rootDir>/.jest-cache';
+const setupFilesAfterEnv = ['<rootDir>/test/preloadDeferred.js'];
 
 module.exports = {
+  cacheDirectory,
   projects: [
     {
       displayName: 'logic',
       testEnvironment: 'node',
+      cacheDirectory,
+      setupFilesAfterEnv,
       testMatch: ['<rootDir>/{src,server,modules,scripts,test}/**/*.test.ts'],
       moduleNameMapper: alias,
       // Expo's preset turns env reads into an import of its (ES module) env shim, and the static file server
@@ -27,6 +33,8 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      cacheDirectory,
+      setupFilesAfterEnv: [...setupFilesAfterEnv, '<rootDir>/test/preloadReactNative.js'],
       testMatch: ['<rootDir>/{src,modules}/**/*.test.tsx'],
       moduleNameMapper: alias,
       setupFiles: ['<rootDir>/test/jestSetup.js'],
