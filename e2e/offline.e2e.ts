@@ -147,6 +147,9 @@ test('a returning user with the network off opens the app and browses the cached
 
     await expect(page.getByTestId('app-root')).toBeVisible({ timeout: 15_000 });
     await expect(page.locator(WALL).first()).toBeVisible({ timeout: 15_000 });
+    // The first reachability answer turns `online` false, before the banner's code has arrived: its card shows.
+    await expect(page.getByTestId('connectivity-card-broken')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('Your internet connection broke')).toBeVisible();
     // A wall only the server's catalogue has, on the screen, proves the cached catalogue painted the grid.
     const builtIn = new Set(TOP_SLUGS);
     const serverOnly = homeFeedIndices(served, { filter: 'All', vibe: 'New', topSlugs: TOP_SLUGS })

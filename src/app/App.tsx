@@ -16,7 +16,7 @@ import { ThemeProvider } from '@/ui/theme';
 import type { ServiceOverrides, Services } from '@/services/ports';
 import { ServicesProvider, useLauncherIcon, useUpdate } from '@/services/ServicesProvider';
 import { standInServices, withOverrides } from '@/services/standIns';
-import { useIsDark, usePrefs, useToast, useToasts } from '@/state/hooks';
+import { useIsDark, useOnline, usePrefs, useToast, useToasts } from '@/state/hooks';
 
 import { pingAppActive } from './activityPing';
 import { AppProvider, type AppDeps } from './AppProvider';
@@ -30,17 +30,22 @@ import { Toasts } from './Toasts';
 
 // Drawn only while the phone is offline or the server fails, so its code (motions and vector scenes) waits
 // outside the entry chunk.
-const ConnectivityBannerSlot = deferredPart(
+const ConnectivityBannerSlot = deferredPart<ConnectivityBannerProps>(
   'OnlineBanner',
   async () => (await import('@/screens/connectivity/OnlineBanner')).OnlineBanner,
 );
+
+export interface ConnectivityBannerProps {
+  /** `online` when the root started: the banner's card follows every change from it, whenever it is drawn. */
+  startOnline: boolean;
+}
 
 /** The views the root places; tests replace any of them. */
 export interface RootSlots {
   Welcome: ComponentType;
   Permissions: ComponentType;
   Tabs: ComponentType;
-  ConnectivityBanner: ComponentType | null;
+  ConnectivityBanner: ComponentType<ConnectivityBannerProps> | null;
   UpdateSheetHost: ComponentType | null;
   /** The screenshot-protection host that holds every screen. */
   SecureHost: ComponentType<{ children?: ReactNode }>;
@@ -82,7 +87,7 @@ export function Root({ slots = defaultSlots }: { slots?: RootSlots }) {
         style={[styles.root, { backgroundColor: isDark ? THEME_BG_DARK : THEME_BG_LIGHT }]}
       >
         <SecureHost>
-          {ConnectivityBanner ? <ConnectivityBanner /> : null}
+          {ConnectivityBanner ? <RootConnectivityBanner Banner={ConnectivityBanner} /> : null}
           <View style={styles.main}>
             {screen === 'welcome' ? <Welcome /> : screen === 'permissions' ? <Permissions /> : <Tabs />}
           </View>
@@ -93,6 +98,16 @@ export function Root({ slots = defaultSlots }: { slots?: RootSlots }) {
       </View>
     </ThemeProvider>
   );
+}
+
+/**
+ * Made with the root, in the entry chunk, so it knows `online` as the root started: the banner's code arrives
+ * later, often after the first reachability answer has already turned the flag false (an offline start).
+ */
+function RootConnectivityBanner({ Banner }: { Banner: ComponentType<ConnectivityBannerProps> }) {
+  const online = useOnline();
+  const [startOnline] = useState(online);
+  return <Banner startOnline={startOnline} />;
 }
 
 function RootToasts() {

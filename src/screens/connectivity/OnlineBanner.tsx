@@ -21,14 +21,22 @@ const CAPSULE_FILL_LIGHT = 'rgba(255,248,235,0.88)';
 const CAPSULE_INK_DARK = '#FDE68A';
 const CAPSULE_INK_LIGHT = '#92400E';
 
+export interface OnlineBannerProps {
+  /**
+   * `online` when the banner's holder started; the card follows every change from it, also one that came before
+   * the banner itself was made. Without it, the value at creation shows nothing.
+   */
+  startOnline?: boolean;
+}
+
 /**
  * The connection card and the maintenance capsule over every screen. Neither takes a touch: both layers let
  * them through to the screen below.
  */
-export function OnlineBanner() {
+export function OnlineBanner({ startOnline }: OnlineBannerProps = {}) {
   const online = useOnline();
   const maintenance = useServerMaintenance();
-  const motion = useConnectivityMotion(online);
+  const motion = useConnectivityMotion(online, startOnline ?? online);
   const { top } = useSafeAreaInsets();
   const { dark } = useTheme();
   return (

@@ -34,10 +34,11 @@ export interface ConnectivityMotion {
 }
 
 /**
- * The card's phase and motions, driven by changes of `online` only: the value at creation shows nothing. The
- * loops and the hold timer end with the view.
+ * The card's phase and motions, driven by changes of `online` only, measured from `startOnline` (by default the
+ * value at creation, which shows nothing). A view made after `online` has already changed from `startOnline`
+ * responds to that change at once. The loops and the hold timer end with the view.
  */
-export function useConnectivityMotion(online: boolean): ConnectivityMotion {
+export function useConnectivityMotion(online: boolean, startOnline: boolean = online): ConnectivityMotion {
   const [phase, setPhase] = useState<ConnectivityPhase>('hidden');
   const travel = useRef(new Animated.Value(0)).current;
   const card = useRef(new Animated.Value(0)).current;
@@ -46,7 +47,7 @@ export function useConnectivityMotion(online: boolean): ConnectivityMotion {
   const flowValue = useRef(new Animated.Value(0)).current;
   const [flow, setFlow] = useState(0);
 
-  const lastOnline = useRef(online);
+  const lastOnline = useRef(startOnline);
   const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const sparkLoop = useRef<Animated.CompositeAnimation | null>(null);
   const flowLoop = useRef<Animated.CompositeAnimation | null>(null);
