@@ -254,9 +254,9 @@ test('a report reaches the server; when it refuses, the e-mail button appears', 
   await page.getByTestId('report-message').fill('The picture is blurry');
   await send.click();
   await expect(page.getByTestId('report-sent')).toBeVisible();
-  const rows = srv.ctx.db
-    .prepare('SELECT message, slug, hashtag, wall_name FROM problem_reports ORDER BY id')
-    .all() as { message: string; slug: string; hashtag: string; wall_name: string }[];
+  const rows = await srv.ctx.store.all<{ message: string; slug: string; hashtag: string; wall_name: string }>(
+    'SELECT message, slug, hashtag, wall_name FROM problem_reports ORDER BY id',
+  );
   expect(rows.at(-1)).toEqual({
     message: 'The picture is blurry',
     slug,
@@ -324,9 +324,10 @@ test('a gradient-only wall downloads as a 1080 × 2280 picture of its gradient, 
   expect(pngSize(bytes)).toEqual({ width: 1080, height: 2280 });
   await expect(toast(page, 'Saved to gallery ♥')).toBeVisible();
   await expect.poll(() => serverDownloads(slug)).toBe(before + 1);
-  const marked = srv.ctx.db
-    .prepare('SELECT gradient FROM wall_downloads WHERE slug = ? ORDER BY id DESC LIMIT 1')
-    .get(slug) as { gradient: number } | undefined;
+  const marked = await srv.ctx.store.get<{ gradient: number }>(
+    'SELECT gradient FROM wall_downloads WHERE slug = $1 ORDER BY id DESC LIMIT 1',
+    [slug],
+  );
   expect(marked?.gradient).toBe(1);
 
   // The preview draws the gradient itself; its ✕ hands back to the sheet, which was kept meanwhile.

@@ -7,7 +7,6 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { ServerContext } from './context';
-import { openDatabase } from './db';
 import { prepareDocument, sendPrepared, type PreparedDocument } from './documents';
 import { registerFaults } from './faults';
 import { createPictureStore, isPictureFileName } from './pictures';
@@ -16,6 +15,7 @@ import { registerFormRoutes } from './routes/forms';
 import { registerPingRoutes } from './routes/ping';
 import { registerPushRoutes } from './routes/push';
 import { registerUpdateRoutes } from './routes/update';
+import { openStore } from './store';
 import { buildSampleCatalogue, calendarDay, picturesOf, type PictureDesign } from './sampleCatalogue';
 import { rewritten, type DocumentRewrites } from './context';
 import { defaultSwitches } from './switches';
@@ -28,8 +28,15 @@ export const REPO_ROOT = path.resolve(__dirname, '..');
 export const BODY_LIMIT_BYTES = 16 * 1024;
 
 export interface ServerOptions {
-  /** Database folder. */
+  /** Folder of the embedded SQLite database. */
   dataDir?: string;
+  /**
+   * A postgres:// address to keep posted data in instead, shared by every instance behind one address; when
+   * it cannot be reached the server does not start.
+   */
+  databaseUrl?: string;
+  /** Connections to PostgreSQL one instance holds at most. */
+  poolSize?: number;
   /** Where generated pictures are kept between runs. */
   picturesDir?: string;
   /** The exported web app; when absent the root page says how to build it. */
@@ -91,6 +98,15 @@ export async function buildServer(
   const picturesDir = options.picturesDir ?? path.join(REPO_ROOT, 'server', '.cache', 'pictures');
   const webRoot = options.webRoot ?? path.join(REPO_ROOT, 'dist');
   const logError = options.logError ?? defaultLogError;
+  const now = options.now ?? (() => Date.now());
+  // First, so a database that cannot be reached stops the start before anything else is set up.
+  const store = await openStore({
+    databaseUrl: options.databaseUrl,
+    dataDir,
+    poolSize: options.poolSize,
+    now: now(),
+    logError,
+  });
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -127,15 +143,15 @@ export async function buildServer(
   });
 
   const ctx: ServerContext = {
-    db: openDatabase(dataDir),
+    store,
     dataDir,
     testHooks: options.testHooks ?? false,
-    now: options.now ?? (() => Date.now()),
+    now,
     switches: defaultSwitches(),
     documents: options.documents ?? {},
   };
   app.addHook('onClose', async () => {
-    ctx.db.close();
+    await ctx.store.close();
   });
 
   // Before every route: it compresses only the routes registered after it.

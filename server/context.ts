@@ -1,12 +1,13 @@
-import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
+import type { Store } from './store';
 import type { TestSwitches } from './switches';
 
 /** What every route module of the reference server is handed. */
 export interface ServerContext {
-  db: Database.Database;
-  /** Folder for the database and generated pictures. */
+  /** Where posted data is kept: the embedded SQLite file or a PostgreSQL database that instances share. */
+  store: Store;
+  /** Folder of the embedded database. */
   dataDir: string;
   /** True only when started with the test flag: enables the loopback-only fault controls. */
   testHooks: boolean;

@@ -84,7 +84,7 @@ describe('fault kinds, each through a real client', () => {
   it('reset: the connection is reset before any answer', async () => {
     await srv.fault('/track.php', 'reset');
     await expect(postJson('/track.php', { slug: 'a', event: 'view' })).rejects.toThrow();
-    expect(srv.ctx.db.prepare("SELECT * FROM wall_counters WHERE slug = 'a'").all()).toEqual([]);
+    expect(await srv.ctx.store.all("SELECT * FROM wall_counters WHERE slug = 'a'")).toEqual([]);
   });
 
   it('wrong-type: the real answer labelled as a page; a post behind it is handled exactly once', async () => {
@@ -93,7 +93,7 @@ describe('fault kinds, each through a real client', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toMatch(/^text\/html/);
     expect(JSON.parse(await res.text())).toEqual({ ok: true });
-    expect(srv.ctx.db.prepare('SELECT message FROM problem_reports').all()).toEqual([
+    expect(await srv.ctx.store.all('SELECT message FROM problem_reports')).toEqual([
       { message: 'Picture is blurry' },
     ]);
   });

@@ -3,14 +3,82 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import { randomBytes } from 'node:crypto';
+
+import pg from 'pg';
+
 import { startServer } from '../server/app';
 import type { DocumentRewrites, ServerContext } from '../server/context';
 import type { Fault, FaultKind } from '../server/faults';
+import type { StoreKind } from '../server/store';
 import type { TestSwitches } from '../server/switches';
 
 export type { Fault, FaultKind } from '../server/faults';
 export { FAULT_KINDS } from '../server/faults';
+export type { StoreKind } from '../server/store';
 export type { TestSwitches, UpdateVariant } from '../server/switches';
+
+/**
+ * The PostgreSQL server the tests may create databases on (`npm test` starts a throw-away one and sets it);
+ * unset, the tests run on SQLite only.
+ */
+export const TEST_POSTGRES_ENV = 'ZT_TEST_DATABASE_URL';
+
+export function testPostgresUrl(): string | undefined {
+  return process.env[TEST_POSTGRES_ENV]?.trim() || undefined;
+}
+
+/** A database of a test's own: a temporary SQLite folder, or a new database on the test PostgreSQL server. */
+export interface TestDatabase {
+  kind: StoreKind;
+  dataDir: string;
+  databaseUrl?: string;
+  /** Deletes it; the servers on it must be closed first. */
+  drop(): Promise<void>;
+}
+
+async function onTestPostgres<T>(work: (client: pg.Client) => Promise<T>): Promise<T> {
+  const url = testPostgresUrl();
+  if (!url) throw new Error(`${TEST_POSTGRES_ENV} is not set: there is no PostgreSQL server for this test`);
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    return await work(client);
+  } finally {
+    await client.end();
+  }
+}
+
+/** Parallel test workers each get databases of their own, so no test sees another's rows. */
+export async function createTestDatabase(kind: StoreKind = 'sqlite'): Promise<TestDatabase> {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zt-server-'));
+  const removeDir = () => rmSync(dataDir, { recursive: true, force: true });
+  if (kind === 'sqlite') return { kind, dataDir, drop: async () => removeDir() };
+  // Made of digits and letters only: a database name cannot be a bound value.
+  const name = `zt_test_${process.pid}_${randomBytes(6).toString('hex')}`;
+  await onTestPostgres((c) => c.query(`CREATE DATABASE ${name}`));
+  const url = new URL(testPostgresUrl()!);
+  url.pathname = `/${name}`;
+  return {
+    kind,
+    dataDir,
+    databaseUrl: url.href,
+    drop: async () => {
+      removeDir();
+      await onTestPostgres((c) => c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`));
+    },
+  };
+}
+
+/**
+ * Declares the tests of `body` once per store: on SQLite always, and on PostgreSQL when the test server is
+ * set; otherwise they are listed as skipped, so a run without PostgreSQL says so.
+ */
+export function describeEachStore(body: (kind: StoreKind) => void): void {
+  describe('on SQLite', () => body('sqlite'));
+  if (testPostgresUrl()) describe('on PostgreSQL', () => body('postgres'));
+  else describe.skip(`on PostgreSQL (skipped: ${TEST_POSTGRES_ENV} is not set)`, () => body('postgres'));
+}
 
 export interface TestServer {
   baseUrl: string;
@@ -41,12 +109,18 @@ export async function startTestServer(
     publicOrigin?: string;
     /** The test's own catalogue or settings, made from the sample documents. */
     documents?: DocumentRewrites;
+    /** Where posted data is kept: a fresh database of this kind, dropped on close. SQLite when absent. */
+    store?: StoreKind;
+    /** A database the test made and drops itself, for servers that share it or follow one another. */
+    database?: TestDatabase;
   } = {},
 ): Promise<TestServer> {
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zt-server-'));
+  const database = options.database ?? (await createTestDatabase(options.store));
   const errorLog: string[] = [];
-  const { app, ctx, baseUrl } = await startServer(0, {
-    dataDir,
+  const started = await startServer(0, {
+    dataDir: database.dataDir,
+    databaseUrl: database.databaseUrl,
+    poolSize: 4,
     testHooks: true,
     now: options.now,
     webRoot: options.webRoot,
@@ -55,7 +129,11 @@ export async function startTestServer(
     publicOrigin: options.publicOrigin,
     documents: options.documents,
     logError: (line) => errorLog.push(line),
+  }).catch(async (e: unknown) => {
+    if (!options.database) await database.drop();
+    throw e;
   });
+  const { app, ctx, baseUrl } = started;
   const control = async (urlPath: string, body: unknown) => {
     const res = await fetch(`${baseUrl}${urlPath}`, {
       method: 'POST',
@@ -70,7 +148,7 @@ export async function startTestServer(
     errorLog,
     close: async () => {
       await app.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      if (!options.database) await database.drop();
     },
     fault: (urlPath, fault) =>
       control('/__test/fault', { path: urlPath, ...(typeof fault === 'string' ? { kind: fault } : fault) }),

@@ -109,93 +109,53 @@ type CountRow = { slug: string; downloads: number; views: number; favourites: nu
 
 /** Settings documents, wall counters, counter and crash posts, and house-ad statistics. */
 export const registerContentRoutes: RouteModule = (app, ctx) => {
-  ctx.db.exec(`
-    CREATE TABLE IF NOT EXISTS wall_counters (
-      slug TEXT PRIMARY KEY,
-      downloads INTEGER NOT NULL DEFAULT 0,
-      views INTEGER NOT NULL DEFAULT 0,
-      favourites INTEGER NOT NULL DEFAULT 0,
-      sets INTEGER NOT NULL DEFAULT 0
-    );
-    CREATE TABLE IF NOT EXISTS wall_downloads (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      slug TEXT NOT NULL,
-      kind TEXT NOT NULL,
-      gradient INTEGER NOT NULL,
-      at_ms INTEGER NOT NULL
-    );
-    CREATE TABLE IF NOT EXISTS wall_events (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      slug TEXT NOT NULL,
-      event TEXT NOT NULL,
-      at_ms INTEGER NOT NULL
-    );
-    CREATE TABLE IF NOT EXISTS app_crashes (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      message TEXT NOT NULL,
-      stack TEXT,
-      at_ms INTEGER NOT NULL
-    );
-    CREATE TABLE IF NOT EXISTS ad_stats (
-      campaign_id TEXT NOT NULL,
-      slot TEXT NOT NULL,
-      impressions INTEGER NOT NULL DEFAULT 0,
-      clicks INTEGER NOT NULL DEFAULT 0,
-      PRIMARY KEY (campaign_id, slot)
-    );
-  `);
-
-  const ensureWall = ctx.db.prepare(
-    'INSERT INTO wall_counters (slug) VALUES (?) ON CONFLICT (slug) DO NOTHING',
-  );
-  const bump = {
-    downloads: ctx.db.prepare('UPDATE wall_counters SET downloads = downloads + 1 WHERE slug = ?'),
-    views: ctx.db.prepare('UPDATE wall_counters SET views = views + 1 WHERE slug = ?'),
-    favourites: ctx.db.prepare('UPDATE wall_counters SET favourites = favourites + 1 WHERE slug = ?'),
-    unfavourite: ctx.db.prepare(
-      'UPDATE wall_counters SET favourites = MAX(favourites - 1, 0) WHERE slug = ?',
-    ),
-    sets: ctx.db.prepare('UPDATE wall_counters SET sets = sets + 1 WHERE slug = ?'),
+  // Each count is one statement that the database applies atomically, so posts arriving at once through any
+  // number of instances are each counted exactly once. A wall's first post creates its row with that count.
+  const count = (column: string) =>
+    `INSERT INTO wall_counters (slug, ${column}) VALUES ($1, 1)
+      ON CONFLICT (slug) DO UPDATE SET ${column} = wall_counters.${column} + 1`;
+  const COUNT_EVENT: Record<(typeof WALL_EVENTS)[number], string> = {
+    view: count('views'),
+    favourite: count('favourites'),
+    set: count('sets'),
+    favourite_remove: `INSERT INTO wall_counters (slug) VALUES ($1)
+      ON CONFLICT (slug) DO UPDATE SET favourites =
+        CASE WHEN wall_counters.favourites > 0 THEN wall_counters.favourites - 1 ELSE 0 END`,
   };
-  const logDownload = ctx.db.prepare(
-    'INSERT INTO wall_downloads (slug, kind, gradient, at_ms) VALUES (?, ?, ?, ?)',
-  );
-  const logEvent = ctx.db.prepare('INSERT INTO wall_events (slug, event, at_ms) VALUES (?, ?, ?)');
-  const logCrash = ctx.db.prepare('INSERT INTO app_crashes (message, stack, at_ms) VALUES (?, ?, ?)');
-  const countAd = {
-    impression: ctx.db.prepare(`INSERT INTO ad_stats (campaign_id, slot, impressions) VALUES (?, ?, 1)
-      ON CONFLICT (campaign_id, slot) DO UPDATE SET impressions = impressions + 1`),
-    click: ctx.db.prepare(`INSERT INTO ad_stats (campaign_id, slot, clicks) VALUES (?, ?, 1)
-      ON CONFLICT (campaign_id, slot) DO UPDATE SET clicks = clicks + 1`),
-  };
-  const allCounts = ctx.db.prepare<[], CountRow>(
-    'SELECT slug, downloads, views, favourites FROM wall_counters ORDER BY slug',
-  );
-  const allAdStats = ctx.db.prepare<
-    [],
-    { campaign_id: string; slot: string; impressions: number; clicks: number }
-  >('SELECT campaign_id, slot, impressions, clicks FROM ad_stats ORDER BY campaign_id, slot');
+  const COUNT_DOWNLOAD = count('downloads');
+  const COUNT_AD = {
+    impression: `INSERT INTO ad_stats (campaign_id, slot, impressions) VALUES ($1, $2, 1)
+      ON CONFLICT (campaign_id, slot) DO UPDATE SET impressions = ad_stats.impressions + 1`,
+    click: `INSERT INTO ad_stats (campaign_id, slot, clicks) VALUES ($1, $2, 1)
+      ON CONFLICT (campaign_id, slot) DO UPDATE SET clicks = ad_stats.clicks + 1`,
+  } as const;
 
-  const recordTrack = ctx.db.transaction((body: TrackBody, now: number) => {
-    if (body.type === 'crash') {
-      logCrash.run(body.message, body.stack, now);
-      return;
-    }
-    ensureWall.run(body.slug);
-    if (body.type === 'download') {
-      logDownload.run(body.slug, body.kind, body.gradient ? 1 : 0, now);
-      bump.downloads.run(body.slug);
-      return;
-    }
-    logEvent.run(body.slug, body.event, now);
-    const counter = {
-      view: bump.views,
-      favourite: bump.favourites,
-      favourite_remove: bump.unfavourite,
-      set: bump.sets,
-    }[body.event];
-    counter.run(body.slug);
-  });
+  // The log row and the count go together or not at all.
+  const recordTrack = (body: TrackBody, now: number) => {
+    if (body.type === 'crash')
+      return ctx.store.run('INSERT INTO app_crashes (message, stack, at_ms) VALUES ($1, $2, $3)', [
+        body.message,
+        body.stack,
+        now,
+      ]);
+    return ctx.store.transaction(async (tx) => {
+      if (body.type === 'download') {
+        await tx.run('INSERT INTO wall_downloads (slug, kind, gradient, at_ms) VALUES ($1, $2, $3, $4)', [
+          body.slug,
+          body.kind,
+          body.gradient ? 1 : 0,
+          now,
+        ]);
+        return tx.run(COUNT_DOWNLOAD, [body.slug]);
+      }
+      await tx.run('INSERT INTO wall_events (slug, event, at_ms) VALUES ($1, $2, $3)', [
+        body.slug,
+        body.event,
+        now,
+      ]);
+      return tx.run(COUNT_EVENT[body.event], [body.slug]);
+    });
+  };
 
   for (const path of ['/ads-config.json', '/settings.json']) {
     app.get(path, async (request, reply) =>
@@ -215,7 +175,10 @@ export const registerContentRoutes: RouteModule = (app, ctx) => {
     const downloads: Record<string, number> = {};
     const views: Record<string, number> = {};
     const favourites: Record<string, number> = {};
-    for (const row of allCounts.all()) {
+    const rows = await ctx.store.all<CountRow>(
+      'SELECT slug, downloads, views, favourites FROM wall_counters ORDER BY slug',
+    );
+    for (const row of rows) {
       if (row.downloads > 0) downloads[row.slug] = row.downloads;
       if (row.views > 0) views[row.slug] = row.views;
       if (row.favourites > 0) favourites[row.slug] = row.favourites;
@@ -226,19 +189,23 @@ export const registerContentRoutes: RouteModule = (app, ctx) => {
   app.post('/track.php', async (request, reply) => {
     const parsed = parseTrackBody(request.body);
     if (!parsed.ok) return reply.code(400).send({ ok: false, error: parsed.error });
-    recordTrack(parsed.value, ctx.now());
+    await recordTrack(parsed.value, ctx.now());
     return { ok: true };
   });
 
   app.post('/ad-stats.php', async (request, reply) => {
     const parsed = parseAdStatsBody(request.body);
     if (!parsed.ok) return reply.code(400).send({ ok: false, error: parsed.error });
-    countAd[parsed.value.event].run(parsed.value.campaignId, parsed.value.slot);
+    await ctx.store.run(COUNT_AD[parsed.value.event], [parsed.value.campaignId, parsed.value.slot]);
     return { ok: true };
   });
 
   app.get('/ad-stats.php', async (_request, reply) => {
     noStore(reply);
-    return { campaigns: allAdStats.all() };
+    return {
+      campaigns: await ctx.store.all(
+        'SELECT campaign_id, slot, impressions, clicks FROM ad_stats ORDER BY campaign_id, slot',
+      ),
+    };
   });
 };

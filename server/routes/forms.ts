@@ -179,70 +179,41 @@ function refusedByTest(ctx: ServerContext, path: string, reply: FastifyReply, fi
 
 /** Problem reports, wallpaper requests and the newsletter list. */
 export const registerFormRoutes: RouteModule = (app, ctx) => {
-  ctx.db.exec(`
-    CREATE TABLE IF NOT EXISTS problem_reports (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      message TEXT NOT NULL,
-      hashtag TEXT NOT NULL,
-      slug TEXT NOT NULL,
-      wall_name TEXT NOT NULL,
-      app_version TEXT NOT NULL,
-      device TEXT NOT NULL,
-      app TEXT NOT NULL,
-      at_ms INTEGER NOT NULL
-    );
-    CREATE TABLE IF NOT EXISTS wallpaper_requests (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      name TEXT NOT NULL,
-      style TEXT NOT NULL,
-      description TEXT NOT NULL,
-      app_version TEXT NOT NULL,
-      app TEXT NOT NULL,
-      at_ms INTEGER NOT NULL
-    );
-    CREATE TABLE IF NOT EXISTS newsletter_subscribers (
-      email TEXT PRIMARY KEY,
-      subscribed INTEGER NOT NULL,
-      source TEXT NOT NULL,
-      first_subscribed_ms INTEGER NOT NULL,
-      updated_ms INTEGER NOT NULL
-    );
-  `);
-  const insertReport = ctx.db.prepare(`INSERT INTO problem_reports
-    (message, hashtag, slug, wall_name, app_version, device, app, at_ms)
-    VALUES (@message, @hashtag, @slug, @wallName, @appVersion, @device, @app, @now)`);
-  const insertRequest = ctx.db.prepare(`INSERT INTO wallpaper_requests
-    (name, style, description, app_version, app, at_ms)
-    VALUES (@name, @style, @description, @appVersion, @app, @now)`);
-  const subscriber = ctx.db.prepare<[string], { subscribed: number }>(
-    'SELECT subscribed FROM newsletter_subscribers WHERE email = ?',
-  );
-  const subscribe = ctx.db.prepare(`INSERT INTO newsletter_subscribers
-    (email, subscribed, source, first_subscribed_ms, updated_ms) VALUES (@email, 1, @source, @now, @now)
-    ON CONFLICT (email) DO UPDATE SET subscribed = 1, source = excluded.source, updated_ms = excluded.updated_ms`);
-  const unsubscribe = ctx.db.prepare(
-    'UPDATE newsletter_subscribers SET subscribed = 0, updated_ms = ? WHERE email = ? AND subscribed = 1',
-  );
-
-  const changeSubscription = ctx.db.transaction((body: NewsletterBody, now: number) => {
-    const wasSubscribed = subscriber.get(body.email)?.subscribed === 1;
+  // One statement each, so two instances taking the same address at once still give one "Subscribed" and one
+  // "already subscribed" (a read followed by a write could give both callers the first answer).
+  const changeSubscription = async (body: NewsletterBody, now: number) => {
     if (body.action === 'subscribe') {
-      if (wasSubscribed) return { duplicate: true, message: NEWSLETTER_TEXTS.alreadySubscribed };
-      subscribe.run({ email: body.email, source: body.source, now });
-      return { duplicate: false, message: NEWSLETTER_TEXTS.subscribed };
+      const added = await ctx.store.run(
+        `INSERT INTO newsletter_subscribers (email, subscribed, source, first_subscribed_ms, updated_ms)
+          VALUES ($1, 1, $2, $3, $3)
+          ON CONFLICT (email) DO UPDATE SET subscribed = 1, source = excluded.source, updated_ms = excluded.updated_ms
+          WHERE newsletter_subscribers.subscribed = 0`,
+        [body.email, body.source, now],
+      );
+      return added === 0
+        ? { duplicate: true, message: NEWSLETTER_TEXTS.alreadySubscribed }
+        : { duplicate: false, message: NEWSLETTER_TEXTS.subscribed };
     }
-    unsubscribe.run(now, body.email);
+    const removed = await ctx.store.run(
+      'UPDATE newsletter_subscribers SET subscribed = 0, updated_ms = $1 WHERE email = $2 AND subscribed = 1',
+      [now, body.email],
+    );
     return {
       duplicate: false,
-      message: wasSubscribed ? NEWSLETTER_TEXTS.unsubscribed : NEWSLETTER_TEXTS.notSubscribed,
+      message: removed === 0 ? NEWSLETTER_TEXTS.notSubscribed : NEWSLETTER_TEXTS.unsubscribed,
     };
-  });
+  };
 
   app.post('/report.php', async (request, reply) => {
     const parsed = parseReportBody(request.body);
     if (!parsed.ok) return reply.code(400).send({ ok: false, error: parsed.error });
     if (refusedByTest(ctx, '/report.php', reply, 'error')) return reply;
-    insertReport.run({ ...parsed.value, now: ctx.now() });
+    const r = parsed.value;
+    await ctx.store.run(
+      `INSERT INTO problem_reports (message, hashtag, slug, wall_name, app_version, device, app, at_ms)
+        VALUES ($1, $2, $3, $4, $5, $6, $7, $8)`,
+      [r.message, r.hashtag, r.slug, r.wallName, r.appVersion, r.device, r.app, ctx.now()],
+    );
     return { ok: true };
   });
 
@@ -250,7 +221,12 @@ export const registerFormRoutes: RouteModule = (app, ctx) => {
     const parsed = parseWallpaperRequestBody(request.body);
     if (!parsed.ok) return reply.code(400).send({ ok: false, error: parsed.error });
     if (refusedByTest(ctx, '/wallpaper-request.php', reply, 'error')) return reply;
-    insertRequest.run({ ...parsed.value, now: ctx.now() });
+    const r = parsed.value;
+    await ctx.store.run(
+      `INSERT INTO wallpaper_requests (name, style, description, app_version, app, at_ms)
+        VALUES ($1, $2, $3, $4, $5, $6)`,
+      [r.name, r.style, r.description, r.appVersion, r.app, ctx.now()],
+    );
     return { ok: true };
   });
 
@@ -258,7 +234,7 @@ export const registerFormRoutes: RouteModule = (app, ctx) => {
     const parsed = parseNewsletterBody(request.body);
     if (!parsed.ok) return reply.code(400).send({ ok: false, message: parsed.error });
     if (refusedByTest(ctx, '/newsletter.php', reply, 'message')) return reply;
-    const result = changeSubscription(parsed.value, ctx.now());
+    const result = await changeSubscription(parsed.value, ctx.now());
     return { ok: true, ...result };
   });
 };

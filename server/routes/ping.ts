@@ -22,28 +22,21 @@ export function parseAppPing(body: unknown): AppPing | null {
 
 /** The activity ping: one row per install with the version and platform it last reported. */
 export const registerPingRoutes: RouteModule = (app, ctx) => {
-  ctx.db.exec(`CREATE TABLE IF NOT EXISTS app_installs (
-    install_id TEXT PRIMARY KEY,
-    version TEXT NOT NULL,
-    platform TEXT NOT NULL,
-    first_seen_ms INTEGER NOT NULL,
-    last_seen_ms INTEGER NOT NULL,
-    pings INTEGER NOT NULL
-  )`);
-  const record = ctx.db
-    .prepare(`INSERT INTO app_installs (install_id, version, platform, first_seen_ms, last_seen_ms, pings)
-    VALUES (@installId, @version, @platform, @now, @now, 1)
-    ON CONFLICT (install_id) DO UPDATE SET
-      version = excluded.version,
-      platform = excluded.platform,
-      last_seen_ms = excluded.last_seen_ms,
-      pings = pings + 1`);
-
   app.post('/app-ping.php', async (request, reply) => {
     const ping = parseAppPing(request.body);
     if (!ping)
       return reply.code(400).send({ ok: false, error: 'installId, version and platform are required' });
-    record.run({ ...ping, now: ctx.now() });
+    const now = ctx.now();
+    await ctx.store.run(
+      `INSERT INTO app_installs (install_id, version, platform, first_seen_ms, last_seen_ms, pings)
+        VALUES ($1, $2, $3, $4, $4, 1)
+        ON CONFLICT (install_id) DO UPDATE SET
+          version = excluded.version,
+          platform = excluded.platform,
+          last_seen_ms = excluded.last_seen_ms,
+          pings = app_installs.pings + 1`,
+      [ping.installId, ping.version, ping.platform, now],
+    );
     return { ok: true };
   });
 };

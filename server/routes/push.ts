@@ -25,30 +25,22 @@ export function parsePushRegistration(body: unknown): PushRegistration | null {
 
 /** Messaging tokens: one row per token, with what it last reported and how often it was registered. */
 export const registerPushRoutes: RouteModule = (app, ctx) => {
-  ctx.db.exec(`CREATE TABLE IF NOT EXISTS push_tokens (
-    token TEXT PRIMARY KEY,
-    platform TEXT NOT NULL,
-    app TEXT NOT NULL,
-    version TEXT NOT NULL,
-    first_seen_ms INTEGER NOT NULL,
-    last_seen_ms INTEGER NOT NULL,
-    registrations INTEGER NOT NULL
-  )`);
-  const record = ctx.db.prepare(`INSERT INTO push_tokens
-    (token, platform, app, version, first_seen_ms, last_seen_ms, registrations)
-    VALUES (@token, @platform, @app, @version, @now, @now, 1)
-    ON CONFLICT (token) DO UPDATE SET
-      platform = excluded.platform,
-      app = excluded.app,
-      version = excluded.version,
-      last_seen_ms = excluded.last_seen_ms,
-      registrations = registrations + 1`);
-
   app.post('/fcm-register.php', async (request, reply) => {
     const registration = parsePushRegistration(request.body);
     if (!registration)
       return reply.code(400).send({ ok: false, error: 'token, platform, app and version are required' });
-    record.run({ ...registration, now: ctx.now() });
+    const r = registration;
+    await ctx.store.run(
+      `INSERT INTO push_tokens (token, platform, app, version, first_seen_ms, last_seen_ms, registrations)
+        VALUES ($1, $2, $3, $4, $5, $5, 1)
+        ON CONFLICT (token) DO UPDATE SET
+          platform = excluded.platform,
+          app = excluded.app,
+          version = excluded.version,
+          last_seen_ms = excluded.last_seen_ms,
+          registrations = push_tokens.registrations + 1`,
+      [r.token, r.platform, r.app, r.version, ctx.now()],
+    );
     return { ok: true };
   });
 };

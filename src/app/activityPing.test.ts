@@ -130,22 +130,21 @@ describe('pingAppActive against the reference server', () => {
   });
   beforeEach(async () => {
     await srv.clearFaults();
-    srv.ctx.db.exec('DELETE FROM app_installs');
+    await srv.ctx.store.exec('DELETE FROM app_installs');
     useStore({ zt_install_id: VALID_ID });
   });
 
-  const installs = () =>
-    srv.ctx.db.prepare('SELECT install_id, version, platform, pings FROM app_installs').all();
+  const installs = () => srv.ctx.store.all('SELECT install_id, version, platform, pings FROM app_installs');
   const ping = (nowMs: number, client: Http = realHttp) => pingAppActive(nowMs, { http: client, url });
 
   it('is recorded, and the next ping waits for the throttle', async () => {
     await expect(ping(NOW)).resolves.toBe(true);
-    expect(installs()).toEqual([
+    expect(await installs()).toEqual([
       { install_id: VALID_ID, version: kAppVersion, platform: 'android', pings: 1 },
     ]);
     await expect(ping(NOW + APP_PING_THROTTLE_MS - 1)).resolves.toBe(false);
     await expect(ping(NOW + APP_PING_THROTTLE_MS)).resolves.toBe(true);
-    expect(installs()).toEqual([expect.objectContaining({ pings: 2 })]);
+    expect(await installs()).toEqual([expect.objectContaining({ pings: 2 })]);
   });
 
   it('counts a 500 as delivered', async () => {
@@ -153,7 +152,7 @@ describe('pingAppActive against the reference server', () => {
     await expect(ping(NOW)).resolves.toBe(false);
     expect(stored('zt_last_ping_ms')).toBe(String(NOW));
     await expect(ping(NOW + 1000)).resolves.toBe(false);
-    expect(installs()).toEqual([]);
+    expect(await installs()).toEqual([]);
   });
 
   it('stores no time when the server does not answer in time', async () => {
@@ -184,7 +183,7 @@ describe('pingAppActive against the reference server', () => {
     await srv.fault('/app-ping.php', { delayMs: 50, times: 1 });
     const results = await Promise.all([ping(NOW), ping(NOW)]);
     expect(results).toEqual([true, false]);
-    expect(installs()).toEqual([expect.objectContaining({ pings: 1 })]);
+    expect(await installs()).toEqual([expect.objectContaining({ pings: 1 })]);
     // The flag clears with the answer; a later due ping goes out again.
     await expect(ping(NOW + APP_PING_THROTTLE_MS)).resolves.toBe(true);
   });

@@ -101,14 +101,14 @@ afterAll(async () => {
   setLegacyStoreForTests(undefined);
   await srv.close();
 });
-beforeEach(() => {
+beforeEach(async () => {
   clock = NOW;
   sent = [];
   inFlight = [];
   unhandled.length = 0;
   freshStore();
   pointAt(srv.baseUrl);
-  srv.ctx.db.exec(
+  await srv.ctx.store.exec(
     'DELETE FROM wall_counters; DELETE FROM wall_downloads; DELETE FROM wall_events; DELETE FROM app_crashes; DELETE FROM ad_stats;',
   );
 });
@@ -469,7 +469,7 @@ describe('posts', () => {
     expect((await serverJson('/stats.php')) as object).toMatchObject({
       downloads: { 'cat-in-clover': 2, 'neon-drift': 1 },
     });
-    expect(srv.ctx.db.prepare('SELECT slug, kind, gradient FROM wall_downloads ORDER BY id').all()).toEqual([
+    expect(await srv.ctx.store.all('SELECT slug, kind, gradient FROM wall_downloads ORDER BY id')).toEqual([
       { slug: 'cat-in-clover', kind: 'mobile', gradient: 0 },
       { slug: 'neon-drift', kind: 'pc', gradient: 1 },
       { slug: 'cat-in-clover', kind: 'pc', gradient: 0 },
@@ -491,7 +491,7 @@ describe('posts', () => {
       views: { 'cat-in-clover': 2 },
       favourites: { 'cat-in-clover': 1 },
     });
-    expect(srv.ctx.db.prepare("SELECT sets FROM wall_counters WHERE slug = 'neon-drift'").get()).toEqual({
+    expect(await srv.ctx.store.get("SELECT sets FROM wall_counters WHERE slug = 'neon-drift'")).toEqual({
       sets: 1,
     });
   });
@@ -559,7 +559,7 @@ describe('posts', () => {
     );
     expect([body.slug, body.event]).toEqual(['app-crash', 'js-error']);
     await settle();
-    expect(srv.ctx.db.prepare('SELECT message, stack FROM app_crashes').all()).toEqual([
+    expect(await srv.ctx.store.all('SELECT message, stack FROM app_crashes')).toEqual([
       { message: storedMessage, stack: storedStack },
     ]);
   });
