@@ -109,16 +109,19 @@ export function DesktopScreen() {
     setCategory(CATEGORY_ALL);
   }, [category, catalogue.wide.length, gridEntries.length]);
 
-  // ---- deep link: Home opens the wall
+  // ---- deep link: Home opens (and takes) the wall; this screen only leads there
   useEffect(
     () =>
       subscribeDeepLink((slug) => {
-        setPendingSlug(slug);
+        if (slug !== null) setPendingSlug(slug);
       }),
     [],
   );
   useEffect(() => {
-    if (pendingSlug !== null) navigation.navigate('Tabs', { screen: 'Home' });
+    if (pendingSlug === null) return;
+    // Forgotten once handled: a later request for the same wall must change the state to lead home again.
+    setPendingSlug(null);
+    navigation.navigate('Tabs', { screen: 'Home' });
   }, [pendingSlug, navigation]);
 
   // ---- opening walls
