@@ -8,9 +8,14 @@ import {
   statSync,
   writeFileSync,
   mkdirSync,
+  mkdtempSync,
+  rmSync,
+  chownSync,
   accessSync,
   constants,
 } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -193,4 +198,151 @@ export function ensureChromium() {
   spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
   spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
   return findChromium();
+}
+
+/** The folder holding PostgreSQL's server programs: Debian's, newest version first, then PATH. */
+export function findPostgres() {
+  const hasBoth = (dir) => executable(path.join(dir, 'initdb')) && executable(path.join(dir, 'pg_ctl'));
+  const debian = '/usr/lib/postgresql';
+  if (existsSync(debian)) {
+    const versions = readdirSync(debian)
+      .filter((v) => /^[0-9]+$/.test(v))
+      .sort((a, b) => Number(b) - Number(a));
+    for (const v of versions) if (hasBoth(path.join(debian, v, 'bin'))) return path.join(debian, v, 'bin');
+  }
+  return (process.env.PATH ?? '').split(path.delimiter).find((dir) => dir && hasBoth(dir));
+}
+
+/** Finds PostgreSQL's server programs; as root with apt, installs Debian's package when they are missing. */
+export function ensurePostgres() {
+  const found = findPostgres();
+  if (found) return found;
+  const isRoot = process.getuid?.() === 0;
+  const hasApt = spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
+  if (!isRoot || !hasApt) return undefined;
+  log("Installing Debian's postgresql package…");
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
+  spawnSync('apt-get', ['install', '-y', '-qq', 'postgresql'], { stdio: 'inherit', env });
+  return findPostgres();
+}
+
+function freeLoopbackPort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * Starts a throw-away PostgreSQL cluster in a temporary folder, listening on a free loopback port only, with
+ * no password (nothing but this machine can reach it). PostgreSQL refuses to run as root, so under root the
+ * cluster belongs to the `postgres` user that Debian's package creates. Resolves with its address and a stop
+ * that removes it (also run when this process exits), or with the reason it could not start.
+ */
+export async function startPostgres() {
+  const bin = ensurePostgres();
+  if (!bin) return { reason: "PostgreSQL's server programs are not installed" };
+  let asUser = [];
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'zt-pg-'));
+  if (process.getuid?.() === 0) {
+    const id = (flag) => spawnSync('id', [flag, 'postgres'], { encoding: 'utf8' });
+    const uid = id('-u');
+    const gid = id('-g');
+    if (uid.status !== 0 || gid.status !== 0) {
+      rmSync(dir, { recursive: true, force: true });
+      return { reason: 'running as root and there is no postgres user to run the cluster as' };
+    }
+    chownSync(dir, Number(uid.stdout.trim()), Number(gid.stdout.trim()));
+    asUser = ['runuser', '-u', 'postgres', '--'];
+  }
+  const pgRun = (program, args) => {
+    const [command, ...rest] = [...asUser, path.join(bin, program), ...args];
+    return spawnSync(command, rest, { encoding: 'utf8', cwd: dir });
+  };
+  const fail = (what, result) => {
+    rmSync(dir, { recursive: true, force: true });
+    const detail = `${result.error?.message ?? ''}${result.stderr ?? ''}`.trim().split('\n').slice(-3);
+    return { reason: `${what} failed: ${detail.join(' ')}` };
+  };
+  const data = path.join(dir, 'data');
+  const init = pgRun('initdb', [
+    '-D',
+    data,
+    '-U',
+    'postgres',
+    '-A',
+    'trust',
+    '-E',
+    'UTF8',
+    '--locale=C',
+    '--no-sync',
+  ]);
+  if (init.status !== 0) return fail('initdb', init);
+  const port = await freeLoopbackPort();
+  // Durability is worth nothing in a cluster that is deleted afterwards; parallel test workers each open pools.
+  const settings = [
+    `-p ${port}`,
+    '-c listen_addresses=127.0.0.1',
+    `-c unix_socket_directories=${dir}`,
+    '-c max_connections=400',
+    '-c fsync=off',
+    '-c synchronous_commit=off',
+    '-c full_page_writes=off',
+  ].join(' ');
+  const start = pgRun('pg_ctl', [
+    '-D',
+    data,
+    '-l',
+    path.join(dir, 'server.log'),
+    '-w',
+    '-t',
+    '60',
+    '-o',
+    settings,
+    'start',
+  ]);
+  if (start.status !== 0) {
+    const logText = existsSync(path.join(dir, 'server.log'))
+      ? readFileSync(path.join(dir, 'server.log'), 'utf8')
+      : '';
+    return fail('pg_ctl start', { ...start, stderr: `${start.stderr ?? ''}${logText}` });
+  }
+  let stopped = false;
+  const stop = () => {
+    if (stopped) return;
+    stopped = true;
+    process.off('exit', stop);
+    pgRun('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']);
+    rmSync(dir, { recursive: true, force: true });
+  };
+  process.on('exit', stop);
+  return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, stop };
+}
+
+/**
+ * For `npm test`: the PostgreSQL server that ZT_TEST_DATABASE_URL names, else a throw-away cluster. Says
+ * plainly when there is neither, in which case the server's tests run on SQLite only. Resolves with a stop.
+ */
+export async function providePostgresForTests() {
+  if (process.env.ZT_TEST_DATABASE_URL) {
+    log('PostgreSQL for the server tests: ZT_TEST_DATABASE_URL as given');
+    return () => {};
+  }
+  const cluster = await startPostgres();
+  if (!cluster.url) {
+    const note = `PostgreSQL tests skipped: ${cluster.reason}. The server's tests run on SQLite only.`;
+    console.log(note);
+    return () => console.log(note);
+  }
+  log(`PostgreSQL for the server tests: a throw-away cluster at ${cluster.url}`);
+  process.env.ZT_TEST_DATABASE_URL = cluster.url;
+  return () => {
+    cluster.stop();
+    delete process.env.ZT_TEST_DATABASE_URL;
+  };
 }

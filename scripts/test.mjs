@@ -4,7 +4,15 @@
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { ROOT, ensureChromium, ensureInstalled, exportWeb, log, run } from './lib.mjs';
+import {
+  ROOT,
+  ensureChromium,
+  ensureInstalled,
+  exportWeb,
+  log,
+  providePostgresForTests,
+  run,
+} from './lib.mjs';
 
 const results = [];
 const record = (layer, passed, failed) => results.push({ layer, passed, failed });
@@ -29,7 +37,10 @@ record('lint', lint === 0 ? 1 : 0, lint === 0 ? 0 : 1);
 
 log('Unit, component and integration tests (Jest)');
 const jestOut = path.join(outDir, 'jest.json');
+// The server's tests run on SQLite always, and on PostgreSQL too when a cluster can be had.
+const stopPostgres = await providePostgresForTests();
 const jest = await run('npx', ['jest', '--ci', '--json', `--outputFile=${jestOut}`]);
+stopPostgres();
 if (existsSync(jestOut)) {
   const r = JSON.parse(readFileSync(jestOut, 'utf8'));
   // A suite that fails to load has no failed test of its own; count it so it cannot pass unseen.
