@@ -14,6 +14,8 @@ const platformLibraries = [
   'expo-store-review',
   'expo-file-system',
   'expo-file-system/*',
+  'react-native-google-mobile-ads',
+  'react-native-google-mobile-ads/*',
 ];
 
 const platformMessage = 'Platform libraries are reached through src/platform.';
