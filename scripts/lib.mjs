@@ -165,6 +165,42 @@ export async function exportWeb({
   return true;
 }
 
+/**
+ * Exports the phone's script bundle into outDir (emptied first) as a release build makes it: Metro resolves every
+ * import the Android build takes, `.native` files included, and Hermes compiles the result to bytecode. So a
+ * phone-only import that does not resolve, or code Hermes refuses, fails here instead of on a phone. Resolves
+ * with the bytecode file's path, or null when the export failed.
+ */
+export async function exportAndroid({ outDir }) {
+  const settings = buildSettingsKey(false);
+  // A cache of its own: the phone's transforms differ from the web's, and a web export must not wait on them.
+  const cacheDir = path.join(ROOT, 'node_modules', '.cache', `zt-export-android-${settings}`);
+  mkdirSync(cacheDir, { recursive: true });
+  rmSync(outDir, { recursive: true, force: true });
+  log('Exporting the phone bundle (Android, Hermes bytecode)…');
+  const code = await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir], {
+    env: {
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_ZT_TEST_CONTROLS: '0',
+      TMPDIR: cacheDir,
+    },
+  });
+  if (code !== 0) {
+    console.error('The phone bundle did not build.');
+    return null;
+  }
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'android');
+  const bytecode = existsSync(dir) ? readdirSync(dir).filter((name) => name.endsWith('.hbc')) : [];
+  if (bytecode.length !== 1) {
+    // A plain script bundle means Hermes never compiled it, which is the half of the check that matters most.
+    console.error(`The phone export wrote ${bytecode.length} Hermes bytecode files into ${dir}, not one.`);
+    return null;
+  }
+  return path.join(dir, bytecode[0]);
+}
+
 function executable(p) {
   try {
     accessSync(p, constants.X_OK);

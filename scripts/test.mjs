@@ -1,5 +1,6 @@
-// `npm test`: every layer, in order of cost — type-check, lint, Jest (logic and components, including the
-// integration tests against a real reference server), then the browser tests against a fresh web export.
+// `npm test`: every layer, in order of cost — type-check, lint, the phone's script bundle (an Android export to
+// Hermes bytecode), Jest (logic and components, including the integration tests against a real reference
+// server), then the browser tests against a fresh web export.
 // Ends with one line "N passed, N failed" over all layers and a non-zero exit on any failure.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -34,6 +35,10 @@ record('type-check', tsc === 0 ? 1 : 0, tsc === 0 ? 0 : 1);
 log('Lint');
 const lint = await run('npx', ['eslint', '.', '--max-warnings', '0']);
 record('lint', lint === 0 ? 1 : 0, lint === 0 ? 0 : 1);
+
+log('Phone bundle (Android export, Hermes bytecode)');
+const phoneBundle = await exportAndroid({ outDir: path.join(outDir, 'android') });
+record('android', phoneBundle ? 1 : 0, phoneBundle ? 0 : 1);
 
 log('Unit, component and integration tests (Jest)');
 const jestOut = path.join(outDir, 'jest.json');
