@@ -87,4 +87,21 @@ describe('reportSheetReduce', () => {
       expect(s).toEqual({ ...initialReportSheetState, generation: 1 });
     },
   );
+
+  it("an answer to a send from before a close is dropped while the new opening's own send runs", () => {
+    const resent = run([
+      { type: 'type', message: 'Broken' },
+      { type: 'send' },
+      { type: 'close' },
+      { type: 'type', message: 'Blurry' },
+      { type: 'send' },
+    ]);
+    const stale = reportSheetReduce(resent, { type: 'answer', generation: 0, ok: true });
+    expect(stale).toBe(resent);
+    expect(reportSheetReduce(stale, { type: 'answer', generation: 1, ok: false })).toMatchObject({
+      sending: false,
+      failed: true,
+      message: 'Blurry',
+    });
+  });
 });
