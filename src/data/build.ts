@@ -3,6 +3,7 @@
  * only literal `process.env.EXPO_PUBLIC_*` reads, hence one line per value) with the default shown beside it;
  * `.env.example` lists them all.
  */
+import version from './version.json';
 
 function setting(value: string | undefined, fallback: string): string {
   const v = value?.trim();
@@ -26,8 +27,12 @@ export const BASE_URL: string = withoutTrailingSlash(
   setting(process.env.EXPO_PUBLIC_ZT_BASE_URL, pageOrigin() ?? 'https://content.zentari.app'),
 );
 
-export const kAppVersion = '1.0.15+16';
-export const kAppVersionCode = 16;
+// The build's version has one home, version.json, which app.config.ts reads too for the Android project's
+// versionName and versionCode: the number the update check compares is the number the package carries. A
+// release raises it there.
+export const kAppVersionName: string = version.versionName;
+export const kAppVersionCode: number = version.versionCode;
+export const kAppVersion = `${kAppVersionName}+${kAppVersionCode}`;
 
 export const kAppPackage: string = setting(process.env.EXPO_PUBLIC_ZT_APP_PACKAGE, 'app.zentari.wallpapers');
 export const kPlayStoreUrl: string = setting(
