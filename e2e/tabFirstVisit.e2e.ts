@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openHome } from './support';
+import { axeFindings, blockingFindings, openHome } from './support';
 
 /** Pictures inside a screen that have loaded and are drawn (their layer is no longer held invisible). */
 async function shownPictures(page: Page, screen: string): Promise<number> {
@@ -37,4 +37,44 @@ test.describe('a tab opened from Home for the first time', () => {
       await expect.poll(() => shownPictures(page, screen), { timeout: 5000 }).toBeGreaterThan(0);
     });
   }
+});
+
+test('offline in a first session, a tab not yet visited shows the connectivity state and loads once back', async ({
+  page,
+  context,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openHome(page);
+  await context.setOffline(true);
+  try {
+    await page.getByTestId('tab-Desktop').click();
+    const offline = page.getByTestId('lazy-screen-offline');
+    await expect(offline).toBeVisible();
+    await expect(offline.getByText('Your internet connection broke')).toBeVisible();
+    await expect(page.getByText('Something went wrong')).toHaveCount(0);
+    expect(blockingFindings(await axeFindings(page))).toEqual([]);
+
+    // Asked for again when the connection comes back, with no press.
+    await context.setOffline(false);
+    await expect(page.getByTestId('desktop-screen')).toBeVisible();
+    await expect(offline).toHaveCount(0);
+  } finally {
+    await context.setOffline(false);
+  }
+  expect(errors).toEqual([]);
+});
+
+test('a screen whose code fails to arrive while the phone counts as online asks again on "Try again"', async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.route('**/_expo/static/js/web/AIScreen-*', (route) => route.abort('internetdisconnected'));
+  await page.getByTestId('tab-AI').click();
+  const offline = page.getByTestId('lazy-screen-offline');
+  await expect(offline).toBeVisible();
+  await page.unroute('**/_expo/static/js/web/AIScreen-*');
+  await offline.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('ai-screen')).toBeVisible();
+  await expect(offline).toHaveCount(0);
 });
