@@ -2,14 +2,19 @@
 // counter posts each, all at once, to a fresh server. Every post must be counted exactly once (10,000 in all)
 // and none may fail; the posts' latencies are printed beside those of the same load of /data.json downloads
 // (the app's largest document), and the 99th percentile as a ratio to it.
-// The server runs in its own process, as it does for the app, so the clients' work does not slow it.
+// Then the same posts spread over two instances sharing one PostgreSQL database (ZT_BENCH_DATABASE_URL, else a
+// throw-away cluster): every post counted exactly once again, both instances serving the same counts, and
+// the posts' 99th percentile beside the SQLite run's.
+// Servers run in their own processes, as they do for the app, so the clients' work does not slow them.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
+import pg from 'pg';
 
 const CLIENTS = 50;
 const REQUESTS_PER_CLIENT = 200;
@@ -17,6 +22,9 @@ const WARMUP_REQUESTS = 200;
 const REPO = path.resolve(__dirname, '..', '..');
 // As the browser asks for the catalogue; the server compresses the answer for it.
 const CATALOGUE_HEADERS = { 'Accept-Encoding': 'br, gzip' };
+// No request may hang the run: one unanswered this long counts as an error.
+const REQUEST_TIMEOUT_MS = 10_000;
+const INSTANCES = 2;
 
 interface Outcome {
   latenciesMs: number[];
@@ -24,7 +32,10 @@ interface Outcome {
   wallMs: number;
 }
 
-async function startServerProcess(dataDir: string): Promise<{ child: ChildProcess; baseUrl: string }> {
+async function startServerProcess(
+  dataDir: string,
+  databaseUrl?: string,
+): Promise<{ child: ChildProcess; baseUrl: string }> {
   const child = spawn(
     process.execPath,
     [
@@ -35,7 +46,11 @@ async function startServerProcess(dataDir: string): Promise<{ child: ChildProces
       '--data',
       dataDir,
     ],
-    { cwd: REPO, stdio: ['ignore', 'pipe', 'inherit'] },
+    {
+      cwd: REPO,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, DATABASE_URL: databaseUrl ?? '' },
+    },
   );
   const baseUrl = await new Promise<string>((resolve, reject) => {
     let out = '';
@@ -81,6 +96,7 @@ function request(
         res.on('error', reject);
       },
     );
+    req.setTimeout(REQUEST_TIMEOUT_MS, () => req.destroy(new Error('no answer in time')));
     req.on('error', reject);
     req.end(body);
   });
@@ -88,7 +104,6 @@ function request(
 
 /** Runs CLIENTS clients at once, each sending its requests one after another on its own connection. */
 async function load(
-  baseUrl: string,
   send: (agent: http.Agent, client: number, i: number) => Promise<number>,
   perClient = REQUESTS_PER_CLIENT,
 ): Promise<Outcome> {
@@ -120,12 +135,12 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 }
 
-function summary(label: string, o: Outcome) {
+function summary(label: string, o: Outcome): number {
   const s = [...o.latenciesMs].sort((a, b) => a - b);
   const f = (n: number) => n.toFixed(2).padStart(8);
   const rate = (o.latenciesMs.length / o.wallMs) * 1000;
   console.log(
-    `${label.padEnd(22)} ${String(o.latenciesMs.length).padStart(6)} requests  ${rate.toFixed(0).padStart(6)}/s` +
+    `${label.padEnd(36)} ${String(o.latenciesMs.length).padStart(6)} requests  ${rate.toFixed(0).padStart(6)}/s` +
       `  p50 ${f(percentile(s, 50))} ms  p90 ${f(percentile(s, 90))} ms  p99 ${f(percentile(s, 99))} ms` +
       `  max ${f(s[s.length - 1] ?? NaN)} ms  errors ${o.errors.length}`,
   );
@@ -133,32 +148,55 @@ function summary(label: string, o: Outcome) {
 }
 
 const slugOf = (client: number) => `bench-client-${client + 1}`;
+const EXPECTED = CLIENTS * REQUESTS_PER_CLIENT;
 
-async function main() {
+const postView = (baseUrl: string, slug: string) => (agent: http.Agent) =>
+  request(agent, baseUrl, 'POST', '/track.php', JSON.stringify({ slug, event: 'view' }));
+
+async function viewsPerClient(baseUrl: string): Promise<number[]> {
+  const stats = (await (await fetch(`${baseUrl}/stats.php`)).json()) as { views: Record<string, number> };
+  return Array.from({ length: CLIENTS }, (_, c) => stats.views[slugOf(c)] ?? 0);
+}
+
+/** Prints whether the counters and the event log hold each post exactly once; true when they do. */
+function reportCounts(perClient: number[], rows: number): boolean {
+  const counted = perClient.reduce((a, b) => a + b, 0);
+  const everyClient = perClient.every((n) => n === REQUESTS_PER_CLIENT);
+  const exactlyOnce = counted === EXPECTED && rows === EXPECTED && everyClient;
+  console.log(
+    `counted: ${counted} of ${EXPECTED} in the counters, ${rows} event rows; every client ${REQUESTS_PER_CLIENT}: ${everyClient}  → ${exactlyOnce ? 'exactly once' : 'NOT exactly once'}`,
+  );
+  return exactlyOnce;
+}
+
+function reportErrors(...outcomes: Outcome[]): boolean {
+  const errors = outcomes.flatMap((o) => o.errors);
+  console.log(
+    `errors: ${errors.length}${errors.length ? ` (${[...new Set(errors)].slice(0, 5).join('; ')})` : ''}`,
+  );
+  return errors.length === 0;
+}
+
+/** One instance on its SQLite file. */
+async function sqliteRun(): Promise<{ postP99: number; ok: boolean }> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zt-bench-server-'));
   const { child, baseUrl } = await startServerProcess(dataDir);
-  let failed = false;
   try {
-    const post = (slug: string) => (agent: http.Agent) =>
-      request(agent, baseUrl, 'POST', '/track.php', JSON.stringify({ slug, event: 'view' }));
     const catalogue = (agent: http.Agent) =>
       request(agent, baseUrl, 'GET', '/data.json', undefined, CATALOGUE_HEADERS);
 
     // Unmeasured rounds first, so neither measured load pays for the server's start-up compilation.
-    await load(baseUrl, post('bench-warmup'), WARMUP_REQUESTS / CLIENTS);
-    await load(baseUrl, catalogue, WARMUP_REQUESTS / CLIENTS);
+    await load(postView(baseUrl, 'bench-warmup'), WARMUP_REQUESTS / CLIENTS);
+    await load(catalogue, WARMUP_REQUESTS / CLIENTS);
 
-    const posts = await load(baseUrl, (agent, client) => post(slugOf(client))(agent));
-    const downloads = await load(baseUrl, catalogue);
-
-    const stats = (await (await fetch(`${baseUrl}/stats.php`)).json()) as { views: Record<string, number> };
-    const perClient = Array.from({ length: CLIENTS }, (_, c) => stats.views[slugOf(c)] ?? 0);
-    const counted = perClient.reduce((a, b) => a + b, 0);
-    const expected = CLIENTS * REQUESTS_PER_CLIENT;
+    const posts = await load((agent, client) => postView(baseUrl, slugOf(client))(agent));
+    const downloads = await load(catalogue);
+    const perClient = await viewsPerClient(baseUrl);
 
     console.log(
       `Reference server under load: ${CLIENTS} clients × ${REQUESTS_PER_CLIENT} requests each, keep-alive, loopback`,
     );
+    console.log('One instance, SQLite:');
     const postP99 = summary('POST /track.php', posts);
     const dataP99 = summary('GET /data.json (br)', downloads);
     await stopServerProcess(child);
@@ -168,22 +206,89 @@ async function main() {
       .get()!.n;
     db.close();
 
-    const exactlyOnce =
-      counted === expected && rows === expected && perClient.every((n) => n === REQUESTS_PER_CLIENT);
-    const noErrors = posts.errors.length === 0 && downloads.errors.length === 0;
-    console.log(
-      `counted: ${counted} of ${expected} in the counters, ${rows} event rows; every client ${REQUESTS_PER_CLIENT}: ${perClient.every((n) => n === REQUESTS_PER_CLIENT)}  → ${exactlyOnce ? 'exactly once' : 'NOT exactly once'}`,
-    );
-    console.log(
-      `errors: ${posts.errors.length + downloads.errors.length}${noErrors ? '' : ` (${[...new Set([...posts.errors, ...downloads.errors])].slice(0, 5).join('; ')})`}`,
-    );
+    const exactlyOnce = reportCounts(perClient, rows);
+    const noErrors = reportErrors(posts, downloads);
     console.log(`p99 of a counter post ÷ p99 of /data.json: ${(postP99 / dataP99).toFixed(2)}`);
-    failed = !exactlyOnce || !noErrors;
+    return { postP99, ok: exactlyOnce && noErrors };
   } finally {
     if (child.exitCode === null) await stopServerProcess(child);
     rmSync(dataDir, { recursive: true, force: true });
   }
-  process.exitCode = failed ? 1 : 0;
+}
+
+/** A PostgreSQL server to make the run's database on: the one named, else a throw-away cluster. */
+async function postgresServer(): Promise<{ url: string; stop: () => void } | { reason: string }> {
+  const given = process.env.ZT_BENCH_DATABASE_URL?.trim();
+  if (given) return { url: given, stop: () => {} };
+  const lib = (await import('../../scripts/lib.mjs')) as {
+    startPostgres(): Promise<{ url: string; stop: () => void } | { reason: string }>;
+  };
+  return lib.startPostgres();
+}
+
+async function onPostgres(url: string, sql: string): Promise<unknown[]> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    return (await client.query(sql)).rows;
+  } finally {
+    await client.end();
+  }
+}
+
+/** Two instances on one PostgreSQL database, the clients spread over both. */
+async function postgresRun(sqlitePostP99: number): Promise<boolean> {
+  const server = await postgresServer();
+  if (!('url' in server)) {
+    console.log(
+      `\nTwo instances, PostgreSQL: skipped (${server.reason}; set ZT_BENCH_DATABASE_URL to use a server)`,
+    );
+    return true;
+  }
+  // Its own database, named by the run: nothing measured or counted is left from another.
+  const name = `zt_bench_${randomBytes(6).toString('hex')}`;
+  const databaseUrl = new URL(server.url);
+  databaseUrl.pathname = `/${name}`;
+  const dataDirs = Array.from({ length: INSTANCES }, () =>
+    mkdtempSync(path.join(os.tmpdir(), 'zt-bench-server-')),
+  );
+  const instances: Awaited<ReturnType<typeof startServerProcess>>[] = [];
+  try {
+    await onPostgres(server.url, `CREATE DATABASE ${name}`);
+    // Started together: one applies the migrations while the other waits for its lock.
+    instances.push(...(await Promise.all(dataDirs.map((d) => startServerProcess(d, databaseUrl.href)))));
+    const baseOf = (client: number) => instances[client % INSTANCES]!.baseUrl;
+
+    await load((agent, client) => postView(baseOf(client), 'bench-warmup')(agent), WARMUP_REQUESTS / CLIENTS);
+    const posts = await load((agent, client) => postView(baseOf(client), slugOf(client))(agent));
+    const seen = await Promise.all(instances.map((i) => viewsPerClient(i.baseUrl)));
+    const [{ n: rows }] = (await onPostgres(
+      databaseUrl.href,
+      "SELECT COUNT(*)::int AS n FROM wall_events WHERE slug LIKE 'bench-client-%'",
+    )) as [{ n: number }];
+
+    console.log(`\nTwo instances, PostgreSQL (${CLIENTS / INSTANCES} clients on each):`);
+    const postP99 = summary('POST /track.php', posts);
+    const exactlyOnce = reportCounts(seen[0]!, rows);
+    const same = seen.every((s) => s.every((n, c) => n === seen[0]![c]));
+    console.log(`both instances serve the same counts: ${same}`);
+    const noErrors = reportErrors(posts);
+    console.log(`p99 of a counter post, PostgreSQL ÷ SQLite: ${(postP99 / sqlitePostP99).toFixed(2)}`);
+    return exactlyOnce && same && noErrors;
+  } finally {
+    await Promise.all(
+      instances.map((i) => (i.child.exitCode === null ? stopServerProcess(i.child) : undefined)),
+    );
+    for (const d of dataDirs) rmSync(d, { recursive: true, force: true });
+    await onPostgres(server.url, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`).catch(() => undefined);
+    server.stop();
+  }
+}
+
+async function main() {
+  const sqlite = await sqliteRun();
+  const postgres = await postgresRun(sqlite.postP99);
+  process.exitCode = sqlite.ok && postgres ? 0 : 1;
 }
 
 main().catch((e: unknown) => {
