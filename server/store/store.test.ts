@@ -231,6 +231,16 @@ describeEachStore((kind) => {
     expect(await a.ctx.store.all('SELECT version FROM schema_migrations')).toHaveLength(MIGRATIONS.length);
   });
 
+  it.each(['/data.json', '/settings.json'])(
+    'tag %s alike, so a copy fetched from one is confirmed by the other',
+    async (urlPath) => {
+      const tag = (await fetch(`${a.baseUrl}${urlPath}`)).headers.get('etag');
+      expect(tag).toMatch(/^W\/"/);
+      const again = await fetch(`${b.baseUrl}${urlPath}`, { headers: { 'If-None-Match': tag! } });
+      expect(again.status).toBe(304);
+    },
+  );
+
   it('share the newsletter list: an address subscribed through one is a duplicate through the other', async () => {
     const send = async (srv: TestServer, action: string) =>
       (await (await post(srv, '/newsletter.php', { action, email: 'bo@example.com' })).json()) as {
