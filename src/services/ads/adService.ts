@@ -144,7 +144,11 @@ export function createAdService(deps: AdServiceDeps): AdService {
     try {
       const ad = deps.sdk.createRewarded(rewardedUnitId());
       const offs: (() => void)[] = [];
-      const detach = () => offs.forEach(run);
+      // The probe is never shown: once it has answered it only holds the network's resources.
+      const detach = () => {
+        offs.forEach(run);
+        run(() => ad.destroy());
+      };
       offs.push(
         ad.on('loaded', () => {
           detach();

@@ -37,8 +37,8 @@ export interface Watch {
 }
 
 /**
- * Waits for the first deciding event of a full-screen ad: every listener and timer goes when it decides, so a
- * late event changes nothing.
+ * Waits for the first deciding event of a full-screen ad: every listener and timer goes when it decides and the
+ * ad is destroyed, so a late event changes nothing.
  */
 export function watchAd(
   ad: FullScreenAd,
@@ -55,6 +55,8 @@ export function watchAd(
       done = true;
       stopTimer();
       for (const off of offs) run(off);
+      // Decided: the ad is used up either way, and the network holds it until told.
+      run(() => ad.destroy());
       resolve(outcome);
     };
     const restartTimer = (ms: number) => {

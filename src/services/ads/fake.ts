@@ -17,6 +17,7 @@ export interface FakeFullScreenAd extends FullScreenAd {
   shows: number;
   /** show() rejects. */
   showFails: boolean;
+  destroyed: boolean;
   /** Tells the listeners of that event, as the network would. */
   emit(event: FullScreenAdEvent, failure?: unknown): void;
   listenerCount(): number;
@@ -46,15 +47,26 @@ export interface FakeAdSdk extends AdSdk {
   rejectInit(failure?: unknown): void;
 }
 
-export function fakeNativeAd(n = 1, over: Partial<NativeAd> = {}): NativeAd {
-  return {
+export interface FakeNativeAd extends NativeAd {
+  /** Times destroy() was called. */
+  destroyed: number;
+}
+
+export function fakeNativeAd(n = 1, over: Partial<NativeAd> = {}): FakeNativeAd {
+  const ad: FakeNativeAd = {
     headline: `Headline ${n}`,
     body: `Body ${n}`,
     iconUrl: '',
     callToAction: 'Install',
     advertiser: `Advertiser ${n}`,
+    network: null,
+    destroyed: 0,
+    destroy: () => {
+      ad.destroyed += 1;
+    },
     ...over,
   };
+  return ad;
 }
 
 /** An ad network that does nothing by itself: tests settle every load, show and start by hand. */
@@ -69,6 +81,7 @@ export function createFakeAdSdk(): FakeAdSdk {
       loads: 0,
       shows: 0,
       showFails: false,
+      destroyed: false,
       on: (event, listener) => {
         let set = listeners.get(event);
         if (!set) listeners.set(event, (set = new Set()));
@@ -84,6 +97,9 @@ export function createFakeAdSdk(): FakeAdSdk {
       show: () => {
         ad.shows += 1;
         return ad.showFails ? Promise.reject(new Error('show failed')) : Promise.resolve();
+      },
+      destroy: () => {
+        ad.destroyed = true;
       },
       emit: (event, failure) => {
         for (const l of [...(listeners.get(event) ?? [])]) l(failure);

@@ -1,13 +1,15 @@
 import { Alert } from 'react-native';
 
 import { ADMOB_REWARDED_ID } from '@/data/build';
+import { adNetworkLibrary } from '@/platform/adNetwork';
 import { loadPrivacyRequiredSync, savePrivacyRequiredSync } from '@/data/store';
 import { analytics } from '@/services/analytics';
 import { consentService } from '@/services/consent';
 
 import { createAdService } from './adService';
+import { createNetworkSdk } from './networkSdk';
 import type { TestAdStage } from './testNetwork';
-import type { AdSdk, AdService, FullScreenAd } from './types';
+import type { AdSdk, AdService } from './types';
 
 export type * from './types';
 export * from './adService';
@@ -16,33 +18,8 @@ export { swipeVideoAdDue, isAdMobUnitId } from './swipeVideoRule';
 export type { ShownTestAd, TestAdStage, TestAdNetworkController } from './testNetwork';
 export { analyticsCall, messagingCall, logFirebaseError } from '@/services/analytics';
 
-const MISSING = 'ads: the ad network library is not part of this build';
-
-function missingAd(): FullScreenAd {
-  return {
-    on: () => () => {},
-    load: () => {},
-    show: () => Promise.reject(new Error(MISSING)),
-  };
-}
-
-/**
- * Stand-in until the ad network's library is installed: AdMob never starts (and the consent stand-in already
- * keeps ads off), every load fails. The real version binds the library's calls behind the same contract.
- */
-export const adSdk: AdSdk = {
-  initialize: () => Promise.reject(new Error(MISSING)),
-  createRewarded: missingAd,
-  createInterstitial: missingAd,
-  loadBanner: (_unitId, listener) => {
-    listener.onFailed(new Error(MISSING));
-    return () => {};
-  },
-  loadNative: (_unitId, listener) => {
-    listener('error');
-    return () => {};
-  },
-};
+/** AdMob through its library: the SDK start, rewarded, interstitial and native ads. */
+export const adSdk: AdSdk = createNetworkSdk(adNetworkLibrary);
 
 export const testAdStage: TestAdStage | null = null;
 

@@ -60,6 +60,8 @@ function testNativeAd(n: number): NativeAd {
     iconUrl: '',
     callToAction: 'Learn more',
     advertiser: 'Test advertiser',
+    network: null,
+    destroy: () => {},
   };
 }
 
@@ -68,7 +70,8 @@ function testNativeAd(n: number): NativeAd {
  * ads are shown on a stage the app draws, and browser tests decide the outcomes.
  */
 export function createTestAdNetwork(): {
-  sdk: AdSdk;
+  /** Its banners load through the SDK, not inside a view of their own. */
+  sdk: Required<AdSdk>;
   controller: TestAdNetworkController;
   stage: TestAdStage;
 } {
@@ -138,6 +141,8 @@ export function createTestAdNetwork(): {
         const outcome = nextOutcome(kind, unitId);
         if (outcome === 'hang') return;
         later(() => {
+          // A destroyed ad hears nothing more.
+          if (state !== 'loading') return;
           if (outcome === 'load') {
             state = 'loaded';
             emit('loaded');
@@ -160,6 +165,10 @@ export function createTestAdNetwork(): {
         });
         return Promise.resolve();
       },
+      destroy: () => {
+        state = 'done';
+        listeners.clear();
+      },
     };
   }
 
@@ -176,7 +185,7 @@ export function createTestAdNetwork(): {
     return true;
   }
 
-  const sdk: AdSdk = {
+  const sdk: Required<AdSdk> = {
     initialize: () =>
       new Promise((resolve, reject) => {
         later(() => (initFails ? reject(new Error('test ad network: init failed')) : resolve()));

@@ -18,6 +18,8 @@ export interface FullScreenAd {
   load(): void;
   /** Rejects when the ad cannot be shown. */
   show(): Promise<void>;
+  /** Releases the ad and its listeners once it has decided; later events are not told. */
+  destroy(): void;
 }
 
 export type NativeAdStatus = 'loaded' | 'error' | 'no-fill';
@@ -31,6 +33,13 @@ export interface NativeAd {
   /** Empty when the ad has no call to action. */
   callToAction: string;
   advertiser: string;
+  /**
+   * The network's own ad object, which its native-ad view draws so that the network counts the impression and
+   * takes the clicks; null for the web's test ads. Opaque here: only the phone's ad views read it.
+   */
+  network: unknown;
+  /** Releases the network's ad; called once, when the loader that holds it goes. */
+  destroy(): void;
 }
 
 /** The ad network (AdMob) as the app uses it. No operation throws; failures come as rejections or events. */
@@ -38,8 +47,11 @@ export interface AdSdk {
   initialize(): Promise<void>;
   createRewarded(unitId: string): FullScreenAd;
   createInterstitial(unitId: string): FullScreenAd;
-  /** Loads a standard banner; the returned operation stops listening (the slot went away). */
-  loadBanner(unitId: string, listener: { onLoaded(): void; onFailed(failure?: unknown): void }): () => void;
+  /**
+   * Loads a standard banner; the returned operation stops listening (the slot went away). Absent where the
+   * network's banner view loads itself (the phone).
+   */
+  loadBanner?(unitId: string, listener: { onLoaded(): void; onFailed(failure?: unknown): void }): () => void;
   /** Loads one native ad and reports its status once; the returned operation stops listening. */
   loadNative(unitId: string, listener: (status: NativeAdStatus, ad?: NativeAd) => void): () => void;
 }

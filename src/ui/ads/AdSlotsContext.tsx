@@ -57,7 +57,7 @@ export const defaultAdSlotDeps: AdSlotDeps = {
   // Only asked once AdMob is ready, which needs the code loaded; a load before that fails as no ad.
   sdk: {
     loadBanner: (unitId, listener) => {
-      if (ads) return ads.adSdk.loadBanner(unitId, listener);
+      if (ads?.adSdk.loadBanner) return ads.adSdk.loadBanner(unitId, listener);
       listener.onFailed(new Error('ads not loaded'));
       return () => undefined;
     },

@@ -8,6 +8,10 @@ import { BannerSlot } from './BannerSlot';
 import { AD_LOAD_TIMEOUT_MS, BANNER_SLOT_HEIGHT } from './layout';
 import { adsOn, houseCampaign, slotRig, type SlotRig } from './testSupport';
 
+// The slot rules are proven over the web's views, whose test network the rig steers; the phone's views (the
+// network's own) have their tests beside them.
+jest.mock('./NetworkBannerView', () => jest.requireActual('./NetworkBannerView.tsx'));
+
 function show(rig: SlotRig, settings: Settings, focused = true) {
   const view = render(rig.wrap(settings, <BannerSlot focused={focused} />));
   return {

@@ -10,6 +10,10 @@ import { NativeAdPoolProvider } from './NativeAdPool';
 import { NativeSlot } from './NativeSlot';
 import { adsOn, houseCampaign, slotRig, type SlotRig } from './testSupport';
 
+// The slot rules are proven over the web's views, whose test network the rig steers; the phone's views (the
+// network's own) have their tests beside them.
+jest.mock('./NativeAdTile', () => jest.requireActual('./NativeAdTile.tsx'));
+
 const KEYS = ['ad1', 'ad2', 'ad3'];
 
 function feed(
@@ -125,5 +129,39 @@ describe('the native ad pool', () => {
     rerender(adsOn(), { keys: [] });
     rerender(adsOn(), { keys: ['ad1'] });
     expect(rig.sdk.natives).toHaveLength(2);
+  });
+});
+
+describe("the network's native ads are released with their loader", () => {
+  const settings = adsOn();
+  test.each<[string, (r: ReturnType<typeof feed>) => void, number]>([
+    ['the screen loses focus: kept', (f) => f.rerender(settings, { focused: false }), 0],
+    ['its key is pruned', (f) => f.rerender(settings, { keys: ['ad2', 'ad3'] }), 1],
+    [
+      'the configuration changes',
+      (f) => f.rerender({ ...settings, native: { ...settings.native, androidUnitId: 'ca-app-pub-5/5' } }),
+      1,
+    ],
+    ['ads are switched off', (f) => f.rerender({ ...settings, adsEnabled: false }), 1],
+  ])('%s', (_name, change, destroyed) => {
+    const rig = slotRig();
+    rig.service.setReady(true);
+    const f = feed(rig, settings);
+    const ad = fakeNativeAd(1);
+    act(() => rig.sdk.natives[0]!.answer('loaded', ad));
+    change(f);
+    expect(ad.destroyed).toBe(destroyed);
+  });
+
+  test('the feed going away releases every ad it holds, once', () => {
+    const rig = slotRig();
+    rig.service.setReady(true);
+    feed(rig, settings);
+    const ads = [fakeNativeAd(1), fakeNativeAd(2)];
+    act(() => rig.sdk.natives[0]!.answer('loaded', ads[0]));
+    act(() => rig.sdk.natives[1]!.answer('loaded', ads[1]));
+    expect(ads.map((a) => a.destroyed)).toEqual([0, 0]);
+    screen.unmount();
+    expect(ads.map((a) => a.destroyed)).toEqual([1, 1]);
   });
 });

@@ -56,12 +56,28 @@ export function NativeAdLoader({ adKey, unitId, sdk, shouldLoad, onLoaded, onFai
   const [status, setStatus] = useState<'idle' | 'loaded' | 'failed'>('idle');
   const report = useRef({ onLoaded, onFailed });
   report.current = { onLoaded, onFailed };
+  const held = useRef<NativeAd | null>(null);
+
+  // The loader owns its ad: when it goes (its key pruned, or the configuration changed) the network's ad goes too.
+  useEffect(
+    () => () => {
+      const ad = held.current;
+      held.current = null;
+      try {
+        ad?.destroy();
+      } catch {
+        // releasing is best effort
+      }
+    },
+    [],
+  );
 
   useEffect(() => {
     if (!shouldLoad || status !== 'idle') return;
     try {
       return sdk.loadNative(unitId, (answer, ad) => {
         if (answer === 'loaded' && ad) {
+          held.current = ad;
           setStatus('loaded');
           report.current.onLoaded(adKey, ad);
         } else {

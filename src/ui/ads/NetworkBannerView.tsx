@@ -20,6 +20,7 @@ export interface NetworkBannerViewProps {
 export function NetworkBannerView({ sdk, unitId, onLoaded, onFailed }: NetworkBannerViewProps) {
   useEffect(() => {
     try {
+      if (!sdk.loadBanner) throw new Error('ads: this network has no banner to load');
       return sdk.loadBanner(unitId, { onLoaded, onFailed });
     } catch {
       onFailed();
