@@ -1,13 +1,14 @@
 // Web bundle size: the app's JavaScript, raw, gzip and Brotli, as a ratio to a blank Expo SDK 57 web app
 // exported by the same toolchain in the same run; and the entry chunk, the scripts index.html loads,
-// beside the whole app (its goal: at most 200 KB gzip, however large the whole app grows).
+// beside the whole app (its goal: at most 200 KB gzip, however large the whole app grows). Beside them, the phone's
+// script bundle: the Android export's Hermes bytecode, as a ratio to the blank app's.
 // ZT_BENCH_WEB names an existing export to measure instead of exporting dist/ afresh.
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { ROOT, ensureInstalled, exportWeb } from '../../scripts/lib.mjs';
+import { ROOT, ensureInstalled, exportAndroid, exportWeb } from '../../scripts/lib.mjs';
 
 const ENTRY_GZIP_GOAL = 200 * 1024;
 
@@ -54,17 +55,34 @@ if (given && !existsSync(path.join(given, 'index.html'))) {
 if (!given && !(await exportWeb({ force: true }))) process.exit(1);
 const appDir = given ?? path.join(ROOT, 'dist');
 
-const blankOut = path.join(ROOT, 'bench', '.out', 'blank-dist');
-rmSync(blankOut, { recursive: true, force: true });
-const blank = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', blankOut], {
-  cwd: path.join(ROOT, 'bench', 'bundle', 'blank'),
-  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-if (blank.status !== 0) {
-  console.error('The blank app did not export.');
-  process.exit(1);
+const appBytecode = await exportAndroid({ outDir: path.join(ROOT, 'bench', '.out', 'android-dist') });
+if (!appBytecode) process.exit(1);
+
+function exportBlank(platform, outDir) {
+  rmSync(outDir, { recursive: true, force: true });
+  const blank = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+    cwd: path.join(ROOT, 'bench', 'bundle', 'blank'),
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (blank.status !== 0) {
+    console.error(`The blank app did not export for ${platform}.`);
+    process.exit(1);
+  }
 }
+
+/** The one Hermes bytecode file of an Android export. */
+function bytecodeSizes(distDir) {
+  const dir = path.join(distDir, '_expo', 'static', 'js', 'android');
+  const files = readdirSync(dir).filter((name) => name.endsWith('.hbc'));
+  if (files.length !== 1) throw new Error(`expected one .hbc file in ${dir}, found ${files.length}`);
+  return sizes(readFileSync(path.join(dir, files[0])));
+}
+
+const blankOut = path.join(ROOT, 'bench', '.out', 'blank-dist');
+const blankAndroidOut = path.join(ROOT, 'bench', '.out', 'blank-android-dist');
+exportBlank('web', blankOut);
+exportBlank('android', blankAndroidOut);
 
 const app = jsSizes(appDir);
 const base = jsSizes(blankOut);
@@ -86,3 +104,9 @@ console.log(
   `entry chunk ${app.entryName}: ${kb(app.entry.gzip)} gzip (goal ≤ ${kb(ENTRY_GZIP_GOAL)}: ${met ? 'met' : 'NOT met'}), ` +
     `${((app.entry.raw / app.all.raw) * 100).toFixed(0)} % of the whole app's JS`,
 );
+const phone = sizes(readFileSync(appBytecode));
+const phoneBase = bytecodeSizes(blankAndroidOut);
+console.log(`${'android bundle (Hermes bytecode)'.padEnd(33)}raw          gzip         brotli`);
+row('blank Expo app', phoneBase);
+row('Zentari', phone);
+ratio('Zentari / blank', phone, phoneBase);
