@@ -117,6 +117,50 @@ test('Clear History empties the history for good', async ({ page }) => {
   await expect(page.getByTestId('history-card').getByText('Nothing downloaded yet')).toBeVisible();
 });
 
+test('scrolled to its end, the page leaves all its text clear of the floating theme button and the tab bar', async ({
+  page,
+}) => {
+  // A long history makes the page as tall as it gets and puts the history's note far down.
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+    DOWNLOADS_KEY,
+    JSON.stringify(Array.from({ length: 12 }, (_, i) => ({ n: `Wall ${i}`, d: '5 Dec' }))),
+  ] as const);
+  await openProfile(page);
+  const scroll = page.getByTestId('profile-scroll');
+  // Again until it holds: cards that finish their layout late make the page longer.
+  await expect
+    .poll(() =>
+      scroll.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+        return Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight;
+      }),
+    )
+    .toBe(true);
+  const covered = await page.evaluate(() => {
+    const floating = ['theme-toggle', 'tab-bar'].map((id) =>
+      document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect(),
+    );
+    const hidden: string[] = [];
+    const texts = document.createTreeWalker(
+      document.querySelector('[data-testid="profile-scroll"]')!,
+      NodeFilter.SHOW_TEXT,
+    );
+    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const r of range.getClientRects()) {
+        if (
+          floating.some((f) => r.right > f.left && r.left < f.right && r.bottom > f.top && r.top < f.bottom)
+        ) {
+          hidden.push(node.textContent ?? '');
+        }
+      }
+    }
+    return hidden;
+  });
+  expect(covered).toEqual([]);
+});
+
 test('the newsletter lower-cases the address it subscribes and unsubscribes the stored one from an empty field', async ({
   page,
 }) => {
