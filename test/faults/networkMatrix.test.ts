@@ -39,6 +39,8 @@ const modules = () => ({
   reports: require('@/services/reports/reports') as typeof import('@/services/reports/reports'),
   push: require('@/services/push/service') as typeof import('@/services/push/service'),
   messaging: require('@/platform/messaging/testService') as typeof import('@/platform/messaging/testService'),
+  firebase:
+    require('@/services/analytics/firebaseCalls') as typeof import('@/services/analytics/firebaseCalls'),
   notifications: require('@/services/notifications/fake') as typeof import('@/services/notifications/fake'),
   update: require('@/services/update') as typeof import('@/services/update'),
   files: require('@/platform/packageDownload') as typeof import('@/platform/packageDownload'),
@@ -245,11 +247,12 @@ const ENDPOINTS: Endpoint[] = [
     name: 'push registration',
     paths: ['/fcm-register.php'],
     timeoutMs: 8_000,
-    run: (env) =>
-      env.m.push
+    run: (env) => {
+      // The web's own test service, whose tokens have the real length.
+      const web = env.m.messaging.createTestMessaging().messaging;
+      return env.m.push
         .createPushService({
-          // The web's own test service, whose tokens have the real length.
-          messaging: env.m.messaging.createTestMessaging().messaging,
+          messagingCall: env.m.firebase.createFirebaseCalls({ messaging: () => web, log: () => {} }).messagingCall,
           notifications: env.m.notifications.createFakeNotificationService(),
           deepLink: { normaliseWallSlug: () => null, requestOpenWall: () => {} },
           notificationsEnabled: () => true,
@@ -258,7 +261,8 @@ const ENDPOINTS: Endpoint[] = [
           clientTag: 'zentari',
           version: '1.0.15+16',
         })
-        .registerPushToken(),
+        .registerPushToken();
+    },
     neutral: false,
     // Only the status decides.
     byKind: { 'not-json': REAL, 'wrong-type': REAL },

@@ -1,70 +1,57 @@
-import * as Notifications from 'expo-notifications';
+import {
+  deleteToken,
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  onTokenRefresh,
+  subscribeToTopic,
+  unsubscribeFromTopic,
+} from '@react-native-firebase/messaging';
 
 import { pushMessageFrom } from './message';
-import type { Messaging, MessagingTestControl, PushMessage } from './types';
+import type { Messaging, MessagingTestControl } from './types';
 
 export type { Messaging, MessagingTestControl, PushMessage } from './types';
 export { pushMessageFrom } from './message';
 
 /**
- * Firebase Cloud Messaging through expo-notifications, which on Android registers with FCM itself: its device
- * token is the FCM registration token, topics are FCM topics, and push messages surface as notifications whose
- * trigger is "push" and carries the Firebase message.
+ * Firebase Cloud Messaging through the Firebase messaging library, whose service receives every push (it outranks
+ * expo-notifications' own receiver, which is kept for local notifications). Firebase itself shows a push that
+ * arrives while the app is away; one that arrives in the foreground reaches only `onMessage`, which the push
+ * service turns into one local notification.
+ *
+ * The instance is looked up on every call, so a library that cannot be reached fails that call (through the call
+ * layer, which logs it) instead of the app's start.
  */
-
-type PushTrigger = { type?: string; remoteMessage?: { notification?: unknown; data?: unknown } | null };
-
-function pushOf(notification: Notifications.Notification): PushMessage | null {
-  const trigger = notification.request.trigger as PushTrigger | null;
-  if (trigger?.type !== 'push') return null;
-  if (trigger.remoteMessage) return pushMessageFrom(trigger.remoteMessage);
-  const content = notification.request.content;
-  return pushMessageFrom({
-    notification: content.title || content.body ? { title: content.title, body: content.body } : null,
-    data: content.data,
-  });
-}
-
-const pushOfResponse = (response: Notifications.NotificationResponse | null) =>
-  response ? pushOf(response.notification) : null;
-
 export const messaging = {
   subscribeToTopic: async (topic) => {
-    await Notifications.subscribeToTopicAsync(topic);
+    await subscribeToTopic(getMessaging(), topic);
   },
   unsubscribeFromTopic: async (topic) => {
-    await Notifications.unsubscribeFromTopicAsync(topic);
+    await unsubscribeFromTopic(getMessaging(), topic);
   },
   getToken: async () => {
-    const token = await Notifications.getDevicePushTokenAsync();
-    if (typeof token.data !== 'string' || token.data === '') throw new Error('messaging: no token');
-    return token.data;
+    const token: unknown = await getToken(getMessaging());
+    if (typeof token !== 'string' || token === '') throw new Error('messaging: no token');
+    return token;
   },
-  // Unregistering drops the FCM token; the next getToken registers afresh.
+  // The next getToken makes a fresh token.
   deleteToken: async () => {
-    await Notifications.unregisterForNotificationsAsync();
+    await deleteToken(getMessaging());
   },
-  onMessage: (listener) => {
-    const sub = Notifications.addNotificationReceivedListener((n) => {
-      const message = pushOf(n);
-      if (message) listener(message);
-    });
-    return () => sub.remove();
+  onMessage: (listener) => onMessage(getMessaging(), (message) => listener(pushMessageFrom(message))),
+  getInitialNotification: async () => {
+    const message: unknown = await getInitialNotification(getMessaging());
+    return message ? pushMessageFrom(message) : null;
   },
-  getInitialNotification: async () => pushOfResponse(await Notifications.getLastNotificationResponseAsync()),
-  onNotificationOpenedApp: (listener) => {
-    const sub = Notifications.addNotificationResponseReceivedListener((r) => {
-      const message = pushOfResponse(r);
-      if (message) listener(message);
-    });
-    return () => sub.remove();
-  },
-  onTokenRefresh: (listener) => {
-    const sub = Notifications.addPushTokenListener((t) => {
-      if (typeof t.data === 'string' && t.data !== '') listener(t.data);
-    });
-    return () => sub.remove();
-  },
+  onNotificationOpenedApp: (listener) =>
+    onNotificationOpenedApp(getMessaging(), (message) => listener(pushMessageFrom(message))),
+  onTokenRefresh: (listener) =>
+    onTokenRefresh(getMessaging(), (token: unknown) => {
+      if (typeof token === 'string' && token !== '') listener(token);
+    }),
 } satisfies Messaging;
 
 export const messagingTestControl: MessagingTestControl | null = null;

@@ -46,7 +46,7 @@ export function createTestMessaging(makeToken: () => string = randomToken): {
   const listen =
     <T>(name: string, set: Set<(value: T) => void>) =>
     (listener: (value: T) => void) => {
-      log.push(name);
+      step(name);
       set.add(listener);
       return () => {
         set.delete(listener);

@@ -31,8 +31,9 @@ function permissionOf(status: Notifications.NotificationPermissionsStatus): Noti
   return 'undetermined';
 }
 
-// The small icon and the press action are fixed at build time by the notifications config plugin ("ic_stat",
-// a tap opens the app); expo-notifications takes neither per notification.
+// The small icon and the press action are fixed at build time: the notifications config plugin makes the
+// default small icon and its colour from assets/ic_stat.png, and a tap opens the app. expo-notifications takes
+// neither per notification.
 function contentOf(content: NotificationContent): Notifications.NotificationContentInput {
   return { title: content.title, body: content.body, data: content.data };
 }
@@ -52,14 +53,14 @@ let handlerSet = false;
 
 function create(): LocalNotifications {
   if (!handlerSet) {
-    // Without a handler, notifications raised while the app is in the foreground are never shown.
+    // Without a handler, notifications raised while the app is in the foreground are never shown. A push is
+    // never presented here: in the foreground the push service raises its own local notice for it, so showing
+    // the push as well would show it twice.
     Notifications.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: false,
-        shouldSetBadge: false,
-      }),
+      handleNotification: async (notification) => {
+        const show = isLocal(notification.request.trigger);
+        return { shouldShowBanner: show, shouldShowList: show, shouldPlaySound: false, shouldSetBadge: false };
+      },
     });
     handlerSet = true;
   }

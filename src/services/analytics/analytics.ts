@@ -1,8 +1,9 @@
 import type { Wall } from '@/data/catalogue';
+import type { ConsentType, EventParams } from '@/platform/analytics/types';
 
 import { tabName, wallEventParams } from './events';
 import { normalizeSearchQuery } from './searchQuery';
-import type { AnalyticsService, ConsentType, EventParams, FirebaseCalls } from './types';
+import type { AnalyticsService, FirebaseCalls } from './types';
 
 export const LOG_ANALYTICS_CONSENT_FAILED = 'Firebase Analytics consent apply failed (fail-closed)';
 

@@ -1,7 +1,8 @@
 /** The parameters of the app's usage events. Pure. */
 import { slugOf } from '@/data/catalogue';
+import type { EventParams } from '@/platform/analytics/types';
 
-import type { EventParams, EventWall } from './types';
+import type { EventWall } from './types';
 
 export const EVENT_PLATFORM = 'android';
 

@@ -2,9 +2,9 @@ import { createFirebaseCalls } from './firebaseCalls';
 
 describe('firebase call layer', () => {
   test('passes the result of the named operation back', async () => {
-    const messaging = { getToken: jest.fn(async (a: unknown) => `token:${String(a)}`) };
+    const messaging = { subscribeToTopic: jest.fn(async (a: unknown) => `joined:${String(a)}`) };
     const calls = createFirebaseCalls({ messaging: () => messaging, log: jest.fn() });
-    await expect(calls.messagingCall('getToken', 'x')).resolves.toBe('token:x');
+    await expect(calls.messagingCall('subscribeToTopic', 'x')).resolves.toBe('joined:x');
   });
 
   test.each([

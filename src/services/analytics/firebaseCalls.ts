@@ -54,8 +54,8 @@ export function createFirebaseCalls(deps: FirebaseCallDeps): FirebaseCalls {
   return {
     analyticsCall: ((operation: AnalyticsOperation, ...args: unknown[]) =>
       call('analytics', deps.analytics, operation, args)) as FirebaseCalls['analyticsCall'],
-    messagingCall: (operation: MessagingOperation, ...args: unknown[]) =>
-      call('messaging', deps.messaging, operation, args),
+    messagingCall: ((operation: MessagingOperation, ...args: unknown[]) =>
+      call('messaging', deps.messaging, operation, args)) as FirebaseCalls['messagingCall'],
     logFirebaseError,
   };
 }

@@ -1,4 +1,5 @@
 import { trackWallEvent } from '@/data/requests';
+import { firebaseAnalytics } from '@/platform/analytics';
 import { messaging as platformMessaging } from '@/platform/messaging';
 
 import { createAnalytics } from './analytics';
@@ -6,22 +7,23 @@ import { createFirebaseCalls } from './firebaseCalls';
 import type { AnalyticsService, FirebaseAccessor } from './types';
 
 export type * from './types';
+export type { ConsentType, EventParams, FirebaseAnalyticsInstance } from '@/platform/analytics';
 export { normalizeSearchQuery } from './searchQuery';
 export { TAB_NAMES } from './events';
 
-// Stand-in until the Firebase Analytics library is installed: no accessor, so every call fails with
-// "firebase: analytics is missing" (logged once per operation), the consent application fails and the gate stays
-// closed — nothing is sent. Binding the library's `getAnalytics` here is all the real version needs.
+// Firebase Analytics and Messaging through their libraries. Nothing is collected before the consent outcome is
+// applied: firebase.json keeps collection and every default consent off until `applyAnalyticsConsent` runs.
 let messaging: FirebaseAccessor | undefined = () => platformMessaging;
 
 export const firebaseCalls = createFirebaseCalls({
-  analytics: undefined,
+  analytics: firebaseAnalytics,
   messaging: () => messaging?.(),
   log: (line, failure) => console.warn(line, failure),
 });
 
 export const { analyticsCall, messagingCall, logFirebaseError } = firebaseCalls;
 
+/** Replaces the Firebase Messaging instance the call layer reaches (none: calls fail as missing). */
 export function bindFirebaseMessaging(accessor: FirebaseAccessor | undefined): void {
   messaging = accessor;
 }

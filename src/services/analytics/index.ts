@@ -1,13 +1,15 @@
 import { trackWallEvent } from '@/data/requests';
+import type { FirebaseAnalyticsInstance } from '@/platform/analytics';
 import { messaging as platformMessaging } from '@/platform/messaging';
 import { registerTestControl } from '@/services/testControls';
 
 import { createAnalytics } from './analytics';
 import { createFirebaseCalls } from './firebaseCalls';
 import { createRecordingAnalytics, type RecordedCall } from './sink';
-import type { AnalyticsService, FirebaseAccessor, FirebaseAnalyticsInstance } from './types';
+import type { AnalyticsService, FirebaseAccessor } from './types';
 
 export type * from './types';
+export type { ConsentType, EventParams, FirebaseAnalyticsInstance } from '@/platform/analytics';
 export { normalizeSearchQuery } from './searchQuery';
 export { TAB_NAMES } from './events';
 

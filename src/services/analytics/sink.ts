@@ -1,4 +1,4 @@
-import type { FirebaseAnalyticsInstance } from './types';
+import type { FirebaseAnalyticsInstance } from '@/platform/analytics/types';
 
 export interface RecordedCall {
   op: keyof FirebaseAnalyticsInstance;

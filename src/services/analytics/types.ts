@@ -1,30 +1,12 @@
 import type { Wall } from '@/data/catalogue';
 import type { DownloadKind } from '@/data/requests';
-
-/** One event's parameters as Firebase Analytics takes them. */
-export type EventParams = Record<string, string | number | boolean>;
-
-export type ConsentType = 'analytics_storage' | 'ad_storage' | 'ad_user_data' | 'ad_personalization';
-
-/** The Firebase Analytics operations the app uses; each may reject. */
-export interface FirebaseAnalyticsInstance {
-  setConsent(consent: Record<ConsentType, boolean>): Promise<void>;
-  setAnalyticsCollectionEnabled(enabled: boolean): Promise<void>;
-  logAppOpen(): Promise<void>;
-  logEvent(name: string, params?: EventParams): Promise<void>;
-}
+import type { EventParams, FirebaseAnalyticsInstance } from '@/platform/analytics/types';
+import type { Messaging } from '@/platform/messaging/types';
 
 export type AnalyticsOperation = keyof FirebaseAnalyticsInstance;
 
-export type MessagingOperation =
-  | 'subscribeToTopic'
-  | 'unsubscribeFromTopic'
-  | 'getToken'
-  | 'deleteToken'
-  | 'onMessage'
-  | 'onNotificationOpenedApp'
-  | 'getInitialNotification'
-  | 'onTokenRefresh';
+/** The Firebase Messaging operations the app uses, as the platform's messaging facility gives them. */
+export type MessagingOperation = keyof Messaging;
 
 /** Gives the Firebase instance, or nothing when the library is not at hand. */
 export type FirebaseAccessor = () => object | null | undefined;
@@ -36,7 +18,10 @@ export interface FirebaseCalls {
     operation: K,
     ...args: Parameters<FirebaseAnalyticsInstance[K]>
   ): Promise<Awaited<ReturnType<FirebaseAnalyticsInstance[K]>>>;
-  messagingCall(operation: MessagingOperation, ...args: unknown[]): Promise<unknown>;
+  messagingCall<K extends MessagingOperation>(
+    operation: K,
+    ...args: Parameters<Messaging[K]>
+  ): Promise<Awaited<ReturnType<Messaging[K]>>>;
   /** Logs "[firebase] {key} failed" the first time a key fails in the run. */
   logFirebaseError(key: string, failure: unknown): void;
 }

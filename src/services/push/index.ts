@@ -2,8 +2,9 @@ import { kAppVersion, kClientTag } from '@/data/build';
 import { kFcmRegisterUrl } from '@/data/endpoints';
 import { loadPrefsSync } from '@/data/store';
 import { http } from '@/platform/http';
-import { messaging, messagingTestControl } from '@/platform/messaging';
+import { messagingTestControl } from '@/platform/messaging';
 
+import { messagingCall } from '../analytics';
 import type { DeepLinkSink, NotificationService } from '../notifications/types';
 import { registerTestControl, TEST_CONTROLS_ENABLED } from '../testControls';
 import { createPushService, type PushServiceDeps } from './service';
@@ -29,7 +30,7 @@ export function createAppPushService(
     registerTestControl('messaging', messagingTestControl);
   }
   return createPushService({
-    messaging,
+    messagingCall,
     notifications,
     deepLink,
     notificationsEnabled: () => loadPrefsSync().notificationsEnabled,

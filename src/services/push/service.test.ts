@@ -3,6 +3,7 @@ import { createFakeHttp, jsonResponse, type FakeHttp } from '@/platform/http/fak
 import { createFakeMessaging, type FakeMessaging } from '@/platform/messaging/fake';
 import { createFakeLocalNotifications } from '@/platform/notifications/fake';
 
+import { createFakeFirebase } from '../analytics/fake';
 import { createFakeNotificationService, type FakeNotificationService } from '../notifications/fake';
 import { createNotificationService } from '../notifications/service';
 import { createPushService, type PushServiceDeps } from './service';
@@ -16,8 +17,9 @@ function setup(over: Partial<PushServiceDeps> = {}) {
   const notifications: FakeNotificationService = createFakeNotificationService();
   const opened: string[] = [];
   const prefs = { enabled: true };
+  const firebase = createFakeFirebase(messaging);
   const push = createPushService({
-    messaging,
+    messagingCall: firebase.messagingCall,
     notifications,
     deepLink: {
       normaliseWallSlug: (v) => (typeof v === 'string' && slugOf(v.trim()) ? slugOf(v.trim()) : null),
@@ -33,7 +35,7 @@ function setup(over: Partial<PushServiceDeps> = {}) {
     ...over,
   });
   const flush = () => new Promise((r) => setTimeout(r, 0));
-  return { messaging, http, notifications, opened, prefs, push, flush };
+  return { messaging, firebase, http, notifications, opened, prefs, push, flush };
 }
 
 describe('registerPushToken', () => {
@@ -202,5 +204,26 @@ describe('applyTopicSubscriptionFromPrefs', () => {
     expect(s.messaging.control.topics()).toEqual([]);
     s.messaging.control.setFailing('unsubscribeFromTopic', true);
     await expect(s.push.applyTopicSubscriptionFromPrefs()).rejects.toThrow();
+  });
+});
+
+describe('every messaging call goes through the call layer', () => {
+  const register = (s: ReturnType<typeof setup>) => s.push.registerPushToken();
+  const switchOff = (s: ReturnType<typeof setup>) => s.push.setPushTopicEnabled(false);
+  test.each<[string, (s: ReturnType<typeof setup>) => Promise<boolean>]>([
+    ['subscribeToTopic', register],
+    ['onMessage', register],
+    ['getInitialNotification', register],
+    ['onNotificationOpenedApp', register],
+    ['onTokenRefresh', register],
+    ['getToken', register],
+    ['unsubscribeFromTopic', switchOff],
+    ['deleteToken', switchOff],
+  ])('a failing %s is logged once under its own key and the run goes on', async (operation, run) => {
+    const s = setup();
+    s.messaging.control.setFailing(operation, true);
+    await expect(run(s)).resolves.toEqual(expect.any(Boolean));
+    await run(s);
+    expect(s.firebase.logs).toEqual([`[firebase] messaging.${operation} failed`]);
   });
 });

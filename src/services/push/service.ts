@@ -1,10 +1,12 @@
 /**
  * Push over the platform's messaging: the topic follows the alerts switch, the token goes to the content
- * server, foreground messages become local notifications and tapped messages open their wall.
+ * server, foreground messages become local notifications and tapped messages open their wall. Every messaging
+ * operation goes through the Firebase call layer, which logs the first failure of each.
  */
 import type { Http } from '@/platform/http/types';
-import type { Messaging, PushMessage } from '@/platform/messaging/types';
+import type { PushMessage } from '@/platform/messaging/types';
 
+import type { FirebaseCalls } from '../analytics/types';
 import type { DeepLinkSink, NotificationService } from '../notifications/types';
 import {
   PUSH_TOPIC,
@@ -17,7 +19,7 @@ import {
 import type { PushService } from './types';
 
 export interface PushServiceDeps {
-  messaging: Messaging;
+  messagingCall: FirebaseCalls['messagingCall'];
   notifications: Pick<
     NotificationService,
     'ensureNotificationPermission' | 'notifyNewWallpaper' | 'notifyAnnouncement'
@@ -34,7 +36,7 @@ export interface PushServiceDeps {
 }
 
 export function createPushService(deps: PushServiceDeps): PushService {
-  const { messaging, notifications, deepLink } = deps;
+  const { messagingCall, notifications, deepLink } = deps;
   let registered = false;
   let registration: Promise<boolean> | null = null;
   let foregroundInstalled = false;
@@ -66,7 +68,7 @@ export function createPushService(deps: PushServiceDeps): PushService {
 
   const readToken = async (): Promise<string | null> => {
     try {
-      const token = await messaging.getToken();
+      const token = await messagingCall('getToken');
       return typeof token === 'string' && token !== '' ? token : null;
     } catch {
       return null;
@@ -98,8 +100,8 @@ export function createPushService(deps: PushServiceDeps): PushService {
   };
 
   const applyTopicSubscriptionFromPrefs = async (): Promise<void> => {
-    if (topicActionForPrefs(enabled()) === 'subscribe') await messaging.subscribeToTopic(PUSH_TOPIC);
-    else await messaging.unsubscribeFromTopic(PUSH_TOPIC);
+    if (topicActionForPrefs(enabled()) === 'subscribe') await messagingCall('subscribeToTopic', PUSH_TOPIC);
+    else await messagingCall('unsubscribeFromTopic', PUSH_TOPIC);
   };
 
   const quietly = async (step: () => unknown): Promise<void> => {
@@ -115,21 +117,21 @@ export function createPushService(deps: PushServiceDeps): PushService {
       await quietly(() => notifications.ensureNotificationPermission(false));
       await quietly(applyTopicSubscriptionFromPrefs);
       if (!foregroundInstalled) {
-        await quietly(() => {
-          messaging.onMessage(onForeground);
+        await quietly(async () => {
+          await messagingCall('onMessage', onForeground);
           foregroundInstalled = true;
         });
       }
-      await quietly(async () => openWallOf(await messaging.getInitialNotification()));
+      await quietly(async () => openWallOf(await messagingCall('getInitialNotification')));
       if (!openedInstalled) {
-        await quietly(() => {
-          messaging.onNotificationOpenedApp(openWallOf);
+        await quietly(async () => {
+          await messagingCall('onNotificationOpenedApp', openWallOf);
           openedInstalled = true;
         });
       }
       if (!refreshInstalled) {
-        await quietly(() => {
-          messaging.onTokenRefresh((token) => {
+        await quietly(async () => {
+          await messagingCall('onTokenRefresh', (token) => {
             if (enabled()) postToken(token).catch(() => undefined);
           });
           refreshInstalled = true;
@@ -158,7 +160,7 @@ export function createPushService(deps: PushServiceDeps): PushService {
       if (on) {
         await quietly(() => notifications.ensureNotificationPermission(true));
         try {
-          await messaging.subscribeToTopic(PUSH_TOPIC);
+          await messagingCall('subscribeToTopic', PUSH_TOPIC);
         } catch {
           return false;
         }
@@ -169,11 +171,11 @@ export function createPushService(deps: PushServiceDeps): PushService {
         return true;
       }
       try {
-        await messaging.unsubscribeFromTopic(PUSH_TOPIC);
+        await messagingCall('unsubscribeFromTopic', PUSH_TOPIC);
       } catch {
         return false;
       }
-      await quietly(() => messaging.deleteToken());
+      await quietly(() => messagingCall('deleteToken'));
       return true;
     } catch {
       return false;
