@@ -8,6 +8,10 @@ export interface ZtDeviceConstants {
   distributionChannel: string;
   /** This build may download and install its own updates. */
   selfUpdateEnabled: boolean;
+  /** The phone's brand and model as the system names them, and its Android API level; absent on the web. */
+  brand?: string;
+  model?: string;
+  apiLevel?: number;
 }
 
 export interface ZtDeviceModule {

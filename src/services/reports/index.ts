@@ -1,8 +1,9 @@
 import { kAppVersion, kClientTag } from '@/data/build';
 import { kReportUrl, kWallpaperRequestUrl } from '@/data/endpoints';
+import { deviceBridge } from '@/platform/device';
 import { http } from '@/platform/http';
 
-import { createReportService } from './reports';
+import { createReportService, deviceFactsFrom } from './reports';
 import type { ReportService } from './types';
 
 export * from './types';
@@ -10,14 +11,14 @@ export * from './reports';
 export * from './reportSheetLogic';
 
 /**
- * The build's report service. The browser reports no phone brand, model or API level, so the device label
- * reads "Android" there; the phone build passes the device bridge's facts.
+ * The build's report service. On the phone the device bridge names the brand, model and API level; the browser's
+ * module knows none of them, so the device label reads "Android" there.
  */
 export const reportService = createReportService({
   http,
   reportUrl: kReportUrl,
   wallpaperRequestUrl: kWallpaperRequestUrl,
-  deviceFacts: () => null,
+  deviceFacts: () => deviceFactsFrom(deviceBridge.getConstants()),
   appVersion: kAppVersion,
   clientTag: kClientTag,
 }) satisfies ReportService;

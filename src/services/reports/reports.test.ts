@@ -3,7 +3,7 @@ import { http as platformHttp, type Http, type HttpRequest } from '@/platform/ht
 
 import type { Fault } from '../../../server/faults';
 import { startTestServer, type TestServer } from '../../../test/serverHarness';
-import { REPORT_TIMEOUT_MS, createReportService, cutText, deviceLabelOf } from './reports';
+import { REPORT_TIMEOUT_MS, createReportService, cutText, deviceFactsFrom, deviceLabelOf } from './reports';
 import type { DeviceFacts, ReportService } from './types';
 
 const REPORT_PATH = new URL(kReportUrl).pathname;
@@ -188,6 +188,29 @@ describe('deviceLabel', () => {
     ['nothing known', null, 'Android'],
   ])('%s', (_name, f, label) => {
     expect(deviceLabelOf(f)).toBe(label);
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      "the phone's bridge record",
+      { isLowRamDevice: false, totalMemoryMB: 7680, brand: 'samsung', model: 'SM-S918B', apiLevel: 34 },
+      'samsung SM-S918B (Android 34)',
+    ],
+    [
+      'a record without the phone fields (the web)',
+      { isLowRamDevice: false, distributionChannel: 'direct' },
+      'Android',
+    ],
+    [
+      'an API level that is not a number',
+      { brand: 'Google', model: 'Pixel 8', apiLevel: '34' },
+      'Google Pixel 8 (Android)',
+    ],
+    ['no record', null, 'Android'],
+    ['a text instead of a record', 'Pixel 8', 'Android'],
+    ['a list instead of a record', ['Google', 'Pixel 8', 34], 'Android'],
+  ])('from the device bridge: %s', (_name, constants, label) => {
+    expect(deviceLabelOf(deviceFactsFrom(constants))).toBe(label);
   });
 
   it('answers "Android" when the facts cannot be read', () => {

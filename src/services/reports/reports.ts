@@ -27,6 +27,13 @@ export function cutText(text: string, max: number): string {
   return text.slice(0, Math.max(0, end));
 }
 
+/** The label's facts out of the device bridge's record, which arrives unchecked; anything but a record knows none. */
+export function deviceFactsFrom(constants: unknown): DeviceFacts | null {
+  if (typeof constants !== 'object' || constants === null || Array.isArray(constants)) return null;
+  const { brand, model, apiLevel } = constants as DeviceFacts;
+  return { brand, model, apiLevel };
+}
+
 export function deviceLabelOf(facts: DeviceFacts | null): string {
   if (facts === null || typeof facts !== 'object') return DEVICE_LABEL_FALLBACK;
   const names = [facts.brand, facts.model]

@@ -2,6 +2,7 @@ package app.zentari.modules.device
 
 import android.app.ActivityManager
 import android.content.Context
+import android.os.Build
 import android.view.Window
 import android.view.WindowManager
 import com.facebook.react.bridge.ReactContext
@@ -77,6 +78,10 @@ class ZtDeviceModule : Module(), ExtraWindowEventListener {
       "totalMemoryMB" to totalMemoryMB,
       "distributionChannel" to channel,
       "selfUpdateEnabled" to (stringResource(context, SELF_UPDATE_RESOURCE)?.trim() == "true"),
+      // For the label of problem reports; the script side trims them and drops empty ones.
+      "brand" to Build.BRAND,
+      "model" to Build.MODEL,
+      "apiLevel" to Build.VERSION.SDK_INT,
     ).filterValues { it != null }
   }
 
