@@ -30,6 +30,8 @@ export function createLiveServiceSet(): LiveServices {
   const push = createAppPushService(notifications, deepLink);
   const update = createUpdateService({
     device: deviceBridge,
+    // The debug log, as the other services keep theirs: a failed install says why only there.
+    log: (line) => console.warn(line),
     notifyUpdateAvailable: (versionName, versionCode) =>
       notifications.notifyUpdateAvailable(versionName, versionCode),
   });
