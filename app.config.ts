@@ -13,9 +13,11 @@ import version from './src/data/version.json';
 const kAppPackage = process.env.EXPO_PUBLIC_ZT_APP_PACKAGE?.trim() || 'app.zentari.wallpapers';
 // Unset, a build is neither a store build nor allowed to install packages: it sends users to the store page.
 const kDistributionChannel = process.env.EXPO_PUBLIC_ZT_DISTRIBUTION_CHANNEL?.trim() || 'unknown';
-const kSelfUpdateEnabled = (process.env.EXPO_PUBLIC_ZT_SELF_UPDATE?.trim() || 'true').toLowerCase() === 'true';
+const kSelfUpdateEnabled =
+  (process.env.EXPO_PUBLIC_ZT_SELF_UPDATE?.trim() || 'true').toLowerCase() === 'true';
 // The ad network's public test app id unless the build names the real one.
-const ADMOB_APP_ID = process.env.EXPO_PUBLIC_ZT_ADMOB_APP_ID?.trim() || 'ca-app-pub-3940256099942544~3347511713';
+const ADMOB_APP_ID =
+  process.env.EXPO_PUBLIC_ZT_ADMOB_APP_ID?.trim() || 'ca-app-pub-3940256099942544~3347511713';
 const ADMOB_IOS_TEST_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 
 // The Firebase project file. The committed one is a placeholder for the default package, so the project builds

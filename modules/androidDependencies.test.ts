@@ -10,7 +10,16 @@ const MODULES_DIR = __dirname;
 
 // Always on a module's compile path: the Android framework, the Java and Kotlin standard libraries (the Expo module
 // Gradle plugin adds Kotlin's) and Expo's module API (the same plugin adds expo-modules-core).
-const PROVIDED = ['android.', 'java.', 'javax.', 'kotlin.', 'org.json.', 'org.w3c.', 'org.xml.', 'expo.modules.'];
+const PROVIDED = [
+  'android.',
+  'java.',
+  'javax.',
+  'kotlin.',
+  'org.json.',
+  'org.w3c.',
+  'org.xml.',
+  'expo.modules.',
+];
 
 // Which artifacts provide a package. A module that imports from a package listed here must declare one of them;
 // a package missing from this list fails the check until its artifact is named here.
@@ -33,7 +42,8 @@ function importsOf(source: string): string[] {
 
 /** The "group:name" of every artifact a build.gradle declares for compiling (version and quotes dropped). */
 function declaredArtifacts(gradle: string): string[] {
-  const pattern = /^\s*(?:implementation|api|compileOnly)\s*\(?\s*["']([^"':\s]+):([^"':\s]+)(?::[^"']*)?["']/gm;
+  const pattern =
+    /^\s*(?:implementation|api|compileOnly)\s*\(?\s*["']([^"':\s]+):([^"':\s]+)(?::[^"']*)?["']/gm;
   return [...gradle.matchAll(pattern)].map((m) => `${m[1]}:${m[2]}`);
 }
 
@@ -107,7 +117,11 @@ describe('the check itself', () => {
     [
       'a module that declares nothing',
       '',
-      ['com.facebook.react.bridge.ReactContext', 'kotlinx.coroutines.withContext', 'com.example.unknown.Thing'],
+      [
+        'com.facebook.react.bridge.ReactContext',
+        'kotlinx.coroutines.withContext',
+        'com.example.unknown.Thing',
+      ],
     ],
     [
       'react-android and coroutines declared in both notations',

@@ -252,7 +252,8 @@ const ENDPOINTS: Endpoint[] = [
       const web = env.m.messaging.createTestMessaging().messaging;
       return env.m.push
         .createPushService({
-          messagingCall: env.m.firebase.createFirebaseCalls({ messaging: () => web, log: () => {} }).messagingCall,
+          messagingCall: env.m.firebase.createFirebaseCalls({ messaging: () => web, log: () => {} })
+            .messagingCall,
           notifications: env.m.notifications.createFakeNotificationService(),
           deepLink: { normaliseWallSlug: () => null, requestOpenWall: () => {} },
           notificationsEnabled: () => true,

@@ -59,7 +59,12 @@ function create(): LocalNotifications {
     Notifications.setNotificationHandler({
       handleNotification: async (notification) => {
         const show = isLocal(notification.request.trigger);
-        return { shouldShowBanner: show, shouldShowList: show, shouldPlaySound: false, shouldSetBadge: false };
+        return {
+          shouldShowBanner: show,
+          shouldShowList: show,
+          shouldPlaySound: false,
+          shouldSetBadge: false,
+        };
       },
     });
     handlerSet = true;
