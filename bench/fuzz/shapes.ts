@@ -231,6 +231,7 @@ const FIELD_CHECKS: Record<keyof Prefs, Check> = {
   tierRuleVersion: wholeIn(0, Number.MAX_SAFE_INTEGER),
   liteMode: isFlag,
   animationStyle: oneOf('off', 'fast', 'smooth', 'premium'),
+  animationStylePicked: isFlag,
 };
 
 const prefsFields = record('Prefs', FIELD_CHECKS, false);

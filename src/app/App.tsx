@@ -16,7 +16,14 @@ import { ThemeProvider } from '@/ui/theme';
 import type { ServiceOverrides, Services } from '@/services/ports';
 import { ServicesProvider, useLauncherIcon, useUpdate } from '@/services/ServicesProvider';
 import { standInServices, withOverrides } from '@/services/standIns';
-import { useIsDark, useOnline, usePrefs, useToast, useToasts } from '@/state/hooks';
+import {
+  useIsDark,
+  useOnline,
+  usePrefs,
+  useSystemReducesMotion,
+  useToast,
+  useToasts,
+} from '@/state/hooks';
 
 import { pingAppActive } from './activityPing';
 import { AppProvider, type AppDeps } from './AppProvider';
@@ -77,11 +84,12 @@ const defaultSlots: RootSlots = {
 export function Root({ slots = defaultSlots }: { slots?: RootSlots }) {
   const prefs = usePrefs();
   const isDark = useIsDark();
-  const style = resolveAnimationStyle(prefs);
+  const reduceMotion = useSystemReducesMotion();
+  const style = resolveAnimationStyle(prefs, reduceMotion);
   const screen = firstScreenFor(prefs);
   const { Welcome, Permissions, Tabs, ConnectivityBanner, UpdateSheetHost, SecureHost } = slots;
   return (
-    <ThemeProvider dark={isDark} prefs={prefs}>
+    <ThemeProvider dark={isDark} prefs={prefs} reduceMotion={reduceMotion}>
       <View
         testID="app-root"
         style={[styles.root, { backgroundColor: isDark ? THEME_BG_DARK : THEME_BG_LIGHT }]}

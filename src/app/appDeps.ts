@@ -8,6 +8,7 @@ import { appStateSource, type AppStateSource } from '@/platform/appState';
 import { systemClock, type Clock } from '@/platform/clock';
 import { colorSchemeSource, type ColorSchemeSource } from '@/platform/colorScheme';
 import { frames } from '@/platform/frame';
+import { reducedMotionSource, type ReducedMotionSource } from '@/platform/reducedMotion';
 
 import { fetchOnline, subscribeOnline, type Connectivity } from './connectivity';
 
@@ -37,6 +38,7 @@ export interface AppDeps {
   };
   connectivity: Connectivity;
   colorScheme: ColorSchemeSource;
+  reducedMotion: ReducedMotionSource;
   appState: AppStateSource;
   clock: Clock;
   /** Resolves once the first frame has been drawn. */
@@ -57,6 +59,7 @@ export const defaultAppDeps: AppDeps = {
   requests: { fetchCatalogueRaw, fetchSettings, fetchWallStats, trackWallEvent },
   connectivity: { fetchOnline, subscribeOnline },
   colorScheme: colorSchemeSource,
+  reducedMotion: reducedMotionSource,
   appState: appStateSource,
   clock: systemClock,
   afterFirstFrame: afterNextFrame,

@@ -36,6 +36,12 @@ export function readInitialState(deps: AppDeps): InitialAppState {
   } catch {
     // no scheme known: light, as the system default
   }
+  let systemReducesMotion = false;
+  try {
+    systemReducesMotion = deps.reducedMotion.current();
+  } catch {
+    // not known: motion as chosen
+  }
   return {
     catalogue: parsed ?? bundledCatalogue(),
     // Set by any cached text, even one that fails to parse: the cache is what earlier runs trusted.
@@ -44,6 +50,7 @@ export function readInitialState(deps: AppDeps): InitialAppState {
     downloads: deps.store.loadDownloadsSync(),
     prefs: deps.store.loadPrefsSync(),
     systemDark,
+    systemReducesMotion,
   };
 }
 
@@ -135,6 +142,11 @@ export function startApp({ store, deps, services, client }: StartupDeps): () => 
       stops.push(deps.colorScheme.subscribe((scheme) => alive && cells.systemDark.set(scheme === 'dark')));
     } catch {
       // the scheme read at creation stays
+    }
+    try {
+      stops.push(deps.reducedMotion.subscribe((reduce) => alive && cells.systemReducesMotion.set(reduce)));
+    } catch {
+      // the setting read at creation stays
     }
 
     deps.connectivity.fetchOnline().then(

@@ -5,6 +5,7 @@ import { emptyWallStats, type WallStats } from '@/data/wallStats';
 import { createFakeAppState, type FakeAppState } from '@/platform/appState/fake';
 import { createFakeClock, type FakeClock } from '@/platform/clock/fake';
 import { createFakeColorScheme, type FakeColorScheme } from '@/platform/colorScheme/fake';
+import { createFakeReducedMotion, type FakeReducedMotion } from '@/platform/reducedMotion/fake';
 
 import type { AppDeps } from './AppProvider';
 
@@ -17,6 +18,7 @@ export interface TestAppDeps extends AppDeps {
   clock: FakeClock;
   appState: FakeAppState;
   colorScheme: FakeColorScheme;
+  reducedMotion: FakeReducedMotion;
   /** Calls the connectivity subscribers, as a reachability report would. */
   setOnline(online: boolean): void;
   warmed: Catalogue[];
@@ -51,6 +53,7 @@ export function createTestAppDeps(
       for (const l of listeners) l(next);
     },
     colorScheme: createFakeColorScheme('dark'),
+    reducedMotion: createFakeReducedMotion(false),
     appState: createFakeAppState('active'),
     clock: createFakeClock(),
     afterFirstFrame: () => Promise.resolve(),

@@ -49,6 +49,19 @@ describe('normalizePrefs', () => {
     ],
     ['a count beyond exact whole numbers', { downloadCount: 2 ** 53 }, { downloadCount: 0 }],
     ['a negative zero count', { downloadCount: -0 }, { downloadCount: 0 }],
+    // Earlier builds wrote a style into every record, so what they stored stands as the user's pick.
+    ['a style from before the pick was kept', { animationStyle: 'fast' }, { animationStylePicked: true }],
+    ['a broken style from before', { animationStyle: 'wild' }, { animationStylePicked: false }],
+    [
+      'a style never picked',
+      { animationStyle: 'fast', animationStylePicked: false },
+      { animationStyle: 'fast', animationStylePicked: false },
+    ],
+    [
+      'a pick of the wrong kind',
+      { animationStyle: 'off', animationStylePicked: 'yes' },
+      { animationStylePicked: false },
+    ],
   ])('normalises %s', (_label, stored, expected) => {
     expect(normalizePrefs(stored)).toMatchObject(expected);
   });

@@ -34,6 +34,11 @@ export interface Prefs {
   tierRuleVersion: number;
   liteMode: boolean;
   animationStyle: AnimationStyle;
+  /**
+   * The user has picked `animationStyle` in the profile. Until then a system that asks for less motion stops it;
+   * the default and the device tier's choice are no picks.
+   */
+  animationStylePicked: boolean;
 }
 
 /** The filter every ordering starts from; choices last only for the run in which they were made. */
@@ -67,6 +72,7 @@ export const defaultPrefs: Readonly<Prefs> = Object.freeze({
   tierRuleVersion: 0,
   liteMode: false,
   animationStyle: 'premium',
+  animationStylePicked: false,
 } satisfies Prefs);
 
 type Check = (value: unknown) => boolean;
@@ -113,6 +119,7 @@ const FIELD_CHECKS: { [K in keyof Prefs]: Check } = {
   tierRuleVersion: isWholeCount,
   liteMode: isFlag,
   animationStyle: oneOf('off', 'fast', 'smooth', 'premium'),
+  animationStylePicked: isFlag,
 };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -137,6 +144,10 @@ export function normalizePrefs(partial: unknown): Prefs {
         Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
     }
   }
+  // Records of builds before the pick was kept hold a style only because every record held one; whether it was
+  // picked cannot be told, so it counts as a pick and such a user's motion does not change under them.
+  if (isRecord(partial) && !Object.hasOwn(partial, 'animationStylePicked'))
+    out.animationStylePicked = FIELD_CHECKS.animationStyle(partial.animationStyle);
   const slugs = out.notifiedNewWallSlugs as unknown[];
   out.notifiedNewWallSlugs = slugs
     .filter((s): s is string => typeof s === 'string')

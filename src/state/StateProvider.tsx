@@ -33,6 +33,7 @@ export interface DownloadsSlice {
 export interface PrefsSlice {
   prefs: Cell<Prefs>;
   systemDark: Cell<boolean>;
+  systemReducesMotion: Cell<boolean>;
   setPrefs: AppOperations['setPrefs'];
 }
 export interface ToastsSlice {
@@ -71,7 +72,12 @@ export function StateProvider({ store, children }: { store: AppStore; children?:
         recordDownload: ops.recordDownload,
         clearDownloads: ops.clearDownloads,
       },
-      prefs: { prefs: cells.prefs, systemDark: cells.systemDark, setPrefs: ops.setPrefs },
+      prefs: {
+        prefs: cells.prefs,
+        systemDark: cells.systemDark,
+        systemReducesMotion: cells.systemReducesMotion,
+        setPrefs: ops.setPrefs,
+      },
       toasts: { toasts: cells.toasts, toast: ops.toast },
     };
   }, [store]);

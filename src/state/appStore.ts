@@ -22,6 +22,8 @@ export interface InitialAppState {
   downloads: DownloadEntry[];
   prefs: Prefs;
   systemDark: boolean;
+  /** The system asks for less motion; false when unknown. */
+  systemReducesMotion?: boolean;
 }
 
 /** Where the operations write and whom they tell; each is called safely. */
@@ -48,6 +50,7 @@ export interface AppCells {
   downloads: Cell<DownloadEntry[]>;
   prefs: Cell<Prefs>;
   systemDark: Cell<boolean>;
+  systemReducesMotion: Cell<boolean>;
   toasts: Cell<Toast[]>;
 }
 
@@ -99,6 +102,7 @@ export function createAppStore(initial: InitialAppState, deps: AppStoreDeps): Ap
     downloads: createCell(initial.downloads),
     prefs: createCell(initial.prefs),
     systemDark: createCell(initial.systemDark),
+    systemReducesMotion: createCell(initial.systemReducesMotion === true),
     toasts: createCell<Toast[]>([]),
   };
   const touched = new Set<keyof Prefs>();

@@ -104,6 +104,11 @@ export function useIsDark(): boolean {
   return isDarkFor(usePref('themeMode'), useCellValue(systemDark));
 }
 
+/** Whether the system asks for less motion (which stops every style the user has not picked). */
+export function useSystemReducesMotion(): boolean {
+  return useCellValue(useSlice(PrefsContext, 'useSystemReducesMotion()').systemReducesMotion);
+}
+
 export function useToast(): (text: string) => void {
   return useSlice(ToastsContext, 'useToast()').toast;
 }

@@ -20,6 +20,7 @@ export function createTestAppStore(
       downloads: initial.downloads ?? [],
       prefs: { ...freshDefaultPrefs(), ...initial.prefs },
       systemDark: initial.systemDark ?? true,
+      systemReducesMotion: initial.systemReducesMotion ?? false,
     },
     {
       saveFavs: () => undefined,

@@ -31,7 +31,32 @@ describe('durations and scales by animation style', () => {
 
   it('a pressed card in lite mode does not scale, whatever the chosen style', () => {
     for (const animationStyle of ['fast', 'smooth', 'premium'] as const) {
-      expect(pressScale(true, resolveAnimationStyle({ liteMode: true, animationStyle }))).toBe(1);
+      expect(
+        pressScale(
+          true,
+          resolveAnimationStyle({ liteMode: true, animationStyle, animationStylePicked: true }),
+        ),
+      ).toBe(1);
     }
   });
+});
+
+describe('the effective animation style', () => {
+  it.each`
+    liteMode | style        | picked   | reduce   | effective
+    ${false} | ${'premium'} | ${false} | ${false} | ${'premium'}
+    ${false} | ${'premium'} | ${false} | ${true}  | ${'off'}
+    ${false} | ${'fast'}    | ${true}  | ${true}  | ${'fast'}
+    ${false} | ${'premium'} | ${true}  | ${true}  | ${'premium'}
+    ${false} | ${'off'}     | ${true}  | ${false} | ${'off'}
+    ${true}  | ${'premium'} | ${true}  | ${false} | ${'off'}
+    ${true}  | ${'fast'}    | ${true}  | ${true}  | ${'off'}
+  `(
+    'lite $liteMode, $style picked $picked, system reduces $reduce: $effective',
+    ({ liteMode, style, picked, reduce, effective }) => {
+      expect(
+        resolveAnimationStyle({ liteMode, animationStyle: style, animationStylePicked: picked }, reduce),
+      ).toBe(effective);
+    },
+  );
 });

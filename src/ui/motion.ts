@@ -12,11 +12,16 @@ export interface SheetAnimation {
 }
 
 /**
- * Lite mode wins over the chosen style. A stored style this build does not know moves like "smooth", the same
- * as every duration rule below treats it.
+ * Lite mode wins over the chosen style; a system that asks for less motion wins over a style the user never
+ * picked. A stored style this build does not know moves like "smooth", the same as every duration rule below
+ * treats it.
  */
-export function resolveAnimationStyle(prefs: Pick<Prefs, 'liteMode' | 'animationStyle'>): AnimationStyle {
+export function resolveAnimationStyle(
+  prefs: Pick<Prefs, 'liteMode' | 'animationStyle' | 'animationStylePicked'>,
+  systemReducesMotion = false,
+): AnimationStyle {
   if (prefs.liteMode === true) return 'off';
+  if (systemReducesMotion && prefs.animationStylePicked !== true) return 'off';
   const style: string = prefs.animationStyle;
   return style === 'off' || style === 'fast' || style === 'premium' ? style : 'smooth';
 }

@@ -28,7 +28,10 @@ export interface Theme {
 }
 
 /** The preference fields that shape looks and motion. */
-export type LookPrefs = Pick<Prefs, 'uiStyle' | 'animationStyle' | 'liteMode' | 'glassBlur'>;
+export type LookPrefs = Pick<
+  Prefs,
+  'uiStyle' | 'animationStyle' | 'animationStylePicked' | 'liteMode' | 'glassBlur'
+>;
 
 /** Everything a view needs to draw itself for the current preferences. */
 export interface Look {
@@ -70,11 +73,11 @@ export function buildTheme(dark: boolean, prefs: Pick<Prefs, 'liteMode' | 'uiSty
   };
 }
 
-export function resolveLook(dark: boolean, prefs: LookPrefs): Look {
+export function resolveLook(dark: boolean, prefs: LookPrefs, systemReducesMotion = false): Look {
   return {
     theme: buildTheme(dark, prefs),
     uiStyle: resolveUiStyle(prefs),
-    animationStyle: resolveAnimationStyle(prefs),
+    animationStyle: resolveAnimationStyle(prefs, systemReducesMotion),
     glassBlur: resolveGlassBlur(prefs),
     glowWash: isGlowWashOn(prefs),
     liteMode: prefs.liteMode === true,
@@ -89,16 +92,19 @@ export interface ThemeProviderProps {
   /** The app model's `isDark`. */
   dark: boolean;
   prefs: LookPrefs;
+  /** The system asks for less motion (the app state's `systemReducesMotion`). */
+  reduceMotion?: boolean;
   children?: ReactNode;
 }
 
 /** Publishes the look of the current app model to every view below it. */
-export function ThemeProvider({ dark, prefs, children }: ThemeProviderProps) {
-  const { uiStyle, animationStyle, liteMode, glassBlur } = prefs;
-  // Keyed on the four fields, not the record: unrelated preference changes keep the same look object.
+export function ThemeProvider({ dark, prefs, reduceMotion = false, children }: ThemeProviderProps) {
+  const { uiStyle, animationStyle, animationStylePicked, liteMode, glassBlur } = prefs;
+  // Keyed on the fields, not the record: unrelated preference changes keep the same look object.
   const look = useMemo(
-    () => resolveLook(dark, { uiStyle, animationStyle, liteMode, glassBlur }),
-    [dark, uiStyle, animationStyle, liteMode, glassBlur],
+    () =>
+      resolveLook(dark, { uiStyle, animationStyle, animationStylePicked, liteMode, glassBlur }, reduceMotion),
+    [dark, uiStyle, animationStyle, animationStylePicked, liteMode, glassBlur, reduceMotion],
   );
   return createElement(LookContext.Provider, { value: look }, children);
 }

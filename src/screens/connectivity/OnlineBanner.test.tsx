@@ -12,12 +12,12 @@ import { OnlineBanner } from './OnlineBanner';
 // The motions run on the JavaScript driver, so the card's drawn opacity can be read.
 jest.mock('@/screens/navigation/animatedDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
-function show(online = true) {
+function show(online = true, prefs = defaultPrefs) {
   const store = createTestAppStore();
   store.cells.online.set(online);
   render(
     <StateProvider store={store}>
-      <ThemeProvider dark prefs={defaultPrefs}>
+      <ThemeProvider dark prefs={prefs}>
         <OnlineBanner />
       </ThemeProvider>
     </StateProvider>,
@@ -78,6 +78,21 @@ describe('OnlineBanner', () => {
     advance(1000);
     expect(screen.getByText(CONNECTIVITY_TEXT.broken)).toBeTruthy();
     expect(cardOpacity('broken')).toBe(1);
+  });
+
+  test('with motion off the cards stand still: drawn at once, nothing flickers or flows', () => {
+    const { setOnline } = show(true, { ...defaultPrefs, animationStyle: 'off' });
+    setOnline(false);
+    expect(cardOpacity('broken')).toBe(1);
+    // No spark flicker or other loop is left running.
+    expect(jest.getTimerCount()).toBe(0);
+    setOnline(true);
+    expect(cardOpacity('connected')).toBe(1);
+    advance(16);
+    // Only the hold that takes the green card away.
+    expect(jest.getTimerCount()).toBe(1);
+    advance(2600);
+    expect(screen.queryByText(CONNECTIVITY_TEXT.connected)).toBeNull();
   });
 
   test('the maintenance capsule shows while the catalogue failed online, and pushes the card down', () => {

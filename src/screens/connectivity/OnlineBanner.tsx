@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOnline, useServerMaintenance } from '@/state/hooks';
-import { useTheme } from '@/ui/theme';
+import { useLook } from '@/ui/theme';
 import { fontSize, fontWeight, radius, safeTopPad, space } from '@/ui/tokens';
 import { GlassView } from '@/ui/views/GlassView';
 
@@ -36,9 +36,10 @@ export interface OnlineBannerProps {
 export function OnlineBanner({ startOnline }: OnlineBannerProps = {}) {
   const online = useOnline();
   const maintenance = useServerMaintenance();
-  const motion = useConnectivityMotion(online, startOnline ?? online);
+  const { animationStyle, theme } = useLook();
+  const motion = useConnectivityMotion(online, startOnline ?? online, animationStyle === 'off');
   const { top } = useSafeAreaInsets();
-  const { dark } = useTheme();
+  const { dark } = theme;
   return (
     <>
       <View

@@ -36,9 +36,14 @@ export interface ConnectivityMotion {
 /**
  * The card's phase and motions, driven by changes of `online` only, measured from `startOnline` (by default the
  * value at creation, which shows nothing). A view made after `online` has already changed from `startOnline`
- * responds to that change at once. The loops and the hold timer end with the view.
+ * responds to that change at once. The loops and the hold timer end with the view. With `still` (motion off)
+ * every value jumps to where its motion would end and nothing loops; the card still goes after its hold.
  */
-export function useConnectivityMotion(online: boolean, startOnline: boolean = online): ConnectivityMotion {
+export function useConnectivityMotion(
+  online: boolean,
+  startOnline: boolean = online,
+  still = false,
+): ConnectivityMotion {
   const [phase, setPhase] = useState<ConnectivityPhase>('hidden');
   const travel = useRef(new Animated.Value(0)).current;
   const card = useRef(new Animated.Value(0)).current;
@@ -48,6 +53,9 @@ export function useConnectivityMotion(online: boolean, startOnline: boolean = on
   const [flow, setFlow] = useState(0);
 
   const lastOnline = useRef(startOnline);
+  // Read when a change arrives, so switching the style never replays the last change.
+  const stillRef = useRef(still);
+  stillRef.current = still;
   const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const sparkLoop = useRef<Animated.CompositeAnimation | null>(null);
   const flowLoop = useRef<Animated.CompositeAnimation | null>(null);
@@ -70,12 +78,19 @@ export function useConnectivityMotion(online: boolean, startOnline: boolean = on
   useEffect(() => {
     if (online === lastOnline.current) return;
     lastOnline.current = online;
+    const moving = !stillRef.current;
     const timing = (
       value: Animated.Value,
       toValue: number,
       duration: number,
       easing?: (t: number) => number,
-    ) => Animated.timing(value, { toValue, duration, easing, useNativeDriver: USE_NATIVE_DRIVER });
+    ) =>
+      Animated.timing(value, {
+        toValue,
+        duration: moving ? duration : 0,
+        easing,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      });
     const cancelHold = () => {
       if (holdTimer.current) clearTimeout(holdTimer.current);
       holdTimer.current = null;
@@ -94,6 +109,11 @@ export function useConnectivityMotion(online: boolean, startOnline: boolean = on
       timing(travel, 1, PLUG_OUT_MS, EASE_OUT).start();
       timing(glow, 0, GLOW_OFF_MS).start();
       sparkLoop.current?.stop();
+      sparkLoop.current = null;
+      if (!moving) {
+        spark.setValue(1);
+        return;
+      }
       const loop = Animated.loop(
         Animated.sequence([
           timing(spark, 1, SPARK_FLICKER_MS / 2),
@@ -110,20 +130,24 @@ export function useConnectivityMotion(online: boolean, startOnline: boolean = on
     timing(spark, 0, SPARK_FADE_OUT_MS).start();
     setPhase('connected');
     stopFlow();
-    // The flow is drawn from a listener, so it never runs on the native driver.
-    const loop = Animated.loop(
-      Animated.timing(flowValue, {
-        toValue: 1,
-        duration: FLOW_DASH_MS,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      }),
-    );
-    flowLoop.current = loop;
-    loop.start();
+    if (moving) {
+      // The flow is drawn from a listener, so it never runs on the native driver.
+      const loop = Animated.loop(
+        Animated.timing(flowValue, {
+          toValue: 1,
+          duration: FLOW_DASH_MS,
+          easing: Easing.linear,
+          useNativeDriver: false,
+        }),
+      );
+      flowLoop.current = loop;
+      loop.start();
+    }
     timing(card, 1, CARD_FADE_IN_MS).start();
     timing(travel, 0, PLUG_IN_MS, EASE_OUT).start();
-    Animated.sequence([timing(glow, 1, GLOW_UP_MS), timing(glow, GLOW_REST, GLOW_SETTLE_MS)]).start();
+    if (moving)
+      Animated.sequence([timing(glow, 1, GLOW_UP_MS), timing(glow, GLOW_REST, GLOW_SETTLE_MS)]).start();
+    else glow.setValue(GLOW_REST);
     cancelHold();
     holdTimer.current = setTimeout(() => {
       holdTimer.current = null;

@@ -35,10 +35,16 @@ jest.mock('@/screens/wallActions/WallActionsContext', () => ({
 const GLASS_KEY = 'zt_glass_launch_pending';
 const EMPTY: Catalogue = { walls: [], wide: [], depth: [], ai: [] };
 
-function show(prefs: Partial<Prefs> = {}, overrides: ServiceOverrides = {}, catalogue: Catalogue = EMPTY) {
+function show(
+  prefs: Partial<Prefs> = {},
+  overrides: ServiceOverrides = {},
+  catalogue: Catalogue = EMPTY,
+  systemReducesMotion = false,
+) {
   const store = createTestAppStore({
     prefs: { welcomeSeen: true, permissionsFlowDone: true, ...prefs },
     catalogue,
+    systemReducesMotion,
   });
   const trackWallView = jest.fn();
   render(
@@ -100,6 +106,16 @@ describe('ProfileScreen', () => {
     fireEvent.press(screen.getByTestId(pill));
     expect(t.prefs()).toMatchObject({ ...patch, liteMode: false, liteModeManual: true, deviceTier: 'lite' });
     expect(screen.getByText(deviceLine('lite'))).toBeTruthy();
+  });
+
+  it('while the system asks for less motion and no style is picked, "Off" is on; a pick is kept as one', () => {
+    const t = show({ animationStyle: 'premium', animationStylePicked: false }, {}, EMPTY, true);
+    expect(screen.getByTestId('animation-pill-off').props['aria-pressed']).toBe(true);
+    expect(screen.getByTestId('animation-pill-premium').props['aria-pressed']).toBe(false);
+    fireEvent.press(screen.getByTestId('animation-pill-premium'));
+    expect(t.prefs()).toMatchObject({ animationStyle: 'premium', animationStylePicked: true });
+    expect(screen.getByTestId('animation-pill-premium').props['aria-pressed']).toBe(true);
+    expect(screen.getByTestId('animation-pill-off').props['aria-pressed']).toBe(false);
   });
 
   it('"Glassmorphic" marks the glass launch as pending and clears the mark 4000 ms later', () => {

@@ -20,6 +20,7 @@ import {
   useFavs,
   usePrefs,
   useSetPrefs,
+  useSystemReducesMotion,
   useToast,
 } from '@/state/hooks';
 import { resolveAnimationStyle } from '@/ui/motion';
@@ -151,14 +152,15 @@ export function useProfileScreen() {
     [setPrefs],
   );
   const setAnimation = useCallback(
-    (animationStyle: AnimationStyle) => setPrefs({ animationStyle, ...MANUAL_STYLE_PATCH }),
+    (animationStyle: AnimationStyle) =>
+      setPrefs({ animationStyle, animationStylePicked: true, ...MANUAL_STYLE_PATCH }),
     [setPrefs],
   );
   const flipLite = useCallback(
     () => setPrefs({ liteMode: !prefs.liteMode, liteModeManual: true }),
     [prefs.liteMode, setPrefs],
   );
-  const effectiveAnimation = resolveAnimationStyle(prefs);
+  const effectiveAnimation = resolveAnimationStyle(prefs, useSystemReducesMotion());
 
   // ---- notifications
   const [notifBusy, startNotif, endNotif] = useBusy();
