@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { SystemToastLayer } from '@/platform/systemToast';
+
 import { chromeBg, chromeBorder } from '@/ui/colors';
 import { useTheme } from '@/ui/theme';
 import { DESIGN_PILL_PADDING_H, DESIGN_PILL_PADDING_V, DESIGN_PILL_RADIUS } from '@/ui/tokens';
@@ -8,26 +10,31 @@ import type { Toast } from '@/state/stateRules';
 
 export const TOASTS_BOTTOM_DP = 110;
 
-/** The app's short messages, oldest on top; touches pass through to the screen below. */
+/**
+ * The app's short messages, oldest on top; touches pass through to the screen below. In the browser they stand
+ * in for the system's toast, so they are drawn above every sheet and preview, as that one is on the phone.
+ */
 export function Toasts({ toasts }: { toasts: readonly Toast[] }) {
   const theme = useTheme();
   if (toasts.length === 0) return null;
   return (
-    <View style={styles.column} pointerEvents="none" testID="toasts">
-      {toasts.map((t) => (
-        <View
-          key={t.id}
-          testID="toast"
-          accessibilityLiveRegion="polite"
-          style={[
-            styles.pill,
-            { backgroundColor: chromeBg(theme.dark), borderColor: chromeBorder(theme.dark) },
-          ]}
-        >
-          <Text style={[styles.text, { color: theme.ink }]}>{t.text}</Text>
-        </View>
-      ))}
-    </View>
+    <SystemToastLayer>
+      <View style={styles.column} pointerEvents="none" testID="toasts">
+        {toasts.map((t) => (
+          <View
+            key={t.id}
+            testID="toast"
+            accessibilityLiveRegion="polite"
+            style={[
+              styles.pill,
+              { backgroundColor: chromeBg(theme.dark), borderColor: chromeBorder(theme.dark) },
+            ]}
+          >
+            <Text style={[styles.text, { color: theme.ink }]}>{t.text}</Text>
+          </View>
+        ))}
+      </View>
+    </SystemToastLayer>
   );
 }
 

@@ -1,3 +1,5 @@
+import type { ReactElement, ReactNode } from 'react';
+
 export type SystemToastDuration = 'short' | 'long';
 
 export interface SystemToastFacility {
@@ -8,3 +10,10 @@ export interface SystemToastFacility {
    */
   readonly mirrorsInAppToast: boolean;
 }
+
+/**
+ * Where the in-app toasts are drawn. Where the system toast is the in-app one (the web), this layer stands above
+ * every window the app opens, sheets and previews included, as the phone's own toast does; elsewhere it is the
+ * place it is put in.
+ */
+export type SystemToastLayerComponent = (props: { children?: ReactNode }) => ReactElement | null;
