@@ -1,5 +1,3 @@
-import path from 'node:path';
-
 import { expect, test, type Page } from '@playwright/test';
 
 import { TOP_SLUGS } from '../src/data/bundledCatalogue';
@@ -9,9 +7,15 @@ import { homeFeedIndices } from '../src/feed/homeFeed';
 import { ACTIVE_CAMPAIGN_ID } from '../server/sampleSettings';
 import { startTestServer, type TestServer } from '../test/serverHarness';
 
-import { axeFindings, blockingFindings, gridSlugs, openHome, servedCatalogue, wallOf } from './support';
-
-const WEB_ROOT = process.env.ZT_E2E_WEB_ROOT || path.resolve(__dirname, '..', 'dist');
+import {
+  axeFindings,
+  blockingFindings,
+  gridSlugs,
+  openHome,
+  servedCatalogue,
+  wallOf,
+  WEB_ROOT,
+} from './support';
 
 // Its own server, apart from the other browser tests'.
 let srv: TestServer;

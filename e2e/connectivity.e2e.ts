@@ -1,17 +1,14 @@
-import path from 'node:path';
-
 import { expect, test, type Page } from '@playwright/test';
 
 import { startTestServer, type TestServer } from '../test/serverHarness';
 
-import { asReturningUser, axeFindings, blockingFindings } from './support';
+import { asReturningUser, axeFindings, blockingFindings, WEB_ROOT } from './support';
 
 /*
  * The connectivity card and the maintenance capsule over the screens, against a reference server of this file's
  * own: its fault switch breaks the catalogue download, which must not reach the other files' tests.
  */
 
-const WEB_ROOT = process.env.ZT_E2E_WEB_ROOT || path.resolve(__dirname, '..', 'dist');
 const BROKE = 'Your internet connection broke';
 const CONNECTED = 'Your internet connection connected';
 const MAINTENANCE = 'Server maintenance — showing saved wallpapers';

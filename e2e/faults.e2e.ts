@@ -1,16 +1,14 @@
 // The web build against a content server that fails, and over a store that holds damaged text: a returning user
 // keeps the catalogue the last good download left, with real pictures and live controls, and nothing good stored
 // is lost.
-import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
 import { catalogueFromJson, slugOf } from '../src/data/catalogue';
 import { startTestServer, type FaultKind, type TestServer } from '../test/serverHarness';
 
-import { asReturningUser, CATALOGUE_CACHE_KEY, gridSlugs, PREFS_KEY } from './support';
+import { asReturningUser, CATALOGUE_CACHE_KEY, gridSlugs, PREFS_KEY, WEB_ROOT } from './support';
 
-const WEB_ROOT = process.env.ZT_E2E_WEB_ROOT || path.resolve(__dirname, '..', 'dist');
 const KEY = (name: string) => `zt-storage\\${name}`;
 /** Walls kept in the seeded cache: fewer than the server's, so the two catalogues are told apart on screen. */
 const CACHED_WALLS = 9;

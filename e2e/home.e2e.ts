@@ -1,5 +1,3 @@
-import path from 'node:path';
-
 import { expect, test, type Page } from '@playwright/test';
 
 import { TOP_SLUGS } from '../src/data/bundledCatalogue';
@@ -10,9 +8,7 @@ import { heroWallOfPage } from '../src/screens/hero/heroLogic';
 import { pillCounts, pillLabel, pillText } from '../src/screens/home/pillLabels';
 import { startTestServer } from '../test/serverHarness';
 
-import { asReturningUser, gridSlugs, servedCatalogue, touchDrag } from './support';
-
-const DIST = path.resolve(__dirname, '..', 'dist');
+import { asReturningUser, gridSlugs, servedCatalogue, touchDrag, WEB_ROOT } from './support';
 
 function expectedSlugs(
   catalogue: Catalogue,
@@ -105,7 +101,7 @@ test.describe('home grid', () => {
     page,
   }) => {
     // A server of its own: nothing has been downloaded from it yet.
-    const server = await startTestServer({ webRoot: DIST });
+    const server = await startTestServer({ webRoot: WEB_ROOT });
     try {
       const catalogue = catalogueFromJson(
         await (await page.request.get(`${server.baseUrl}/data.json`)).json(),

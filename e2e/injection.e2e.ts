@@ -9,9 +9,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { catalogueFromJson } from '../src/data/catalogue';
 import { startServer } from '../server/app';
 
-import { asReturningUser } from './support';
-
-const WEB_ROOT = process.env.ZT_E2E_WEB_ROOT || path.resolve(__dirname, '..', 'dist');
+import { asReturningUser, WEB_ROOT } from './support';
 
 // Each one, run as markup, would set the flag and open a dialog.
 const MARKUP = `<img src=x onerror="window.__ztInjected='img';alert('img')"><b id="zt-bold">bold</b>`;

@@ -1,5 +1,3 @@
-import path from 'node:path';
-
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { catalogueFromJson, isNewToday, slugOf, todayPkt, type Wall } from '../src/data/catalogue';
@@ -13,9 +11,7 @@ import { newWallpaperNotificationFor } from '../src/services/notifications/rules
 
 import { startTestServer, type TestServer } from '../test/serverHarness';
 
-import { CATALOGUE_CACHE_KEY, PREFS_KEY, withoutRewardedAds } from './support';
-
-const WEB_ROOT = process.env.ZT_E2E_WEB_ROOT || path.resolve(__dirname, '..', 'dist');
+import { CATALOGUE_CACHE_KEY, PREFS_KEY, withoutRewardedAds, WEB_ROOT } from './support';
 
 // Its own server without the rewarded placement: a download goes ahead at once, with no "Watch ad?" dialog
 // whose arrival would depend on how soon the test ad had loaded.

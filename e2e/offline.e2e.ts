@@ -1,6 +1,5 @@
 // The installable web app against the real served build: its manifest, and its service worker, which lets a
 // returning user open the app with the network off and browse the cached catalogue.
-import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
@@ -9,12 +8,11 @@ import { catalogueFromJson, slugOf } from '../src/data/catalogue';
 import { homeFeedIndices } from '../src/feed/homeFeed';
 import { startTestServer } from '../test/serverHarness';
 
-import { asReturningUser, CATALOGUE_CACHE_KEY } from './support';
+import { asReturningUser, CATALOGUE_CACHE_KEY, WEB_ROOT } from './support';
 
 // Whatever the suite's default, these tests are about the worker.
 test.use({ serviceWorkers: 'allow' });
 
-const WEB_ROOT = process.env.ZT_E2E_WEB_ROOT || path.resolve(__dirname, '..', 'dist');
 const WALL = '[data-testid^="wall-card-"]:not([data-testid="wall-card-new"])';
 
 /** The script of the worker active for the page's scope: one is active once its precache is complete. */

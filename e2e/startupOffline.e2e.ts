@@ -8,9 +8,8 @@ import { catalogueFromJson, slugOf } from '../src/data/catalogue';
 import { homeFeedIndices } from '../src/feed/homeFeed';
 import { startTestServer } from '../test/serverHarness';
 
-import { asReturningUser, CATALOGUE_CACHE_KEY as CACHE_KEY } from './support';
+import { asReturningUser, CATALOGUE_CACHE_KEY as CACHE_KEY, WEB_ROOT } from './support';
 
-const DIST = path.resolve(__dirname, '..', 'dist');
 const WALL = '[data-testid^="wall-card-"]';
 
 const TYPES: Record<string, string> = {
@@ -25,7 +24,7 @@ const TYPES: Record<string, string> = {
 test('a returning user sees the cached catalogue at once while the content server is stopped', async ({
   page,
 }) => {
-  const server = await startTestServer({ webRoot: DIST });
+  const server = await startTestServer({ webRoot: WEB_ROOT });
   const origin = server.baseUrl;
   const servedJson: unknown = await (await fetch(`${origin}/data.json`)).json();
 
@@ -46,8 +45,8 @@ test('a returning user sees the cached catalogue at once while the content serve
       urlPath.startsWith('/assets/') ||
       urlPath === '/favicon.ico';
     if (!isAppFile) return route.continue();
-    const file = path.join(DIST, urlPath === '/' ? 'index.html' : urlPath);
-    if (!file.startsWith(DIST)) return route.abort();
+    const file = path.join(WEB_ROOT, urlPath === '/' ? 'index.html' : urlPath);
+    if (!file.startsWith(WEB_ROOT)) return route.abort();
     return route.fulfill({
       body: await readFile(file),
       contentType: TYPES[path.extname(file)] ?? 'application/octet-stream',

@@ -1,8 +1,12 @@
 import fs from 'node:fs';
+import path from 'node:path';
 
 import { expect, type Page } from '@playwright/test';
 
 import { catalogueFromJson, slugOf, type Catalogue, type Wall } from '../src/data/catalogue';
+
+/** The export the browser tests serve: `ZT_E2E_WEB_ROOT` (an absolute path) or dist/. */
+export const WEB_ROOT = process.env.ZT_E2E_WEB_ROOT || path.resolve(__dirname, '..', 'dist');
 
 export const PREFS_KEY = 'zt-storage\\zt_prefs';
 export const CATALOGUE_CACHE_KEY = 'zt-storage\\zt_catalogue_cache';

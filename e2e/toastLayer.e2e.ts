@@ -1,17 +1,21 @@
-import path from 'node:path';
-
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { startTestServer, type TestServer } from '../test/serverHarness';
 
-import { gridSlugs, openHome, servedCatalogue, settled, wallOf, withoutRewardedAds } from './support';
+import {
+  gridSlugs,
+  openHome,
+  servedCatalogue,
+  settled,
+  wallOf,
+  withoutRewardedAds,
+  WEB_ROOT,
+} from './support';
 
 /*
  * In the browser the in-app toast stands in for the phone's system toast, which stands above every window: a
  * confirmation raised from a sheet must be drawn over the sheet, not under it.
  */
-
-const WEB_ROOT = process.env.ZT_E2E_WEB_ROOT || path.resolve(__dirname, '..', 'dist');
 
 // Without the rewarded placement a download or set proceeds at once, with no "Watch ad?" dialog between.
 let srv: TestServer;

@@ -1,5 +1,3 @@
-import path from 'node:path';
-
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { WEB_ICON_HREFS } from '../modules/zt-icon/src/aliases';
@@ -15,7 +13,7 @@ import {
 import { NEWER_VERSION_CODE, PACKAGE_SIZE } from '../server/routes/update';
 import { startTestServer, type TestServer, type UpdateVariant } from '../test/serverHarness';
 
-import { PREFS_KEY } from './support';
+import { PREFS_KEY, WEB_ROOT } from './support';
 
 /*
  * The self-update check and the update sheet against a reference server of this file's own: its test switch
@@ -23,7 +21,6 @@ import { PREFS_KEY } from './support';
  * The download flow needs a "direct" test build (EXPO_PUBLIC_ZT_DISTRIBUTION_CHANNEL=direct at export).
  */
 
-const WEB_ROOT = process.env.ZT_E2E_WEB_ROOT || path.resolve(__dirname, '..', 'dist');
 const NEWER_NAME = '1.0.16+17';
 
 let srv: TestServer;
