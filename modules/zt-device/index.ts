@@ -36,6 +36,8 @@ const webDevice = {
   },
   // A page cannot keep itself out of screenshots: the flag is never applied.
   setSecureFlag: async () => false,
+  // A page has no files of its own: the web's package download keeps the package in memory and hashes it there.
+  sha256File: async () => null,
 } satisfies ZtDeviceModule;
 
 export const ZtDevice: ZtDeviceBinding = webDevice;

@@ -18,6 +18,11 @@ export interface ZtDeviceModule {
   getConstants(): ZtDeviceConstants;
   /** Sets or clears the secure flag of the app's windows; true when the flag now has the asked value. */
   setSecureFlag(on: boolean): Promise<boolean>;
+  /**
+   * The SHA-256 of the file at a file:// address (or a bare path), lower-case hexadecimal, read in chunks off the
+   * script thread; null when no readable file is there.
+   */
+  sha256File(uri: string): Promise<string | null>;
 }
 
 /**

@@ -1,9 +1,8 @@
-import { CryptoDigestAlgorithm, digest } from 'expo-crypto';
 import { File, Paths } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking } from 'react-native';
 
-import { toHex } from './digest';
+import { ZtDevice } from '../../../modules/zt-device';
 import type { PackageDownload, Transfer, TransferProgress } from './types';
 
 export type { PackageDownload, Transfer, TransferEnd, TransferProgress } from './types';
@@ -55,11 +54,18 @@ function download(url: string, path: string, onProgress: (p: TransferProgress) =
   };
 }
 
+const SHA256_HEX = /^[0-9a-f]{64}$/i;
+
+/**
+ * The package is tens of MB, too much for the script heap of a low-memory phone: the device module reads it in
+ * chunks on its own thread and hands back only the digest.
+ */
 async function sha256(path: string): Promise<string | null> {
   try {
-    const file = new File(path);
-    if (!file.exists) return null;
-    return toHex(await digest(CryptoDigestAlgorithm.SHA256, await file.bytes()));
+    if (!new File(path).exists || typeof ZtDevice?.sha256File !== 'function') return null;
+    // Called on the module itself: native methods may rely on their receiver.
+    const hex: unknown = await ZtDevice.sha256File(path);
+    return typeof hex === 'string' && SHA256_HEX.test(hex) ? hex.toLowerCase() : null;
   } catch {
     return null;
   }

@@ -2,6 +2,7 @@ package app.zentari.modules.device
 
 import android.app.ActivityManager
 import android.content.Context
+import android.net.Uri
 import android.os.Build
 import android.view.Window
 import android.view.WindowManager
@@ -10,6 +11,10 @@ import com.facebook.react.interfaces.ExtraWindowEventListener
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import java.io.File
+import java.io.FileInputStream
+import java.io.IOException
+import java.security.MessageDigest
 import java.util.Collections
 import java.util.WeakHashMap
 
@@ -17,6 +22,7 @@ import java.util.WeakHashMap
 private const val CHANNEL_RESOURCE = "zt_distribution_channel"
 private const val SELF_UPDATE_RESOURCE = "zt_self_update"
 private const val BYTES_PER_MB = 1024L * 1024L
+private const val DIGEST_CHUNK_BYTES = 256 * 1024
 
 class ZtDeviceModule : Module(), ExtraWindowEventListener {
   // Touched only on the main thread: window callbacks and setSecureFlag both run there.
@@ -34,6 +40,10 @@ class ZtDeviceModule : Module(), ExtraWindowEventListener {
 
     // Window flags may only be changed on the thread that owns the window.
     AsyncFunction("setSecureFlag") { on: Boolean -> applySecure(on) }.runOnQueue(Queues.MAIN)
+
+    // An update package is tens of MB: it is read in chunks here, off the main thread, so neither it nor a copy
+    // ever sits in the script heap.
+    AsyncFunction("sha256File") { uri: String -> sha256Of(uri) }
   }
 
   override fun onExtraWindowCreate(window: Window) {
@@ -83,6 +93,38 @@ class ZtDeviceModule : Module(), ExtraWindowEventListener {
       "model" to Build.MODEL,
       "apiLevel" to Build.VERSION.SDK_INT,
     ).filterValues { it != null }
+  }
+
+  /** The file's SHA-256 in lower-case hexadecimal; null when the address names no readable file. */
+  private fun sha256Of(uri: String): String? {
+    val file = fileOf(uri) ?: return null
+    if (!file.isFile) return null
+    return try {
+      val digest = MessageDigest.getInstance("SHA-256")
+      FileInputStream(file).use { input ->
+        val chunk = ByteArray(DIGEST_CHUNK_BYTES)
+        while (true) {
+          val read = input.read(chunk)
+          if (read < 0) break
+          digest.update(chunk, 0, read)
+        }
+      }
+      digest.digest().joinToString("") { ((it.toInt() and 0xff) + 0x100).toString(16).substring(1) }
+    } catch (e: IOException) {
+      null
+    } catch (e: SecurityException) {
+      null
+    }
+  }
+
+  // The script side names files by file:// address; a bare path is taken as it is.
+  private fun fileOf(uri: String): File? {
+    val parsed = Uri.parse(uri)
+    return when (parsed.scheme) {
+      "file" -> parsed.path?.let { File(it) }
+      null -> File(uri)
+      else -> null
+    }
   }
 
   private fun stringResource(context: Context?, name: String): String? {
