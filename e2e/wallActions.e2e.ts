@@ -359,3 +359,68 @@ test('a desktop wall opens in the framed desktop preview with its caption and ha
   await expect(page.getByTestId('detail-title')).toHaveText(wall.name);
   await expect(page.getByTestId('detail-download')).toHaveText('Download for PC');
 });
+
+/** The catalogue paths of the pictures a preview's media draws (its thumbnail stages and its full image). */
+async function previewPictures(page: Page): Promise<string[]> {
+  const sources = await page
+    .getByTestId('preview-media')
+    .locator('img')
+    .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+  // A stage's thumbnail carries its width before the extension; the path is what the catalogue names.
+  return sources.map((src) => new URL(src).pathname.slice(1).replace(/-(400|700)\.webp$/, '.webp'));
+}
+
+/** Opens the Desktop tab from Home and answers the first two grid cards' walls and entries. */
+async function desktopGrid(page: Page, catalogue: Catalogue) {
+  await openHome(page, `${srv.baseUrl}/`);
+  await page.getByTestId('tab-Desktop').click();
+  const cards = page.locator('[data-testid^="desktop-card-"]');
+  await expect.poll(() => cards.count()).toBeGreaterThan(1);
+  // The cards' own parts share the prefix: only a card's id ends in its wall's index.
+  const wis = (
+    await cards.evaluateAll((els) =>
+      els.map((el) => Number(el.getAttribute('data-testid')!.slice('desktop-card-'.length))),
+    )
+  ).filter((wi) => Number.isInteger(wi));
+  const at = (i: number) => {
+    const wi = wis[i]!;
+    return { wi, wall: catalogue.walls[wi]!, entry: catalogue.wide.find((e) => e.wi === wi)! };
+  };
+  return { first: at(0), second: at(1), card: page.getByTestId(`desktop-card-${wis[0]}`) };
+}
+
+async function expectDesktopSlide(page: Page, title: string, picture: string, wallName: string) {
+  const preview = page.getByTestId('full-preview');
+  await expect(preview.getByText(title.toUpperCase(), { exact: true })).toBeVisible();
+  await expect(preview).toContainText(`${wallName} · Desktop · 3840 × 2160`);
+  await expect.poll(() => previewPictures(page)).toContain(picture);
+}
+
+test('a swipe in the desktop preview shows the next wall with its own slide, picture and title', async ({
+  page,
+}) => {
+  const catalogue = await servedCatalogue(page, srv.baseUrl);
+  const { first, second, card } = await desktopGrid(page, catalogue);
+  await card.getByTestId('desktop-card-open').click();
+  await expectDesktopSlide(page, first.entry.name, first.entry.img!, first.wall.name);
+
+  await touchDrag(page, { x: 330, y: 420 }, { x: 80, y: 430 });
+  await expectDesktopSlide(page, second.entry.name, second.entry.img!, second.wall.name);
+  await expect(page.getByTestId('wall-preview')).toHaveAttribute('aria-label', second.entry.name);
+  await expect(page.getByTestId('full-preview').getByText(first.entry.name.toUpperCase())).toHaveCount(0);
+});
+
+test("the desktop sheet's Preview shows the wall's own desktop picture and name; a swipe there shows the next slide", async ({
+  page,
+}) => {
+  const catalogue = await servedCatalogue(page, srv.baseUrl);
+  const { first, second, card } = await desktopGrid(page, catalogue);
+  await card.getByTestId('card-download').click();
+  await expect(page.getByTestId('detail-title')).toHaveText(first.wall.name);
+  await page.getByTestId('detail-preview').click();
+  await expectDesktopSlide(page, first.wall.name, first.wall.pc ?? first.wall.img!, first.wall.name);
+  await expect(page.getByTestId('full-preview').getByText(first.entry.name.toUpperCase())).toHaveCount(0);
+
+  await touchDrag(page, { x: 330, y: 420 }, { x: 80, y: 430 });
+  await expectDesktopSlide(page, second.entry.name, second.entry.img!, second.wall.name);
+});
