@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { adNetworkLibrary } from '@/platform/adNetwork';
 import { useTheme } from '@/ui/theme';
@@ -50,9 +50,13 @@ function NativeAdTileView({ ad }: NativeAdTileProps) {
           </View>
         </View>
         <NativeMediaView resizeMode="cover" style={tile.media} />
+        {/* The text itself is the asset, so the network's click listener sits on what is tapped. */}
         {ad.callToAction !== '' ? (
           <NativeAsset assetType={NativeAssetType.CALL_TO_ACTION}>
-            <Text style={[tile.cta, tile.ctaText, { backgroundColor: theme.accent }]} numberOfLines={1}>
+            <Text
+              style={[tile.cta, tile.ctaText, styles.ctaLabel, { backgroundColor: theme.accent }]}
+              numberOfLines={1}
+            >
               {ad.callToAction}
             </Text>
           </NativeAsset>
@@ -63,3 +67,8 @@ function NativeAdTileView({ ad }: NativeAdTileProps) {
 }
 
 export const NativeAdTile = memo(NativeAdTileView);
+
+const styles = StyleSheet.create({
+  // A text drawn as the pill: centred, its background clipped to the pill's corners.
+  ctaLabel: { textAlign: 'center', overflow: 'hidden' },
+});
