@@ -16,6 +16,8 @@ const platformLibraries = [
   'expo-file-system/*',
   'react-native-google-mobile-ads',
   'react-native-google-mobile-ads/*',
+  'expo-notifications',
+  '@react-native-firebase/*',
 ];
 
 const platformMessage = 'Platform libraries are reached through src/platform.';
