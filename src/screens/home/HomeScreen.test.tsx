@@ -1,40 +1,65 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { AppProvider, useApp, type AppModel } from '@/app/AppProvider';
 import { createTestAppDeps } from '@/app/testAppDeps';
+import { slugOf } from '@/data/catalogue';
 import type { WallStats } from '@/data/wallStats';
 import { emptyWallStats } from '@/data/wallStats';
 import { setKvForTests, setLegacyStoreForTests } from '@/data/store';
 import { createFakeKvStore } from '@/platform/kv/fake';
 import { createFakeLegacyStore } from '@/platform/legacyStore/fake';
+import type { WallActionDeps } from '@/screens/wallActions/wallActionDeps';
+import { WallActionsProvider } from '@/screens/wallActions/WallActionsContext';
+import type { WallActions } from '@/services/wallActions';
 import { ThemeProvider } from '@/ui/theme';
 
 import { fixtureDocument, fixtureStats } from '../../../test/fixtures/catalogue';
+import { swipeSideways } from '../../../test/swipeGesture';
 
 import { HomeScreen } from './HomeScreen';
 
+// The sheets' download and set sequences stay unused; the phone's file and gallery libraries stay unloaded.
+jest.mock('@/services/wallActions/live', () => ({ createLiveWallActions: () => ({}) }));
+
 const Stack = createNativeStackNavigator();
 
+/** The sheets and previews, for the tests that open walls. */
+const sheetDeps: WallActionDeps = {
+  actions: {} as WallActions,
+  askRewardedOptIn: (_ads, _purpose, proceed) => proceed(),
+  maybeShowSwipeVideoAd: () => undefined,
+  logDownload: () => undefined,
+  logSetWallpaper: () => undefined,
+  trackSet: () => undefined,
+  copyText: async () => true,
+};
+
 let model: AppModel | null = null;
+let withSheets = false;
 function Themed() {
   const app = useApp();
   model = app;
+  const home = (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Home">{() => <HomeScreen />}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
   return (
     <ThemeProvider dark={app.isDark} prefs={app.prefs}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Home">
-            {() => <HomeScreen />}
-          </Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
+      {withSheets ? <WallActionsProvider deps={sheetDeps}>{home}</WallActionsProvider> : home}
     </ThemeProvider>
   );
 }
 
-async function showHome(stats: WallStats, prefs: Record<string, unknown> = {}) {
+async function showHome(
+  stats: WallStats,
+  prefs: Record<string, unknown> = {},
+  catalogueText?: () => Promise<string>,
+) {
   setKvForTests(
     createFakeKvStore({
       zt_catalogue_cache: JSON.stringify(fixtureDocument()),
@@ -47,7 +72,7 @@ async function showHome(stats: WallStats, prefs: Record<string, unknown> = {}) {
     }),
   );
   setLegacyStoreForTests(createFakeLegacyStore());
-  const deps = createTestAppDeps({ stats: async () => stats });
+  const deps = createTestAppDeps({ stats: async () => stats, catalogueText });
   const analytics = { trackWallView: jest.fn(), logTab: jest.fn(), logFavourite: jest.fn() };
   render(
     <AppProvider deps={deps} services={{ analytics }}>
@@ -75,6 +100,7 @@ async function pick(tab: 'Slider' | 'Wallpapers', option: string) {
 beforeEach(() => {
   jest.useFakeTimers();
   model = null;
+  withSheets = false;
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -162,5 +188,40 @@ describe('HomeScreen filter picks', () => {
     await showHome(fixtureStats(), { gridFilter: 'Sideways', sliderFilter: 'Most Viewed' });
     fireEvent.press(screen.getByTestId('filter-button'));
     expect(screen.getByLabelText('Wallpapers filter, currently New')).toBeTruthy();
+  });
+});
+
+describe('HomeScreen swipe list', () => {
+  const gridSlugs = () =>
+    screen
+      .getAllByTestId(/^wall-card-/)
+      .map((card) => String(card.props.testID).slice('wall-card-'.length))
+      .filter((slug) => slug !== 'new');
+
+  it('a catalogue that arrives while the detail sheet is open is the list the next swipe walks', async () => {
+    withSheets = true;
+    let arrive: (text: string) => void = () => undefined;
+    await showHome(emptyWallStats(), {}, () => new Promise<string>((resolve) => (arrive = resolve)));
+    const before = gridSlugs();
+    const [opened, next, afterNext] = before;
+    fireEvent.press(within(screen.getByTestId(`wall-card-${opened}`)).getByTestId('card-download'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByTestId('detail-sheet')).toBeTruthy();
+
+    // The refreshed catalogue no longer has the wall that came next.
+    const refreshed = fixtureDocument();
+    refreshed.walls = refreshed.walls.filter((w) => slugOf(w.n) !== next);
+    await act(async () => {
+      arrive(JSON.stringify(refreshed));
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(gridSlugs()).toEqual(before.filter((slug) => slug !== next));
+
+    // The open wall is another record now, found by its slug; the swipe moves on in the list as it stands.
+    expect(swipeSideways('detail-sheet', -80)).toBe(true);
+    const name = model!.catalogue.walls.find((w) => slugOf(w.name) === afterNext)!.name;
+    expect(screen.getByTestId('detail-title')).toHaveTextContent(name);
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { BackHandler, Modal } from 'react-native';
 
 import { AppProvider, useApp, type AppModel } from '@/app/AppProvider';
 import { createTestAppDeps } from '@/app/testAppDeps';
@@ -7,13 +8,16 @@ import type { Wall } from '@/data/catalogue';
 import { setKvForTests, setLegacyStoreForTests } from '@/data/store';
 import { createFakeKvStore } from '@/platform/kv/fake';
 import { createFakeLegacyStore } from '@/platform/legacyStore/fake';
+import { createFakeWallpaperModule, type FakeWallpaperModule } from '@/platform/wallpaper/fake';
 import { ReportSheet } from '@/screens/report/ReportSheet';
 import * as screenshot from '@/services/screenshot';
 import { createFakeReportService, type FakeReportService } from '@/services/reports/fake';
-import type { WallActions } from '@/services/wallActions';
+import { createWallActions, type WallActions } from '@/services/wallActions';
+import { createFakeWallActionFacilities, createFakeWallActionNotices } from '@/services/wallActions/fake';
 import { ThemeProvider } from '@/ui/theme';
 
 import { fixtureCatalogue, fixtureDocument } from '../../../test/fixtures/catalogue';
+import { swipeSideways } from '../../../test/swipeGesture';
 
 import type { WallActionDeps } from './wallActionDeps';
 import { WallActionsProvider, useWallActions, type WallActionsApi } from './WallActionsContext';
@@ -75,6 +79,7 @@ async function show(
   ui: ReactNode,
   maybeAskReview = jest.fn(async () => false),
   reapplySecureFlag = jest.fn(async () => true),
+  prefs: Record<string, unknown> = {},
 ) {
   setKvForTests(
     createFakeKvStore({
@@ -84,6 +89,7 @@ async function show(
         permissionsFlowDone: true,
         animationStyle: 'off',
         downloadCount: 4,
+        ...prefs,
       }),
     }),
   );
@@ -217,6 +223,93 @@ describe('detail sheet', () => {
     expect(screen.queryByTestId('detail-tags')).toBeNull();
     expect(screen.queryByTestId('detail-copy')).toBeNull();
   });
+
+  // Both presses land before the sheet draws its buttons disabled: only the busy flag stands between them.
+  it.each([
+    [
+      'download',
+      () => undefined,
+      () => fireEvent.press(screen.getByTestId('detail-download')),
+      () => fireEvent.press(screen.getByTestId('detail-download')),
+      'download:Forest Path:mobile',
+    ],
+    [
+      'set',
+      () => fireEvent.press(screen.getByTestId('detail-set')),
+      () => fireEvent.press(screen.getByTestId('target-home')),
+      () => fireEvent.press(screen.getByTestId('target-lock')),
+      'set:Forest Path:mobile:home',
+    ],
+  ])('runs one %s for two presses before the redraw', async (_name, before, first, second, call) => {
+    const { calls, settle } = await openDetail(byName('Forest Path'));
+    before();
+    act(() => {
+      first();
+      second();
+    });
+    expect(calls).toEqual([call]);
+    await settle(true);
+  });
+
+  it.each([
+    ['target', 'detail-set', 'target-cancel'],
+    ['report', 'detail-report', 'report-cancel'],
+  ])('cannot swipe to another wall while the %s sheet is open', async (_name, opener, cancel) => {
+    const strip = [byName('Forest Path'), byName('Sunny Coast'), byName('Quiet Room')];
+    const held = heldActions();
+    await show(
+      <WallActionsProvider deps={fakeDeps(held.actions)}>
+        <Capture />
+      </WallActionsProvider>,
+    );
+    act(() => api!.openDetail({ wall: strip[0]!, index: 8, source: 'home', swipeWalls: () => strip }));
+    fireEvent.press(screen.getByTestId(opener));
+    expect(swipeSideways('detail-sheet', -80)).toBe(false);
+    expect(screen.getByTestId('detail-title')).toHaveTextContent('Forest Path');
+    fireEvent.press(screen.getByTestId(cancel));
+    expect(swipeSideways('detail-sheet', -80)).toBe(true);
+    expect(screen.getByTestId('detail-title')).toHaveTextContent('Sunny Coast');
+  });
+});
+
+describe('child sheets of the detail sheet', () => {
+  /** The system back action as the phone delivers it with the detail sheet on top: to its modal. */
+  function pressBack() {
+    const modal = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible === true);
+    if (!modal) throw new Error('no sheet is open');
+    act(() => modal.props.onRequestClose());
+  }
+
+  it.each([
+    ['target', 'detail-set', 'target-sheet'],
+    ['report', 'detail-report', 'report-sheet'],
+  ])(
+    'back closes the %s sheet with its exit motion, the detail sheet stays',
+    async (_name, opener, sheet) => {
+      const held = heldActions();
+      await show(
+        <WallActionsProvider deps={fakeDeps(held.actions)}>
+          <Capture />
+        </WallActionsProvider>,
+        undefined,
+        undefined,
+        { animationStyle: 'smooth' },
+      );
+      act(() => api!.openDetail({ wall: byName('Forest Path'), index: 8, source: 'home' }));
+      fireEvent.press(screen.getByTestId(opener));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(400);
+      });
+      pressBack();
+      // Still drawn while it slides away.
+      expect(screen.getByTestId(sheet)).toBeTruthy();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(400);
+      });
+      expect(screen.queryByTestId(sheet)).toBeNull();
+      expect(screen.getByTestId('detail-sheet')).toBeTruthy();
+    },
+  );
 });
 
 describe('preview', () => {
@@ -269,6 +362,87 @@ describe('preview', () => {
     expect(toasts()).toContain('Could not set wallpaper');
     fireEvent.press(screen.getByTestId('preview-apply'));
     expect(screen.getByTestId('target-sheet')).toBeTruthy();
+  });
+});
+
+describe('preview set', () => {
+  // A browser can never apply a wallpaper: the set runs its real sequence here, with a wallpaper module that
+  // answers true.
+  function succeedingActions(): { actions: WallActions; wallpaper: FakeWallpaperModule } {
+    const facilities = createFakeWallActionFacilities();
+    const wallpaper = createFakeWallpaperModule(true);
+    facilities.steer.wallpaper = wallpaper;
+    return { actions: createWallActions(facilities, createFakeWallActionNotices()), wallpaper };
+  }
+  const cutoutWall = { ...byName('Forest Path'), cutout: 'walls/forest-path-cutout.webp' };
+
+  it.each([
+    ['desktop', 'Desk Horizon', 'desktop' as const, 'preview', walls.indexOf(byName('Desk Horizon'))],
+    // A record that is not the catalogue's own is logged at -1.
+    ['depth', cutoutWall, 'phone' as const, 'depth-preview', -1],
+  ])(
+    'a set from the %s preview records a download, counts a set, logs its source and says so',
+    async (_name, shown, kind, source, index) => {
+      const { actions, wallpaper } = succeedingActions();
+      const deps = fakeDeps(actions);
+      await show(
+        <WallActionsProvider deps={deps}>
+          <Capture />
+        </WallActionsProvider>,
+      );
+      const wall = typeof shown === 'string' ? model!.catalogue.walls.find((w) => w.name === shown)! : shown;
+      act(() => api!.openPreview({ wall, index: walls.indexOf(wall), source: 'home', kind }));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      fireEvent.press(screen.getByTestId('preview-apply'));
+      fireEvent.press(screen.getByTestId('target-lock'));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(wallpaper.calls.map((c) => c.target)).toEqual(['lock']);
+      expect(model!.downloads.map((d) => d.n)).toEqual([wall.name]);
+      expect(deps.logs).toEqual(
+        expect.arrayContaining([`track-set:${wall.name}`, `log-set:${wall.name}:${index}:lock:${source}`]),
+      );
+      expect(toasts()).toContain('Wallpaper set ♥');
+      expect(toasts()).not.toContain('Could not set wallpaper');
+    },
+  );
+});
+
+describe('preview back', () => {
+  it('does nothing while the target sheet is open, and closes the preview otherwise', async () => {
+    type Handler = Parameters<typeof BackHandler.addEventListener>[1];
+    const handlers: Handler[] = [];
+    const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    // The newest listener hears the back action first, as on the phone.
+    const pressBack = () =>
+      act(() => {
+        [...handlers].reverse().some((h) => h({} as Parameters<Handler>[0]) === true);
+      });
+    const held = heldActions();
+    await show(
+      <WallActionsProvider deps={fakeDeps(held.actions)}>
+        <Capture />
+      </WallActionsProvider>,
+    );
+    const wall = byName('Desk Horizon');
+    act(() => api!.openPreview({ wall, index: walls.indexOf(wall), source: 'desktop', kind: 'desktop' }));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    fireEvent.press(screen.getByTestId('preview-apply'));
+    expect(screen.getByTestId('target-sheet')).toBeTruthy();
+    pressBack();
+    expect(screen.getByTestId('full-preview')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('target-cancel'));
+    pressBack();
+    expect(screen.queryByTestId('full-preview')).toBeNull();
+    listen.mockRestore();
   });
 });
 
