@@ -74,6 +74,16 @@ describe('useSwipeController', () => {
     expect(laterChange).toHaveBeenCalledWith(second, 0);
   });
 
+  it('reads a list given as a reader at the release, not at the render before it', () => {
+    const callbacks = captureCallbacks();
+    const onWallChange = jest.fn();
+    let list: readonly Wall[] = walls;
+    renderHook(() => useSwipeController({ walls: () => list, wall: first, onWallChange }));
+    list = [first, third];
+    callbacks().onPanResponderRelease?.(event, gesture(-60));
+    expect(onWallChange).toHaveBeenCalledWith(third, 1);
+  });
+
   it('ignores a release that is no swipe', () => {
     const callbacks = captureCallbacks();
     const onWallChange = jest.fn();
