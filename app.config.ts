@@ -10,13 +10,12 @@ import version from './src/data/version.json';
 
 // The same variables and defaults as src/data/build.ts, which the config cannot import (Expo loads this file
 // without resolving further TypeScript files); the prebuild test holds the two together.
-const kAppPackage = process.env.EXPO_PUBLIC_ZT_APP_PACKAGE?.trim() || 'app.zentari.wallpapers';
+const appPackage = process.env.EXPO_PUBLIC_ZT_APP_PACKAGE?.trim() || 'app.zentari.wallpapers';
 // Unset, a build is neither a store build nor allowed to install packages: it sends users to the store page.
-const kDistributionChannel = process.env.EXPO_PUBLIC_ZT_DISTRIBUTION_CHANNEL?.trim() || 'unknown';
-const kSelfUpdateEnabled =
-  (process.env.EXPO_PUBLIC_ZT_SELF_UPDATE?.trim() || 'true').toLowerCase() === 'true';
+const distributionChannel = process.env.EXPO_PUBLIC_ZT_DISTRIBUTION_CHANNEL?.trim() || 'unknown';
+const selfUpdate = (process.env.EXPO_PUBLIC_ZT_SELF_UPDATE?.trim() || 'true').toLowerCase() === 'true';
 // The ad network's public test app id unless the build names the real one.
-const ADMOB_APP_ID =
+const admobAppId =
   process.env.EXPO_PUBLIC_ZT_ADMOB_APP_ID?.trim() || 'ca-app-pub-3940256099942544~3347511713';
 const ADMOB_IOS_TEST_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 
@@ -69,7 +68,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'automatic',
   scheme: 'zentari',
   android: {
-    package: kAppPackage,
+    package: appPackage,
     versionCode: version.versionCode,
     googleServicesFile,
     adaptiveIcon: {
@@ -106,7 +105,7 @@ const config: ExpoConfig = {
     ],
     [
       './modules/zt-device/app.plugin.ts',
-      { channel: kDistributionChannel, selfUpdate: kSelfUpdateEnabled } satisfies DistributionOptions,
+      { channel: distributionChannel, selfUpdate } satisfies DistributionOptions,
     ],
     // Copies the Firebase file into the project and applies the Google services Gradle plugin.
     '@react-native-firebase/app',
@@ -120,7 +119,7 @@ const config: ExpoConfig = {
       'react-native-google-mobile-ads',
       // Measurement waits for the consent outcome: the SDK starts only once the app initialises it.
       // No iOS build exists; the network's iOS test id only keeps the plugin from warning on every config read.
-      { androidAppId: ADMOB_APP_ID, delayAppMeasurementInit: true, iosAppId: ADMOB_IOS_TEST_APP_ID },
+      { androidAppId: admobAppId, delayAppMeasurementInit: true, iosAppId: ADMOB_IOS_TEST_APP_ID },
     ],
   ],
 };
