@@ -9,7 +9,7 @@ import { drawDistanceFor, gridCellWidth, listWindowSize } from '@/screens/home/h
 import { LIST_BOTTOM_PADDING } from '@/screens/navigation/navBarTheme';
 import { ACCENT_TEAL } from '@/ui/colors';
 
-import { RecyclingList } from '@/ui/views/RecyclingList';
+import { FixedRowList } from '@/ui/views/FixedRowList';
 
 import { fixedRowLayout, gridRowHeight, rowsForCards, type GridBatching } from './gridGeometry';
 import { WallGridRow } from './WallGridRow';
@@ -106,8 +106,9 @@ export function WallGrid({
     [walls, cellWidth, onOpen, onLongPress, onDownload, favSource],
   );
   return (
-    <RecyclingList
+    <FixedRowList
       data={rows}
+      rowHeight={rowHeight ?? gridRowHeight(cellWidth)}
       estimatedItemSize={rowHeight ?? gridRowHeight(cellWidth)}
       keyExtractor={feedRowKey}
       renderItem={renderRow}
