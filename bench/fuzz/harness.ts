@@ -4,7 +4,7 @@
  */
 import fc from 'fast-check';
 
-import { setKvForTests } from '../../src/data/store';
+import { setKvForTests } from '../../src/data/store/testing';
 
 import { TARGETS, type FuzzTarget } from './targets';
 

@@ -27,11 +27,10 @@ import { settingsFromCachedText } from '../../src/data/requests';
 import {
   customAdFromJson,
   customAdIsActiveAt,
-  isSafeHttps,
-  isSafeHttpsByHand,
   resolveAdUnitId,
   settingsFromJson,
 } from '../../src/data/settings';
+import { isSafeHttps, isSafeHttpsByHand } from '../../src/data/safeHttps';
 import {
   STORE_KEYS,
   loadCatalogueCacheSync,
@@ -42,8 +41,8 @@ import {
   loadNotifPermissionAskedSync,
   loadPrefsSync,
   loadPrivacyRequiredSync,
-  setKvForTests,
 } from '../../src/data/store';
+import { setKvForTests } from '../../src/data/store/testing';
 import { colorChipOf, emojiOfCategory, glowColorOf, gradientOf } from '../../src/data/tables';
 import { nestsDeeperThan } from '../../src/data/text';
 import { wallStatsFromJson } from '../../src/data/wallStats';

@@ -11,7 +11,7 @@ import {
   setRequestTargetForTests,
   trackWallEvent,
 } from '@/data/requests';
-import { setKvForTests, setLegacyStoreForTests } from '@/data/store';
+import { setKvForTests, setLegacyStoreForTests } from '@/data/store/testing';
 import { createFakeKvStore, type FakeKvStore } from '@/platform/kv/fake';
 import type { Http, HttpResult } from '@/platform/http';
 import { createFakeLegacyStore } from '@/platform/legacyStore/fake';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { catalogueFromJson, type Wall } from '@/data/catalogue';
 import { defaultPrefs, type Prefs } from '@/data/prefs';
 import { settingsFallback } from '@/data/settings';
-import { setKvForTests, setLegacyStoreForTests } from '@/data/store';
+import { setKvForTests, setLegacyStoreForTests } from '@/data/store/testing';
 import { createFakeKvStore, type FakeKvStore } from '@/platform/kv/fake';
 import { createFakeLegacyStore } from '@/platform/legacyStore/fake';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 import { Path } from 'react-native-svg';
 
-import { setKvForTests, setLegacyStoreForTests } from '@/data/store';
+import { setKvForTests, setLegacyStoreForTests } from '@/data/store/testing';
 import { createFakeKvStore } from '@/platform/kv/fake';
 import { createFakeLegacyStore } from '@/platform/legacyStore/fake';
 import { requestOpenWall, takePendingWallSlug } from '@/state/deepLink';

@@ -1,5 +1,5 @@
 import { kAppVersion } from '@/data/build';
-import { setKvForTests } from '@/data/store';
+import { setKvForTests } from '@/data/store/testing';
 import { createFakeClock } from '@/platform/clock/fake';
 import { http as realHttp, type Http, type HttpRequest, type HttpResult } from '@/platform/http';
 import { createFakeHttp, jsonResponse } from '@/platform/http/fake';

@@ -1,7 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import { catalogueFromJson } from '@/data/catalogue';
-import { setKvForTests, setLegacyStoreForTests } from '@/data/store';
+import { setKvForTests, setLegacyStoreForTests } from '@/data/store/testing';
 import { createFakeKvStore, type FakeKvStore } from '@/platform/kv/fake';
 import { createFakeLegacyStore } from '@/platform/legacyStore/fake';
 import { standInServices, withOverrides } from '@/services/standIns';

@@ -1,6 +1,6 @@
 import { createFakeKvStore, type FakeKvStore } from '@/platform/kv/fake';
 import { seededRandom, sequenceRandom } from '@/platform/random/fake';
-import { setKvForTests } from '@/data/store';
+import { setKvForTests } from '@/data/store/testing';
 
 import { ensureInstallId, isValidInstallId, makeInstallId } from './installId';
 

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { setKvForTests } from '@/data/store';
+import { setKvForTests } from '@/data/store/testing';
 import { createFakeKvStore } from '@/platform/kv/fake';
 import { OPEN_INSTALLER_FAILED_LOG } from '@/services/update';
 

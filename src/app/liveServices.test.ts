@@ -1,5 +1,5 @@
 import type { Wall } from '@/data/catalogue';
-import { setKvForTests } from '@/data/store';
+import { setKvForTests } from '@/data/store/testing';
 import { createFakeKvStore } from '@/platform/kv/fake';
 import { messagingTestControl } from '@/platform/messaging';
 import {

@@ -28,7 +28,8 @@ import {
   settingsFromJson,
   type Settings,
 } from './settings';
-import { STORE_KEYS, loadSettingsCache, setKvForTests, setLegacyStoreForTests } from './store';
+import { STORE_KEYS, loadSettingsCache } from './store';
+import { setKvForTests, setLegacyStoreForTests } from './store/testing';
 import type { WallStats } from './wallStats';
 
 const NOW = Date.UTC(2026, 11, 20, 12, 0, 0);

@@ -3,7 +3,7 @@ import { FILTER_OPTIONS } from '@/feed/filterOptions';
 import { kAppVersion, kPolicyContactEmail } from './build';
 import { slugOf } from './catalogue';
 import { infoAbout, infoContact, infoDmca, infoPrivacy, infoTerms, type InfoText } from './infoTexts';
-import { isSafeHttps } from './settings';
+import { isSafeHttps } from './safeHttps';
 import {
   DEPTH_SAMPLE_SLUG,
   PROFILE_SECTION_ORDER,

@@ -34,6 +34,7 @@ const SETTINGS_SEED = JSON.stringify({ screenshotBlock: false, ads: { enabled: f
 const modules = () => ({
   requests: require('@/data/requests') as typeof import('@/data/requests'),
   store: require('@/data/store') as typeof import('@/data/store'),
+  storeTesting: require('@/data/store/testing') as typeof import('@/data/store/testing'),
   kv: require('@/platform/kv/fake') as typeof import('@/platform/kv/fake'),
   http: require('@/platform/http') as typeof import('@/platform/http'),
   reports: require('@/services/reports/reports') as typeof import('@/services/reports/reports'),
@@ -74,7 +75,7 @@ async function isolatedEnv(baseUrl: string, manifest: Env['manifest']): Promise<
     [m.store.STORE_KEYS.catalogueCache]: CATALOGUE_SEED,
     [m.store.STORE_KEYS.settingsCache]: SETTINGS_SEED,
   });
-  m.store.setKvForTests(kv);
+  m.storeTesting.setKvForTests(kv);
   const requests: Promise<HttpResult>[] = [];
   const platform = m.http.http;
   const http = {

@@ -2,7 +2,8 @@
  * What the app may open from outside input: a campaign's click address only when it is a safe https address,
  * and mail links whose every outside text is percent-encoded, so no text can add a recipient or a header.
  */
-import { customAdIsActiveAt, isSafeHttps, settingsFromJson } from '@/data/settings';
+import { isSafeHttps } from '@/data/safeHttps';
+import { customAdIsActiveAt, settingsFromJson } from '@/data/settings';
 import { reportEmailBody, reportMailtoUrl } from '@/services/reports/reportSheetLogic';
 
 const NOW = Date.parse('2026-12-20T12:00:00Z');

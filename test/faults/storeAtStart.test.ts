@@ -10,6 +10,7 @@ import type { AppDeps } from '@/app/appDeps';
 import { bundledCatalogue } from '@/data/bundledCatalogue';
 import { catalogueFromJson } from '@/data/catalogue';
 import * as store from '@/data/store';
+import { setKvForTests, simulateRelaunchForTests } from '@/data/store/testing';
 import { createFakeColorScheme } from '@/platform/colorScheme/fake';
 import { createFakeKvStore } from '@/platform/kv/fake';
 import type { KvStore } from '@/platform/kv/types';
@@ -55,12 +56,12 @@ const SAVE: Record<string, () => Promise<void>> = {
 
 const DAMAGE = ['{"half": ', 'null', '[1, 2', '"text"', '\u0000\uffff', '{"__proto__": {"polluted": true}}'];
 
-afterEach(() => store.setKvForTests(undefined));
+afterEach(() => setKvForTests(undefined));
 
 describe.each(Object.keys(GOOD))('damaged text at %s', (key) => {
   test.each(DAMAGE)('%j: neutral there, good everywhere else, repaired by the next save', async (damaged) => {
     const kv = createFakeKvStore({ ...GOOD, [key]: damaged });
-    store.setKvForTests(kv);
+    setKvForTests(kv);
     const state = readInitialState(deps());
     for (const k of Object.keys(GOOD)) {
       const view = VIEW[k]!(state);
@@ -77,7 +78,7 @@ describe.each(Object.keys(GOOD))('damaged text at %s', (key) => {
     await SAVE[key]!();
     const text = kv.getString(key) ?? '';
     expect(() => JSON.parse(text) as unknown).not.toThrow();
-    store.simulateRelaunchForTests();
+    simulateRelaunchForTests();
     expect(VIEW[key]!(readInitialState(deps()))).not.toEqual(
       key === STORE_KEYS.prefs ? undefined : NEUTRAL_VIEW[key],
     );
@@ -115,7 +116,7 @@ test.each<[string, () => KvStore]>([
   ],
 ])('a store %s: the first frame reads without throwing and saves give up quietly', async (_name, make) => {
   const kv = make();
-  store.setKvForTests(kv);
+  setKvForTests(kv);
   const state = readInitialState(deps());
   expect(state.catalogue.walls.length).toBeGreaterThan(0);
   await expect(Promise.all(Object.values(SAVE).map((save) => save()))).resolves.toBeDefined();

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppShell } from '@/app/App';
 import { createTestAppDeps } from '@/app/testAppDeps';
-import { setKvForTests, setLegacyStoreForTests } from '@/data/store';
+import { setKvForTests, setLegacyStoreForTests } from '@/data/store/testing';
 import { createFakeKvStore } from '@/platform/kv/fake';
 import { createFakeLegacyStore } from '@/platform/legacyStore/fake';
 import { requestOpenWall, takePendingWallSlug } from '@/state/deepLink';

@@ -7,7 +7,7 @@ import { createTestAppDeps } from '@/app/testAppDeps';
 import { slugOf } from '@/data/catalogue';
 import type { WallStats } from '@/data/wallStats';
 import { emptyWallStats } from '@/data/wallStats';
-import { setKvForTests, setLegacyStoreForTests } from '@/data/store';
+import { setKvForTests, setLegacyStoreForTests } from '@/data/store/testing';
 import { createFakeKvStore } from '@/platform/kv/fake';
 import { createFakeLegacyStore } from '@/platform/legacyStore/fake';
 import type { WallActionDeps } from '@/screens/wallActions/wallActionDeps';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Catalogue } from '@/data/catalogue';
-import { setKvForTests } from '@/data/store';
+import { setKvForTests } from '@/data/store/testing';
 import { createFakeKvStore } from '@/platform/kv/fake';
 import { defaultPrefs, type Prefs } from '@/data/prefs';
 import type { FakeAdService } from '@/services/ads/fake';

@@ -5,7 +5,7 @@ import { BackHandler, Modal } from 'react-native';
 import { AppProvider, useApp, type AppModel } from '@/app/AppProvider';
 import { createTestAppDeps } from '@/app/testAppDeps';
 import type { Wall } from '@/data/catalogue';
-import { setKvForTests, setLegacyStoreForTests } from '@/data/store';
+import { setKvForTests, setLegacyStoreForTests } from '@/data/store/testing';
 import { createFakeKvStore } from '@/platform/kv/fake';
 import { createFakeLegacyStore } from '@/platform/legacyStore/fake';
 import { createFakeWallpaperModule, type FakeWallpaperModule } from '@/platform/wallpaper/fake';

@@ -1,4 +1,5 @@
-import { STORE_KEYS, setKvForTests } from '@/data/store';
+import { STORE_KEYS } from '@/data/store';
+import { setKvForTests } from '@/data/store/testing';
 import { createFakeKvStore, type FakeKvStore } from '@/platform/kv/fake';
 import { createFakeBrowserNotification } from '@/platform/notifications/fakeBrowserNotification';
 

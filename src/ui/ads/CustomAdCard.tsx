@@ -2,7 +2,8 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CustomAdSlot } from '@/data/requests';
-import { isSafeHttps, type CustomAd } from '@/data/settings';
+import { isSafeHttps } from '@/data/safeHttps';
+import type { CustomAd } from '@/data/settings';
 import { DESIGN_CARD_PADDING } from '@/ui/tokens';
 import { useTheme } from '@/ui/theme';
 

@@ -1,6 +1,6 @@
 /** Small values of their own: the install id, the last activity ping and two yes-or-no flags. */
-import { readText, writeText } from './storeCore';
-import { STORE_KEYS } from './storeKeys';
+import { readText, writeText } from './core';
+import { STORE_KEYS } from './keys';
 
 export function loadInstallIdSync(): string | null {
   return readText(STORE_KEYS.installId) ?? null;

@@ -1,6 +1,6 @@
 /** The server's last answers, kept as the texts it sent: the catalogue and the settings document. */
-import { afterMigration, readText, writeText } from './storeCore';
-import { STORE_KEYS } from './storeKeys';
+import { afterMigration, readText, writeText } from './core';
+import { STORE_KEYS } from './keys';
 
 function readCachedText(key: string): string | null {
   const text = readText(key);

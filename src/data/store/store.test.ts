@@ -1,7 +1,7 @@
 import { createFakeKvStore, type FakeKvStore } from '@/platform/kv/fake';
 import { createFakeLegacyStore, type FakeLegacyStore } from '@/platform/legacyStore/fake';
 
-import { defaultPrefs, type Prefs } from './prefs';
+import { defaultPrefs, type Prefs } from '../prefs';
 import {
   STORE_KEYS,
   clearGlassLaunchPending,
@@ -29,10 +29,8 @@ import {
   savePrefs,
   savePrivacyRequiredSync,
   saveSettingsCache,
-  setKvForTests,
-  setLegacyStoreForTests,
-  simulateRelaunchForTests,
-} from './store';
+} from './index';
+import { setKvForTests, setLegacyStoreForTests, simulateRelaunchForTests } from './testing';
 
 let kv: FakeKvStore;
 let older: FakeLegacyStore;

@@ -12,7 +12,6 @@ export {
   type CustomAdMode,
   type Settings,
   type SwipeVideoPlacement,
-} from './settingsRecord';
-export { customAdFromJson, settingsFromJson } from './settingsJson';
-export { isSafeHttps, isSafeHttpsByHand } from './safeHttps';
+} from './record';
+export { customAdFromJson, settingsFromJson } from './json';
 export { customAdIsActiveAt, resolveAdUnitId } from './customAdRules';

@@ -5,9 +5,9 @@
 import { openKvStore, type KvStore } from '@/platform/kv';
 import { legacyStore, type LegacyStore } from '@/platform/legacyStore';
 
-import { glassLaunchDecision } from './glassLaunch';
-import type { Prefs } from './prefs';
-import { MIGRATED_KEYS, STORE_KEYS } from './storeKeys';
+import { glassLaunchDecision } from '../glassLaunch';
+import type { Prefs } from '../prefs';
+import { MIGRATED_KEYS, STORE_KEYS } from './keys';
 
 const STORE_ID = 'zt-storage';
 
@@ -48,7 +48,8 @@ let migration: Promise<void> | undefined;
 let glassDecided = false;
 let glassReverted = false;
 
-function resetRunState(): void {
+/** A new run: forget the migration, the glass decision and the keys already reported. */
+export function resetRunState(): void {
   migration = undefined;
   glassDecided = false;
   glassReverted = false;
@@ -61,21 +62,16 @@ export function getKv(): KvStore {
   return kv;
 }
 
-/** Tests hand in a fake before the first use. A new store starts a new run: migration and glass guard forget. */
-export function setKvForTests(store: KvStore | undefined): void {
+/** Puts another store underneath (the test hooks of `./testing`); `undefined` opens the platform's on next use. */
+export function replaceKvStore(store: KvStore | undefined): void {
   kv = store;
   resetRunState();
 }
 
-/** Tests hand in a fake older store; `undefined` restores the platform's. */
-export function setLegacyStoreForTests(store: LegacyStore | undefined): void {
+/** Puts another older store underneath; `undefined` restores the platform's. The copy runs again. */
+export function replaceLegacyStore(store: LegacyStore | undefined): void {
   older = store ?? legacyStore;
   migration = undefined;
-}
-
-/** Forgets this run's migration and glass decision while keeping the stored texts, as a relaunch would. */
-export function simulateRelaunchForTests(): void {
-  resetRunState();
 }
 
 export function readText(key: string): string | undefined {

@@ -7,9 +7,9 @@ import { createFakeKvStore, type FakeKvStore } from '@/platform/kv/fake';
 import type { KvStore } from '@/platform/kv/types';
 import { createFakeLegacyStore } from '@/platform/legacyStore/fake';
 
-import { defaultPrefs, type Prefs } from './prefs';
-import { settingsFromCachedText } from './requests';
-import { settingsFromJson } from './settings';
+import { defaultPrefs, type Prefs } from '../prefs';
+import { settingsFromCachedText } from '../requests';
+import { settingsFromJson } from '../settings';
 import {
   STORE_KEYS,
   STORE_WRITE_REFUSED,
@@ -35,10 +35,9 @@ import {
   savePrefs,
   savePrivacyRequiredSync,
   saveSettingsCache,
-  setKvForTests,
-  setLegacyStoreForTests,
   setStoreFailureReporter,
-} from './store';
+} from './index';
+import { setKvForTests, setLegacyStoreForTests } from './testing';
 
 const nestedText = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
 

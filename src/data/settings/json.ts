@@ -7,7 +7,7 @@ import type {
   CustomAdMode,
   Settings,
   SwipeVideoPlacement,
-} from './settingsRecord';
+} from './record';
 
 type JsonObject = Record<string, unknown>;
 

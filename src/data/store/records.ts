@@ -1,9 +1,9 @@
 /** The user's own records: preferences, favourites and the download history. */
-import { capDownloads, downloadsFromParsed, type DownloadEntry } from './downloadHistory';
-import { freshDefaultPrefs, normalizePrefs, type Prefs } from './prefs';
+import { capDownloads, downloadsFromParsed, type DownloadEntry } from '../downloadHistory';
+import { freshDefaultPrefs, normalizePrefs, type Prefs } from '../prefs';
 
-import { afterMigration, applyGlassLaunchGuard, readJson, writeJson } from './storeCore';
-import { STORE_KEYS } from './storeKeys';
+import { afterMigration, applyGlassLaunchGuard, readJson, writeJson } from './core';
+import { STORE_KEYS } from './keys';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

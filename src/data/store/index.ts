@@ -3,14 +3,10 @@
  * from the synchronous readers; the asynchronous ones first finish the one-time copy from the older store, so
  * the second read the app state makes after the first frame sees what earlier versions left there.
  *
- * No operation here throws: readers give their empty value, writers give up quietly.
+ * No operation here throws: readers give their empty value, writers give up quietly. Tests hand in their own
+ * stores through `./testing`.
  */
-export type { DownloadEntry } from './downloadHistory';
-export type { Prefs } from './prefs';
-export { defaultPrefs, normalizePrefs } from './prefs';
-export { glassLaunchDecision, type GlassLaunchDecision } from './glassLaunch';
-
-export { STORE_KEYS } from './storeKeys';
+export { STORE_KEYS } from './keys';
 export {
   STORE_WRITE_REFUSED,
   applyGlassLaunchGuard,
@@ -18,12 +14,9 @@ export {
   ensureMigrated,
   getKv,
   markGlassLaunchPending,
-  setKvForTests,
-  setLegacyStoreForTests,
   setStoreFailureReporter,
-  simulateRelaunchForTests,
   type StoreFailureReporter,
-} from './storeCore';
+} from './core';
 export {
   loadDownloads,
   loadDownloadsSync,
@@ -34,14 +27,14 @@ export {
   saveDownloads,
   saveFavs,
   savePrefs,
-} from './storeRecords';
+} from './records';
 export {
   loadCatalogueCache,
   loadCatalogueCacheSync,
   loadSettingsCache,
   saveCatalogueCache,
   saveSettingsCache,
-} from './storeCaches';
+} from './caches';
 export {
   loadInstallIdSync,
   loadLastPingMsSync,
@@ -51,4 +44,4 @@ export {
   saveLastPingMsSync,
   saveNotifPermissionAskedSync,
   savePrivacyRequiredSync,
-} from './storeFlags';
+} from './flags';

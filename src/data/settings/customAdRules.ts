@@ -1,6 +1,6 @@
 /** When a house campaign may run, and which ad unit id a placement uses. Pure. */
-import { isSafeHttps } from './safeHttps';
-import type { CustomAd } from './settingsRecord';
+import { isSafeHttps } from '../safeHttps';
+import type { CustomAd } from './record';
 
 // The ISO 8601 forms a campaign bound may take: a date (year, year-month or full date), or a full date with a
 // time, optional fraction and optional offset. Read by hand: the runtimes' own date readers also take other

@@ -6,15 +6,14 @@ import {
   customAdFromJson,
   customAdIsActiveAt,
   customAdOff,
-  isSafeHttps,
-  isSafeHttpsByHand,
   resolveAdUnitId,
   settingsFallback,
   settingsFromJson,
   type CustomAd,
   type Settings,
-} from './settings';
-import { decodePunycode } from './punycode';
+} from './index';
+import { isSafeHttps, isSafeHttpsByHand } from '../safeHttps';
+import { decodePunycode } from '../punycode';
 
 const PROPERTY_RUNS = 10_000;
 const BUILT_IN = 'ca-app-pub-3940256099942544/6300978111';
