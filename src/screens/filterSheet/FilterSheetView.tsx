@@ -19,8 +19,6 @@ import { Sheet } from '@/ui/views/Sheet';
 
 import { FilterOptionCard, selectedColours } from './FilterOptionCard';
 
-export { FILTER_SELECTED_GLYPH } from './FilterOptionCard';
-
 export const FILTER_SHEET_TITLE = 'FILTER';
 export const FILTER_CLOSE_LABEL = 'Close filter';
 export const FILTER_CLOSE_GLYPH = '✕';

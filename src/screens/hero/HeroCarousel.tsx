@@ -29,14 +29,6 @@ import { useHeroClock } from './useHeroClock';
 import { useHeroMotion } from './useHeroMotion';
 import { useScreenFocus } from './useScreenFocus';
 
-export {
-  HERO_NEXT_GLYPH,
-  HERO_NEXT_LABEL,
-  HERO_PREV_GLYPH,
-  HERO_PREV_LABEL,
-  heroDotLabel,
-} from './HeroControls';
-
 // The browser keeps vertical swipes for the page scroll and hands sideways ones to the row; a mouse drag must not
 // select the labels. These properties exist only in the browser's style sheet, hence the widening cast.
 const WEB_DRAG_AREA =

@@ -28,8 +28,6 @@ import { profileSections } from './ProfileSections';
 import { RequestSheet } from './RequestSheet';
 import { useProfileScreen } from './useProfileScreen';
 
-export { PROFILE_VIEW_SOURCE } from './useProfileScreen';
-
 const STAR_GOLD = '#FACC15';
 const STAR_SIZE = 30;
 

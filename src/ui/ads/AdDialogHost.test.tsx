@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { OPT_IN_CANCEL, OPT_IN_NOT_NOW, OPT_IN_TITLE, OPT_IN_WATCH } from '@/services/ads/adService';
-import { makeRig, readyRig, settle } from '@/services/ads/testSupport';
+import { OPT_IN_CANCEL, OPT_IN_NOT_NOW, OPT_IN_TITLE, OPT_IN_WATCH } from '@/services/ads/adConstants';
+import { makeRig, readyRig, settle } from '../../../test/adServiceRig';
 
 import { AdDialogHost } from './AdDialogHost';
 
