@@ -1,18 +1,179 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { updateActionForChannel } from '@/services/update/distribution';
+import { formatBytes } from '@/services/update/install';
+import { userFriendlyNotes } from '@/services/update/notes';
 import {
+  CANCEL_DOWNLOAD_A11Y,
+  CANCEL_LABEL,
+  DOWNLOAD_AMOUNT_TEXT,
+  DOWNLOAD_PERCENT_TEXT,
+  DOWNLOADING_TITLE,
+  OPENING_INSTALLER_TITLE,
+  SHEET_IDLE_TEXT,
+  SHEET_INSTALLER_OPENED_TEXT,
+  SHEET_SUBTITLE,
+  SHEET_TITLE,
+  SHEET_VERSION_PILL,
+  TRY_AGAIN_LABEL,
   UPDATE_NOW_LABEL,
   UPDATE_ON_PLAY_LABEL,
+  VERIFYING_TITLE,
   createUpdateSheetController,
+  noteLines,
   type UpdateSheetController,
   type UpdateSheetState,
 } from '@/services/update/sheet';
 import type { UpdateService } from '@/services/update/types';
+import { POPUP_BG_DARK, POPUP_BG_LIGHT } from '@/ui/colors';
+import { modalAnimationType } from '@/ui/motion';
+import { useLook } from '@/ui/theme';
+import { control, fontSize, fontWeight, radius, space } from '@/ui/tokens';
+import { Button } from '@/ui/views/Button';
 
-import { UpdateSheetView } from './UpdateSheetView';
+// A 192 px copy: the sheet draws it at 52, and the full launcher icon would weigh 390 KB in the web build.
+const APP_ICON = require('../../../assets/app-icon-192.png');
 
-export { UPDATE_SHEET_TEST_ID, UpdateSheetView, type UpdateSheetViewProps } from './UpdateSheetView';
+export const UPDATE_SHEET_TEST_ID = 'update-sheet';
+
+const fill = (template: string, values: Record<string, string>) =>
+  template.replace(/\{(\w+)\}/g, (whole, key: string) => values[key] ?? whole);
+
+const doNothing = () => {};
+
+interface UpdateSheetViewProps {
+  state: UpdateSheetState;
+  mainLabel: string;
+  onMain: () => void;
+  onCancel: () => void;
+  onAfterInstaller: () => void;
+}
+
+/** The sheet itself: a card over a dim that neither a tap nor the back action dismisses. */
+function UpdateSheetView({ state, mainLabel, onMain, onCancel, onAfterInstaller }: UpdateSheetViewProps) {
+  const { theme, animationStyle } = useLook();
+  const { bottom } = useSafeAreaInsets();
+  const { manifest, phase } = state;
+  const notes = phase.kind === 'idle' ? noteLines(userFriendlyNotes(manifest.notes)) : [];
+  const errorColour = theme.dark ? ERROR_DARK : ERROR_LIGHT;
+  return (
+    <Modal
+      visible
+      transparent
+      animationType={modalAnimationType('fade', animationStyle)}
+      // Updating is required: the back action does nothing.
+      onRequestClose={doNothing}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
+      <View style={[styles.frame, { backgroundColor: BACKDROP }]}>
+        <View
+          role="dialog"
+          aria-label={SHEET_TITLE}
+          aria-modal
+          testID={UPDATE_SHEET_TEST_ID}
+          style={[
+            styles.card,
+            {
+              backgroundColor: theme.dark ? POPUP_BG_DARK : POPUP_BG_LIGHT,
+              borderColor: theme.border,
+              paddingBottom: Math.max(bottom, SHEET_BOTTOM_FLOOR),
+            },
+          ]}
+        >
+          <View style={[styles.handle, { backgroundColor: theme.border }]} />
+          <View style={styles.header}>
+            <Image source={APP_ICON} style={styles.icon} accessibilityIgnoresInvertColors />
+            <View style={styles.headerText}>
+              <Text role="heading" style={[styles.title, { color: theme.ink }]}>
+                {SHEET_TITLE}
+              </Text>
+              <Text style={[styles.subtitle, { color: theme.inkSoft }]}>
+                {fill(SHEET_SUBTITLE, {
+                  versionName: manifest.versionName,
+                  size: formatBytes(manifest.size),
+                })}
+              </Text>
+            </View>
+            <View style={[styles.pill, { borderColor: theme.accent }]}>
+              <Text style={[styles.pillText, { color: theme.accent }]}>
+                {fill(SHEET_VERSION_PILL, { versionName: manifest.versionName })}
+              </Text>
+            </View>
+          </View>
+
+          {notes.map((line, i) => (
+            <Text key={i} style={[styles.note, { color: theme.ink }]}>
+              {line}
+            </Text>
+          ))}
+
+          {phase.kind === 'downloading' && (
+            <View style={styles.block}>
+              <View style={styles.row}>
+                <Text style={[styles.label, { color: theme.ink }]}>{DOWNLOADING_TITLE}</Text>
+                <Text style={[styles.pct, { color: theme.accent }]}>
+                  {fill(DOWNLOAD_PERCENT_TEXT, { pct: String(Math.round(phase.pct)) })}
+                </Text>
+              </View>
+              <View
+                role="progressbar"
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={Math.round(phase.pct)}
+                testID="update-progress"
+                style={[styles.track, { backgroundColor: theme.chipBg }]}
+              >
+                <View style={[styles.bar, { width: `${phase.pct}%`, backgroundColor: theme.accent }]} />
+              </View>
+              <Text style={[styles.small, { color: theme.inkSoft }]}>
+                {fill(DOWNLOAD_AMOUNT_TEXT, {
+                  received: formatBytes(phase.received),
+                  total: formatBytes(phase.total),
+                })}
+              </Text>
+              <Button label={CANCEL_LABEL} accessibilityLabel={CANCEL_DOWNLOAD_A11Y} onPress={onCancel} />
+            </View>
+          )}
+
+          {(phase.kind === 'verifying' || phase.kind === 'opening-installer') && (
+            <View style={[styles.block, styles.row, styles.centreRow]}>
+              <ActivityIndicator color={theme.accent} />
+              <Text style={[styles.label, { color: theme.ink }]}>
+                {phase.kind === 'verifying' ? VERIFYING_TITLE : OPENING_INSTALLER_TITLE}
+              </Text>
+            </View>
+          )}
+
+          {phase.kind === 'error' && (
+            <View style={styles.block}>
+              <Text role="alert" style={[styles.centred, { color: errorColour }]}>
+                {phase.message}
+              </Text>
+              <Button label={TRY_AGAIN_LABEL} variant="solid" onPress={onMain} />
+            </View>
+          )}
+
+          {phase.kind === 'idle' && (
+            <View style={styles.block}>
+              <Text style={[styles.centred, { color: theme.ink }]}>{SHEET_IDLE_TEXT}</Text>
+              <Button label={mainLabel} variant="solid" size="large" onPress={onMain} />
+            </View>
+          )}
+
+          {phase.kind === 'installer-opened' && (
+            <View style={styles.block}>
+              <Text style={[styles.centred, { color: theme.ink }]}>{SHEET_INSTALLER_OPENED_TEXT}</Text>
+              <Button label={UPDATE_NOW_LABEL} variant="solid" size="large" onPress={onAfterInstaller} />
+            </View>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
 
 /** What the sheet needs from the update service. */
 export type UpdateSheetSource = Pick<
@@ -85,3 +246,52 @@ export function UpdateSheetHost({ source }: { source: UpdateSheetSource }) {
 
   return controller ? <ControlledSheet controller={controller} source={source} /> : null;
 }
+
+const BACKDROP = 'rgba(0,0,0,0.55)';
+const ERROR_DARK = '#F87171';
+const ERROR_LIGHT = '#B91C1C';
+const ICON_SIZE = 52;
+const BAR_HEIGHT = 8;
+const SHEET_BOTTOM_FLOOR = 16;
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, justifyContent: 'flex-end' },
+  card: {
+    width: '100%',
+    borderTopLeftRadius: radius.sheet,
+    borderTopRightRadius: radius.sheet,
+    borderWidth: 1,
+    borderBottomWidth: 0,
+    paddingHorizontal: space.xxl,
+    gap: space.lg,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: control.handleWidth,
+    height: control.handleHeight,
+    borderRadius: control.handleHeight / 2,
+    marginTop: space.md,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
+  icon: { width: ICON_SIZE, height: ICON_SIZE, borderRadius: radius.tile },
+  headerText: { flex: 1 },
+  title: { fontSize: fontSize.sheetTitle, fontWeight: fontWeight.black },
+  subtitle: { fontSize: fontSize.small, fontWeight: fontWeight.medium, marginTop: space.hair },
+  pill: {
+    borderWidth: 1,
+    borderRadius: radius.pill,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xxs,
+  },
+  pillText: { fontSize: fontSize.caption, fontWeight: fontWeight.heavy },
+  note: { fontSize: fontSize.body, lineHeight: 20 },
+  block: { gap: space.md, marginTop: space.xs },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  centreRow: { justifyContent: 'center', gap: space.md },
+  label: { fontSize: fontSize.label, fontWeight: fontWeight.bold },
+  pct: { fontSize: fontSize.display, fontWeight: fontWeight.black },
+  track: { height: BAR_HEIGHT, borderRadius: BAR_HEIGHT / 2, overflow: 'hidden' },
+  bar: { height: BAR_HEIGHT, borderRadius: BAR_HEIGHT / 2 },
+  small: { fontSize: fontSize.small },
+  centred: { textAlign: 'center', fontSize: fontSize.body, fontWeight: fontWeight.medium },
+});
