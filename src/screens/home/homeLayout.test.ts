@@ -1,4 +1,6 @@
-import { drawDistanceFor, gridCellWidth, listWindowSize, waitAtMost } from './homeLayout';
+import { homeDrawDistance } from '@/services/tier/rules';
+
+import { gridCellWidth, listWindowSize, waitAtMost } from './homeLayout';
 
 describe('grid geometry', () => {
   it('shares the width between two cards, margins of 11 and a gap of 10', () => {
@@ -7,8 +9,8 @@ describe('grid geometry', () => {
   });
 
   it('draws 750 ahead, 250 in lite mode, as a window of screen heights', () => {
-    expect(listWindowSize(drawDistanceFor(false), 750)).toBe(3);
-    expect(listWindowSize(drawDistanceFor(true), 1000)).toBe(1.5);
+    expect(listWindowSize(homeDrawDistance(false), 750)).toBe(3);
+    expect(listWindowSize(homeDrawDistance(true), 1000)).toBe(1.5);
   });
 });
 

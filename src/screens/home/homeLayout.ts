@@ -2,19 +2,11 @@ export const GRID_SIDE_MARGIN = 11;
 export const GRID_GAP = 10;
 export const GRID_ROW_GAP = 10;
 
-/** How far beyond the screen the grid keeps rows drawn: less in lite mode, where memory and frames are dear. */
-export const HOME_DRAW_DISTANCE = 750;
-export const HOME_DRAW_DISTANCE_LITE = 250;
-
 /** The longest the pull indicator waits for a reload before it goes away (the reload itself carries on). */
 export const REFRESH_WAIT_MS = 2000;
 
 export function gridCellWidth(screenWidth: number): number {
   return Math.max(0, (screenWidth - 2 * GRID_SIDE_MARGIN - GRID_GAP) / 2);
-}
-
-export function drawDistanceFor(liteMode: boolean): number {
-  return liteMode ? HOME_DRAW_DISTANCE_LITE : HOME_DRAW_DISTANCE;
 }
 
 /**

@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Wall } from '@/data/catalogue';
 import { feedRowKey, type FeedRow } from '@/feed/feedRows';
 import { PullRefresh } from '@/platform/pullRefresh';
-import { drawDistanceFor, gridCellWidth, listWindowSize } from '@/screens/home/homeLayout';
+import { homeDrawDistance } from '@/services/tier/rules';
+import { gridCellWidth, listWindowSize } from '@/screens/home/homeLayout';
 import { LIST_BOTTOM_PADDING } from '@/screens/navigation/navBarTheme';
 import { ACCENT_TEAL } from '@/ui/colors';
 
@@ -126,7 +127,7 @@ export function WallGrid({
       initialNumToRender={batching ? rowsForCards(batching.initialCards) : 2}
       maxToRenderPerBatch={batching ? rowsForCards(batching.cardsPerBatch) : 4}
       updateCellsBatchingPeriod={batching?.batchPeriodMs}
-      windowSize={batching ? batching.windowScreens : listWindowSize(drawDistanceFor(liteMode), height)}
+      windowSize={batching ? batching.windowScreens : listWindowSize(homeDrawDistance(liteMode), height)}
       keyboardShouldPersistTaps={keepTapsWithKeyboard ? 'handled' : undefined}
       onEndReached={onNearEnd}
       // Only grids that ask for it pay for viewability tracking; a grid asks for it for its whole life.

@@ -8,6 +8,7 @@ export const TIER_RULE_VERSION = 2;
 export const LITE_MEMORY_LIMIT_MB = 6144;
 export const LONG_FRAME_MS = 32;
 export const VERY_LONG_FRAME_MS = 100;
+/** How far beyond the screen the home feed keeps rows drawn: less in lite mode, where memory is dear. */
 export const HOME_DRAW_DISTANCE_LITE = 250;
 export const HOME_DRAW_DISTANCE = 750;
 
