@@ -104,7 +104,7 @@ export function startApp({ store, deps, services, client }: StartupDeps): () => 
     );
     if (!announcement) return;
     callSafely(() =>
-      services.notifications.announceNewWall(announcement.wall, announcement.index, announcement.slug),
+      services.notifications.announceNewWall(announcement.wall, announcement.index),
     );
     ops.setPrefs({ notifiedNewWallSlugs: announcement.seenNext });
   };
@@ -117,7 +117,7 @@ export function startApp({ store, deps, services, client }: StartupDeps): () => 
     const key = dailyNotificationKey(catalogue, enabled);
     if (key === dailyKey) return;
     dailyKey = key;
-    callSafely(() => services.notifications.scheduleDailyNotification(catalogue.walls, enabled));
+    callSafely(() => services.notifications.scheduleDailyCuteNotification(catalogue.walls, enabled));
   };
   onCatalogue();
   onDailyInputs();

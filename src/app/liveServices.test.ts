@@ -75,7 +75,7 @@ test('the new-wall notice names the wall, and its press opens the wall once the 
   const { services } = createLiveServices();
   const wall = { name: 'Neon Drift', category: 'Anime' } as Wall;
   await services.notifications.installNotificationTapHandler();
-  expect(await services.notifications.announceNewWall(wall, 5, 'neon-drift')).toBe(true);
+  expect(await services.notifications.announceNewWall(wall, 5)).toBe(true);
   expect(shown()).toEqual([
     ['New wallpaper: Neon Drift', 'Your next favourite anime wallpaper just arrived'],
   ]);
@@ -91,4 +91,39 @@ test('the start-up asks for permission once for the ad start-up and the push reg
   expect(browser.prompts).toBe(1);
   expect(messagingTestControl?.topics()).toEqual(['new-wallpapers']);
   expect(fetches.filter((url) => url.endsWith('/fcm-register.php'))).toHaveLength(1);
+});
+
+describe('operations that answer before the implementations have loaded', () => {
+  test('the privacy flag is the stored one at once, and a listener hears the service once it is in', async () => {
+    setKvForTests(createFakeKvStore({ zt_privacy_required: '1' }));
+    const live = createLiveServices();
+    expect(live.services.ads.isPrivacyOptionsRequired()).toBe(true);
+    const heard = jest.fn();
+    const early = jest.fn();
+    const stopEarly = live.services.ads.subscribePrivacyOptionsRequired(early);
+    live.services.ads.subscribePrivacyOptionsRequired(heard);
+    stopEarly();
+    const loaded = await live.loaded;
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(early).not.toHaveBeenCalled();
+    expect(live.services.ads.isPrivacyOptionsRequired()).toBe(loaded?.ads.isPrivacyOptionsRequired());
+  });
+
+  test('without the implementations the rewarded opt-in goes ahead and the update check counts as failed', async () => {
+    let services!: ReturnType<typeof createLiveServices>['services'];
+    jest.isolateModules(() => {
+      jest.doMock('./liveServiceSet', () => {
+        throw new Error('chunk failed to load');
+      });
+      services = (require('./liveServices') as typeof import('./liveServices')).createLiveServices().services;
+    });
+    const proceed = jest.fn();
+    const notEarned = jest.fn();
+    services.ads.askRewardedOptIn(true, 'download this wallpaper', proceed, notEarned);
+    expect(await services.update.checkForUpdate(() => {}, true)).toEqual({ status: 'error' });
+    expect(proceed).toHaveBeenCalledTimes(1);
+    expect(notEarned).not.toHaveBeenCalled();
+    expect(await services.notifications.notifyDownload('Neon Drift', 'pc')).toBe(false);
+    jest.dontMock('./liveServiceSet');
+  });
 });

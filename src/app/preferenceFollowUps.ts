@@ -1,5 +1,7 @@
 import type { Prefs } from '@/data/prefs';
-import type { ReviewState, SelfTestDecision, Services } from '@/services/ports';
+import type { Services } from '@/services/ports';
+import type { ReviewState } from '@/services/review/types';
+import type { SelfTestDecision } from '@/services/tier/types';
 import type { AppStore } from '@/state/appStore';
 
 export const REVIEW_PROMPT_DELAY_MS = 2_000;

@@ -1,89 +1,66 @@
-import type { Wall } from '@/data/catalogue';
-import type { AnimationStyle, DeviceTier, Prefs } from '@/data/prefs';
-import type { Settings } from '@/data/settings';
-
-import type { DownloadKindLike, SetTargetLike } from './notifications/copy';
+import type { AdService } from './ads/types';
+import type { AnalyticsService } from './analytics/types';
+import type { LauncherIconService } from './launcherIcon/types';
+import type { NotificationService } from './notifications/types';
+import type { PushService } from './push/types';
+import type { ReviewService } from './review/types';
+import type { ScreenshotProtection } from './screenshot/types';
+import type { TierService } from './tier/types';
 import type { UpdateService } from './update/types';
 
 /**
- * What the app state, the root and the screens ask of each service, grouped by service. Each group is handed out
- * by its own hook of the services provider; a service's folder supplies the implementation behind its group.
+ * What the app state, the root and the screens ask of each service, grouped by service and cut from the
+ * service's own contract, so an operation is declared once, in its folder's `types.ts`. Each group is handed
+ * out by its own hook of the services provider; nothing else reaches a service instance.
  */
 
-export interface AdsPort {
-  /** Start-up of consent, analytics consent, the notification permission, the push topic and ads. */
-  initServices(): unknown;
-  setRewardedAdConfig(placement: Settings['rewarded']): unknown;
-  setSwipeVideoAdConfig(placement: Settings['swipeVideo'], adsEnabled: boolean): unknown;
-}
+export type AdsPort = Pick<
+  AdService,
+  | 'initServices'
+  | 'setRewardedAdConfig'
+  | 'setSwipeVideoAdConfig'
+  | 'askRewardedOptIn'
+  | 'maybeShowSwipeVideoAd'
+  | 'isPrivacyOptionsRequired'
+  | 'subscribePrivacyOptionsRequired'
+  | 'showPrivacyOptions'
+  | 'setDialogPresenter'
+>;
 
-export interface AnalyticsPort {
-  logFavourite(wall: Wall, index: number, added: boolean, source: string): unknown;
-  /** A card or slide opened: the server's view counter and the analytics event. */
-  trackWallView(wall: Wall, index: number, source: string): unknown;
-  logTab(index: number): unknown;
-}
+export type AnalyticsPort = Pick<
+  AnalyticsService,
+  | 'logFavourite'
+  | 'trackWallView'
+  | 'logTab'
+  | 'logDownload'
+  | 'logSetWallpaper'
+  | 'logSearch'
+  | 'logSearchResultClick'
+>;
 
-export interface NotificationsPort {
-  installNotificationTapHandler(): unknown;
-  ensureNotificationChannels(): unknown;
-  /** Raises the new-wall notification for the wall at `index` of the held catalogue. */
-  announceNewWall(wall: Wall, index: number, slug: string): unknown;
-  scheduleDailyNotification(walls: readonly Wall[], enabled: boolean): unknown;
-  /** True when notifications are allowed afterwards; asks the system only when forced or never asked before. */
-  ensureNotificationPermission(force?: boolean): Promise<boolean>;
-  /** The confirmations of the wall actions; each completes with true when the notification showed. */
-  notifyDownload(name: string, kind: DownloadKindLike): Promise<boolean>;
-  notifyDownloadFailed(name: string, kind: DownloadKindLike): Promise<boolean>;
-  notifyWallpaperSet(name: string, target: SetTargetLike): Promise<boolean>;
-  notifyWallpaperSetFailed(name: string, target: SetTargetLike): Promise<boolean>;
-}
+export type NotificationsPort = Pick<
+  NotificationService,
+  | 'installNotificationTapHandler'
+  | 'ensureNotificationChannels'
+  | 'announceNewWall'
+  | 'scheduleDailyCuteNotification'
+  | 'ensureNotificationPermission'
+  | 'notifyDownload'
+  | 'notifyDownloadFailed'
+  | 'notifyWallpaperSet'
+  | 'notifyWallpaperSetFailed'
+>;
 
-export interface PushPort {
-  registerPushToken(): unknown;
-  /** Joins or leaves the new-wallpaper topic; true when the change succeeded. The caller stores the switch. */
-  setPushTopicEnabled(enabled: boolean): Promise<boolean>;
-}
+export type PushPort = Pick<PushService, 'registerPushToken' | 'setPushTopicEnabled'>;
 
-export interface ScreenshotPort {
-  setScreenshotBlock(value: boolean): unknown;
-  reapplySecureFlag(): unknown;
-}
+export type ScreenshotPort = Pick<ScreenshotProtection, 'setScreenshotBlock' | 'reapplySecureFlag'>;
 
-export interface ReviewState {
-  downloadCount: number;
-  firstUseMs: number | null;
-  reviewRated: boolean;
-  reviewSnoozedUntilMs: number;
-}
+export type ReviewPort = Pick<
+  ReviewService,
+  'shouldAskReview' | 'maybeAskReview' | 'requestAppReview' | 'reviewSnoozeMs'
+>;
 
-export interface ReviewPort {
-  shouldAskReview(state: ReviewState, nowMs: number): boolean;
-  /** Completes with true when the review flow was started. */
-  maybeAskReview(state: ReviewState): Promise<boolean>;
-  reviewSnoozeMs: number;
-}
-
-export interface SelfTestDecision {
-  deviceTier: DeviceTier;
-  liteMode: boolean;
-  animationStyle: AnimationStyle | null;
-}
-
-export interface TierPort {
-  /** The version stored with every tier decided now. */
-  ruleVersion: number;
-  /** Changes for a tier decided under older rules, on the live device facts; null when none. */
-  redetectPatch(
-    storedTier: DeviceTier,
-    storedRuleVersion: number,
-    liteModeManual: boolean,
-  ): Partial<Prefs> | null;
-  /** The tier from the device's memory facts alone. */
-  detectNow(): DeviceTier;
-  /** Runs the frame self-test (a failed test counts as no result) and decides from the facts and the result. */
-  decideWithSelfTest(): Promise<SelfTestDecision>;
-}
+export type TierPort = TierService;
 
 /** What the update sheet reads and runs: the prompt state, the channel, the store action and the download. */
 export type UpdateSheetPort = Pick<
@@ -96,18 +73,9 @@ export type UpdateSheetPort = Pick<
   | 'cancelUpdateDownload'
 >;
 
-export interface UpdatePort extends UpdateSheetPort {
-  /**
-   * An update check; completes with its status ("available", "latest", "no-channel" or "error"). Silent, it shows
-   * no message; otherwise every outcome but an available update goes to `toast`.
-   */
-  checkForUpdate(toast?: (text: string) => void, silent?: boolean): Promise<{ status: string }>;
-}
+export type UpdatePort = UpdateSheetPort & Pick<UpdateService, 'checkForUpdate'>;
 
-export interface LauncherIconPort {
-  /** Completes with true once the launcher shows the tone. */
-  setLauncherIcon(tone: 'dark' | 'light'): Promise<boolean>;
-}
+export type LauncherIconPort = LauncherIconService;
 
 export interface Services {
   ads: AdsPort;

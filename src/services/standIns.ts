@@ -1,6 +1,7 @@
 import { trackWallEvent } from '@/data/requests';
 
 import type { ServiceOverrides, Services } from './ports';
+import { REVIEW_SNOOZE_MS } from './review/reviewRule';
 
 const nothing = () => undefined;
 const shownNothing = async () => false;
@@ -8,29 +9,48 @@ const unknownChannel = { channel: 'unknown', selfUpdateEnabled: false } as const
 
 /**
  * The services in force until each one's own folder supplies it: they do nothing, except the server's view
- * counter, which already exists.
+ * counter, which already exists, and the rewarded opt-in, which fails open as the live one does without ads.
  */
 export const standInServices: Services = {
-  ads: { initServices: nothing, setRewardedAdConfig: nothing, setSwipeVideoAdConfig: nothing },
+  ads: {
+    initServices: async () => undefined,
+    setRewardedAdConfig: nothing,
+    setSwipeVideoAdConfig: nothing,
+    askRewardedOptIn: (_adsEnabled, _action, proceed) => proceed(),
+    maybeShowSwipeVideoAd: nothing,
+    isPrivacyOptionsRequired: () => false,
+    subscribePrivacyOptionsRequired: () => nothing,
+    showPrivacyOptions: shownNothing,
+    setDialogPresenter: () => nothing,
+  },
   analytics: {
     logFavourite: nothing,
     trackWallView: (wall) => trackWallEvent(wall, 'view'),
     logTab: nothing,
+    logDownload: nothing,
+    logSetWallpaper: nothing,
+    logSearch: nothing,
+    logSearchResultClick: nothing,
   },
   notifications: {
-    installNotificationTapHandler: nothing,
-    ensureNotificationChannels: nothing,
-    announceNewWall: nothing,
-    scheduleDailyNotification: nothing,
+    installNotificationTapHandler: shownNothing,
+    ensureNotificationChannels: shownNothing,
+    announceNewWall: shownNothing,
+    scheduleDailyCuteNotification: shownNothing,
     ensureNotificationPermission: shownNothing,
     notifyDownload: shownNothing,
     notifyDownloadFailed: shownNothing,
     notifyWallpaperSet: shownNothing,
     notifyWallpaperSetFailed: shownNothing,
   },
-  push: { registerPushToken: nothing, setPushTopicEnabled: shownNothing },
-  screenshot: { setScreenshotBlock: nothing, reapplySecureFlag: nothing },
-  review: { shouldAskReview: () => false, maybeAskReview: async () => false, reviewSnoozeMs: 604_800_000 },
+  push: { registerPushToken: shownNothing, setPushTopicEnabled: shownNothing },
+  screenshot: { setScreenshotBlock: shownNothing, reapplySecureFlag: shownNothing },
+  review: {
+    shouldAskReview: () => false,
+    maybeAskReview: shownNothing,
+    requestAppReview: shownNothing,
+    reviewSnoozeMs: REVIEW_SNOOZE_MS,
+  },
   tier: null,
   // Never prompts, so the update sheet never shows.
   update: {
@@ -45,7 +65,7 @@ export const standInServices: Services = {
     downloadAndInstallApk: shownNothing,
     cancelUpdateDownload: () => false,
   },
-  launcherIcon: { setLauncherIcon: async () => false },
+  launcherIcon: { setLauncherIcon: shownNothing },
 };
 
 /** `base` with each group's overridden operations replaced. */

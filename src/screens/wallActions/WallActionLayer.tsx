@@ -5,7 +5,7 @@ import { DetailSheet } from '@/screens/detail/DetailSheet';
 import { DepthPreview } from '@/screens/preview/DepthPreview';
 import { FullPreview } from '@/screens/preview/FullPreview';
 import { desktopSlideOf } from '@/screens/preview/previewLogic';
-import { useNotifications } from '@/services/ServicesProvider';
+import { useAds, useAnalytics, useNotifications } from '@/services/ServicesProvider';
 import { createLiveWallActions } from '@/services/wallActions/live';
 
 import { WallActionDepsContext, liveWallActionDeps, type WallActionDeps } from './wallActionDeps';
@@ -41,9 +41,11 @@ export function WallActionLayer({
   onDetailSwiped,
 }: WallActionLayerProps) {
   const notifications = useNotifications();
+  const ads = useAds();
+  const analytics = useAnalytics();
   const live = useMemo(
-    () => deps ?? liveWallActionDeps(createLiveWallActions(notifications)),
-    [deps, notifications],
+    () => deps ?? liveWallActionDeps(createLiveWallActions(notifications), ads, analytics),
+    [deps, notifications, ads, analytics],
   );
   const shownWall = preview?.wall;
   return (

@@ -3,8 +3,7 @@ import { createContext, useContext } from 'react';
 import type { Wall } from '@/data/catalogue';
 import { trackWallEvent } from '@/data/requests';
 import { copyText } from '@/screens/detail/copyText';
-import { adService } from '@/services/ads';
-import { analytics } from '@/services/analytics';
+import type { AdsPort, AnalyticsPort } from '@/services/ports';
 import type { DownloadKind, SetTarget, WallActions } from '@/services/wallActions';
 
 /** What the sheets and previews run besides the app state: the sequences, the ad gate, the counters. */
@@ -18,13 +17,17 @@ export interface WallActionDeps {
   copyText(text: string): Promise<boolean>;
 }
 
-/** The live parts besides the sequences, which need the app's notifications. */
-export function liveWallActionDeps(actions: WallActions): WallActionDeps {
+/** The live parts over the provided services, besides the sequences, which need the app's notifications. */
+export function liveWallActionDeps(
+  actions: WallActions,
+  ads: Pick<AdsPort, 'askRewardedOptIn' | 'maybeShowSwipeVideoAd'>,
+  analytics: Pick<AnalyticsPort, 'logDownload' | 'logSetWallpaper'>,
+): WallActionDeps {
   return {
     actions,
     askRewardedOptIn: (adsEnabled, purpose, proceed, notEarned) => {
       try {
-        adService.askRewardedOptIn(adsEnabled, purpose, proceed, notEarned);
+        ads.askRewardedOptIn(adsEnabled, purpose, proceed, notEarned);
       } catch {
         // The opt-in fails open.
         proceed();
@@ -32,7 +35,7 @@ export function liveWallActionDeps(actions: WallActions): WallActionDeps {
     },
     maybeShowSwipeVideoAd: () => {
       try {
-        adService.maybeShowSwipeVideoAd();
+        ads.maybeShowSwipeVideoAd();
       } catch {
         // an ad that cannot show is no loss to the swipe
       }

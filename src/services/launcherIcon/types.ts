@@ -6,3 +6,9 @@ export type { IconTone } from './rules';
 export interface IconModule {
   setIconTone?(tone: IconTone): Promise<unknown> | unknown;
 }
+
+/** The launcher icon as the app switches it. */
+export interface LauncherIconService {
+  /** Completes with true once the launcher shows the tone; never rejects. */
+  setLauncherIcon(tone: IconTone): Promise<boolean>;
+}

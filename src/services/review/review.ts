@@ -1,4 +1,4 @@
-import { shouldAskReview } from './reviewRule';
+import { REVIEW_SNOOZE_MS, shouldAskReview } from './reviewRule';
 import type { InAppReview, ReviewService } from './types';
 
 export interface ReviewDeps {
@@ -43,5 +43,6 @@ export function createReviewService(deps: ReviewDeps): ReviewService {
         return false;
       }
     },
+    reviewSnoozeMs: REVIEW_SNOOZE_MS,
   };
 }

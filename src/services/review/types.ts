@@ -20,4 +20,6 @@ export interface ReviewService {
   maybeAskReview(state: ReviewState & { nowMs?: number }): Promise<boolean>;
   /** True when the review flow or the store page was opened. Never fails. */
   requestAppReview(): Promise<boolean>;
+  /** How long a started review flow keeps the next prompt away. */
+  reviewSnoozeMs: number;
 }

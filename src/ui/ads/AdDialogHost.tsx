@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { adService, type AdService, type DialogButton, type DialogRequest } from '@/services/ads';
+import type { DialogButton, DialogRequest } from '@/services/ads';
+import type { AdsPort } from '@/services/ports';
+import { useAds } from '@/services/ServicesProvider';
 import {
   DESIGN_CARD_RADIUS,
   DESIGN_PILL_RADIUS,
@@ -13,7 +15,8 @@ import { useTheme } from '@/ui/theme';
 import { useCoveredModal } from '@/ui/views/modalLayers';
 
 export interface AdDialogHostProps {
-  service?: Pick<AdService, 'setDialogPresenter'>;
+  /** The provided ad service by default. */
+  service?: Pick<AdsPort, 'setDialogPresenter'>;
   /**
    * Draw the ad service's dialogs as a modal of the app. On by default on the web only: on the phone the service
    * uses the system's alert dialog.
@@ -22,7 +25,9 @@ export interface AdDialogHostProps {
 }
 
 /** Where the ad service's dialogs (the rewarded opt-in) appear. Mounted once, near the root. */
-export function AdDialogHost({ service = adService, modal = Platform.OS === 'web' }: AdDialogHostProps) {
+export function AdDialogHost({ service: given, modal = Platform.OS === 'web' }: AdDialogHostProps) {
+  const provided = useAds();
+  const service = given ?? provided;
   const theme = useTheme();
   const [request, setRequest] = useState<DialogRequest | null>(null);
   // Counted as the top layer, so a sheet it opens over is hidden from assistive technology meanwhile.
