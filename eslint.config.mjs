@@ -81,15 +81,19 @@ export default tseslint.config(
     },
   },
   {
-    // Shared views draw what they are given or read the narrow state hooks; the whole-state record would make
-    // every card re-render on every change.
-    files: ['src/ui/**/*.{ts,tsx}'],
+    // Views read state through each concern's hooks, which hand out cells they cannot write; the composed store
+    // holds the writable cells the start-up fills, and the whole of it would make every card re-render on every
+    // change.
+    files: ['src/ui/**/*.{ts,tsx}', 'src/screens/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': restrictedImports([
-        { name: '@/state/useApp', message: 'Shared views use the narrow hooks of @/state/hooks.' },
-        { name: '@/app/AppProvider', message: 'Shared views use the narrow hooks of @/state/hooks.' },
-      ]),
+      'no-restricted-imports': restrictedImports(
+        ['@/state/appStore', '@/state/StateProvider', '@/app/AppProvider'].map((name) => ({
+          name,
+          message:
+            "Views use the hooks of the state's concerns (@/state/favourites, @/state/preferences, …).",
+        })),
+      ),
     },
   },
   {

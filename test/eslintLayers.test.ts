@@ -31,7 +31,7 @@ function lintAll(cases: [string, string][]): string[][] {
 
 const upward: [string, string][] = [
   ['src/data/x.ts', "import { feedRows } from '@/feed/feedRows';"],
-  ['src/feed/x.ts', "import { useApp } from '@/state/useApp';"],
+  ['src/feed/x.ts', "import { useFavs } from '@/state/favourites';"],
   ['src/state/x.ts', "import { callSafely } from '@/services/ports';"],
   ['src/services/x.ts', "import { useTheme } from '@/ui/theme';"],
   ['src/ui/views/X.tsx', "import { HomeScreen } from '@/screens/home/HomeScreen';"],
@@ -40,14 +40,15 @@ const upward: [string, string][] = [
 ];
 const allowed: [string, string][] = [
   ['src/feed/x.ts', "import { slugOf } from '@/data/catalogue';"],
-  ['src/ui/views/X.tsx', "import { useIsFav } from '@/state/hooks';"],
+  ['src/ui/views/X.tsx', "import { useIsFav } from '@/state/favourites';"],
   ['src/app/X.tsx', "import { HomeScreen } from '@/screens/home/HomeScreen';"],
   ['src/ui/views/X.test.tsx', "import { AppShell } from '@/app/App';"],
 ];
 const refused: [string, string][] = [
   ['src/feed/x.ts', "import { useState } from 'react';"],
   ['src/data/x.ts', "import { Platform } from 'react-native';"],
-  ['src/ui/views/X.tsx', "import { useApp } from '@/state/useApp';"],
+  ['src/ui/views/X.tsx', "import { createAppStore } from '@/state/appStore';"],
+  ['src/screens/home/X.tsx', "import { StateProvider } from '@/state/StateProvider';"],
   ['src/screens/home/X.tsx', "import { createMMKV } from 'react-native-mmkv';"],
 ];
 

@@ -7,7 +7,7 @@ import { createFakeLegacyStore } from '@/platform/legacyStore/fake';
 import { CONNECTIVITY_TEXT } from '@/screens/connectivity/connectivityLogic';
 
 import { AppShell } from './App';
-import { createTestAppDeps } from './testAppDeps';
+import { createTestAppDeps } from '../../test/appDeps';
 
 jest.mock('./crashReporting', () => ({ reportJsError: jest.fn(), installCrashReporting: jest.fn() }));
 

@@ -5,11 +5,11 @@ import { setKvForTests, setLegacyStoreForTests } from '@/data/store/testing';
 import { createFakeKvStore } from '@/platform/kv/fake';
 import { createFakeLegacyStore } from '@/platform/legacyStore/fake';
 import { createFakeReducedMotion } from '@/platform/reducedMotion/fake';
-import { useSetPrefs } from '@/state/hooks';
+import { useSetPrefs } from '@/state/preferences';
 import { useLook } from '@/ui/theme';
 
 import { AppShell } from './App';
-import { createTestAppDeps } from './testAppDeps';
+import { createTestAppDeps } from '../../test/appDeps';
 
 jest.mock('./crashReporting', () => ({ reportJsError: jest.fn(), installCrashReporting: jest.fn() }));
 

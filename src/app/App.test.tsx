@@ -13,12 +13,12 @@ import { AUTO_UPDATE_LAUNCH_DELAY_MS, createUpdateService } from '@/services/upd
 import { createUpdatePromptStore } from '@/services/update/prompt';
 
 import { AppShell, type AppShellProps } from './App';
-import { useApp, type AppModel } from './AppProvider';
+import { useStateProbe, type StateProbe } from '../../test/appState';
 import { ERROR_RETRY, ERROR_TITLE } from './ErrorBoundary';
 import type { RootServices } from './rootLifecycle';
 import { SPLASH_FAILSAFE_MS, SPLASH_TOTAL_MS } from './splash';
 import { TOASTS_BOTTOM_DP } from './Toasts';
-import { createTestAppDeps } from './testAppDeps';
+import { createTestAppDeps } from '../../test/appDeps';
 
 jest.mock('./crashReporting', () => ({ reportJsError: jest.fn(), installCrashReporting: jest.fn() }));
 const { reportJsError } = jest.requireMock<{ reportJsError: jest.Mock }>('./crashReporting');
@@ -33,7 +33,7 @@ const CATALOGUE = {
 
 // The real tabs are tested on their own; here the root only has to show the walls it holds.
 function WallList() {
-  const { catalogue } = useApp();
+  const { catalogue } = useStateProbe();
   return (
     <ScrollView testID="tabs-placeholder">
       {catalogue.walls.map((wall, i) => (
@@ -45,9 +45,9 @@ function WallList() {
   );
 }
 
-let model: AppModel | null = null;
+let model: StateProbe | null = null;
 function Spy() {
-  model = useApp();
+  model = useStateProbe();
   return null;
 }
 
@@ -191,7 +191,7 @@ describe('error boundary', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     let explode = true;
     function Fragile() {
-      const app = useApp();
+      const app = useStateProbe();
       model = app;
       if (explode) throw new Error('render failed');
       return <Text>favs {app.favs.length}</Text>;

@@ -17,9 +17,10 @@ import type { Http, HttpResult } from '@/platform/http';
 import { createFakeLegacyStore } from '@/platform/legacyStore/fake';
 
 import { startTestServer, type TestServer } from '../../test/serverHarness';
-import { AppProvider, useApp, type AppModel } from './AppProvider';
+import { AppProvider } from './AppProvider';
+import { useStateProbe, type StateProbe } from '../../test/appState';
 import type { ServiceOverrides } from '@/services/ports';
-import { createTestAppDeps } from './testAppDeps';
+import { createTestAppDeps } from '../../test/appDeps';
 
 type Doc = { walls: { n: string; date?: string }[] };
 
@@ -107,9 +108,9 @@ function launch(stored: Record<string, string>, options: { baseUrl?: string; onl
   if (options.online === false) deps.setOnline(false);
   const announceNewWall = jest.fn();
   const services: ServiceOverrides = { notifications: { announceNewWall } };
-  let latest: AppModel | null = null;
+  let latest: StateProbe | null = null;
   function Probe() {
-    latest = useApp();
+    latest = useStateProbe();
     return null;
   }
   const view = render(
@@ -117,7 +118,7 @@ function launch(stored: Record<string, string>, options: { baseUrl?: string; onl
       <Probe />
     </AppProvider>,
   );
-  return { kv, deps, downloads, announceNewWall, view, model: () => latest as unknown as AppModel };
+  return { kv, deps, downloads, announceNewWall, view, model: () => latest as unknown as StateProbe };
 }
 
 it('a first launch offline keeps the built-in catalogue, announces nothing and shows no maintenance', async () => {

@@ -9,8 +9,6 @@ import { StateProvider } from '@/state/StateProvider';
 import { defaultAppDeps, type AppDeps } from './appDeps';
 import { readInitialState, startApp } from './appStartup';
 
-export { useApp, type AppModel } from '@/state/useApp';
-export type { Toast } from '@/state/stateRules';
 export { defaultAppDeps, type AppDeps } from './appDeps';
 export {
   CATALOGUE_DROP_MS,

@@ -10,7 +10,7 @@ import { requestOpenWall, takePendingWallSlug } from '@/state/deepLink';
 import { fixtureDocument } from '../../test/fixtures/catalogue';
 
 import { AppShell } from './App';
-import { createTestAppDeps } from './testAppDeps';
+import { createTestAppDeps } from '../../test/appDeps';
 
 jest.mock('./crashReporting', () => ({ reportJsError: jest.fn(), installCrashReporting: jest.fn() }));
 

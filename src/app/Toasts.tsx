@@ -6,7 +6,7 @@ import { chromeBg, chromeBorder } from '@/ui/colors';
 import { useTheme } from '@/ui/theme';
 import { DESIGN_PILL_PADDING_H, DESIGN_PILL_PADDING_V, DESIGN_PILL_RADIUS } from '@/ui/tokens';
 
-import type { Toast } from '@/state/stateRules';
+import type { Toast } from '@/state/toasts';
 
 export const TOASTS_BOTTOM_DP = 110;
 

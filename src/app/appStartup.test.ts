@@ -9,7 +9,7 @@ import type { ServiceOverrides } from '@/services/ports';
 import { createAppStore } from '@/state/appStore';
 
 import { readInitialState, SERVICES_START_DELAY_MS, startApp } from './appStartup';
-import { createTestAppDeps, type TestAppDeps } from './testAppDeps';
+import { createTestAppDeps, type TestAppDeps } from '../../test/appDeps';
 
 // The start-up programme on its own, in plain Node: a store, fake platform sources, a query client.
 const SERVED = {

@@ -1,17 +1,18 @@
-import { historyDate, slugOf, type Catalogue, type Wall } from '@/data/catalogue';
-import { withDownloadEntry, type DownloadEntry } from '@/data/downloadHistory';
+import type { Catalogue, Wall } from '@/data/catalogue';
+import type { DownloadEntry } from '@/data/downloadHistory';
 import type { Prefs } from '@/data/prefs';
-import { settingsOff, type Settings } from '@/data/settings';
-import { emptyWallStats, type WallStats } from '@/data/wallStats';
+import type { Settings } from '@/data/settings';
+import type { WallStats } from '@/data/wallStats';
 
-import { createCell, type Cell } from './cell';
-import {
-  TOAST_VISIBLE_MS,
-  toggledFavs,
-  withToast,
-  withoutToast,
-  type Toast,
-} from './stateRules';
+import { createCatalogueState, type CatalogueCells, type CatalogueSlice } from './catalogue';
+import { readOnly, type Cell, type ReadCell } from './cell';
+import { createOnlineCell } from './connectivity';
+import { createStatsCell } from './counters';
+import { createDownloadsState, type DownloadsSlice } from './downloads';
+import { createFavouritesState, type FavouritesDeps, type FavouritesSlice } from './favourites';
+import { createPreferencesState, type PreferencesCells, type PrefsSlice } from './preferences';
+import { createSettingsCell } from './settings';
+import { createToastsState, type Toast, type ToastsSlice } from './toasts';
 
 /** What the store starts from: the synchronous reads of the first frame. */
 export interface InitialAppState {
@@ -27,30 +28,19 @@ export interface InitialAppState {
 }
 
 /** Where the operations write and whom they tell; each is called safely. */
-export interface AppStoreDeps {
-  saveFavs(favs: string[]): Promise<unknown> | unknown;
+export interface AppStoreDeps extends FavouritesDeps {
   saveDownloads(downloads: DownloadEntry[]): Promise<unknown> | unknown;
   savePrefs(prefs: Prefs): Promise<unknown> | unknown;
   now(): number;
-  trackWallEvent(wall: Wall, event: string): void;
-  /** Reported after the favourite list changed; `index` is the wall's place in the held catalogue. */
-  favouriteChanged(wall: Wall, index: number, added: boolean, source: string): void;
 }
 
-/** One cell per concern, so a view subscribes to exactly what it draws. */
-export interface AppCells {
-  catalogue: Cell<Catalogue>;
-  real: Cell<boolean>;
-  /** The latest catalogue download failed (after its retries). */
-  catalogueFailed: Cell<boolean>;
+/** Every concern's writable cells: the start-up behind the state writes them, views never see them. */
+export interface AppCells extends CatalogueCells, PreferencesCells {
   online: Cell<boolean>;
   settings: Cell<Settings>;
   stats: Cell<WallStats>;
   favs: Cell<string[]>;
   downloads: Cell<DownloadEntry[]>;
-  prefs: Cell<Prefs>;
-  systemDark: Cell<boolean>;
-  systemReducesMotion: Cell<boolean>;
   toasts: Cell<Toast[]>;
 }
 
@@ -63,9 +53,22 @@ export interface AppOperations {
   toast(text: string): void;
 }
 
+/** What each concern's context hands to views: read-only cells and the operations. */
+export interface AppSlices {
+  catalogue: CatalogueSlice;
+  online: ReadCell<boolean>;
+  settings: ReadCell<Settings>;
+  stats: ReadCell<WallStats>;
+  favourites: FavouritesSlice;
+  downloads: DownloadsSlice;
+  prefs: PrefsSlice;
+  toasts: ToastsSlice;
+}
+
 export interface AppStore {
   cells: AppCells;
   ops: AppOperations;
+  slices: AppSlices;
   /** Prefs keys changed through `setPrefs` since the last `markPrefsLoaded`. */
   prefsTouchedSinceLoad(): ReadonlySet<keyof Prefs>;
   /**
@@ -79,104 +82,53 @@ export interface AppStore {
   dispose(): void;
 }
 
-function safely(fn: () => unknown): void {
-  try {
-    const result = fn();
-    if (result && typeof (result as Promise<unknown>).then === 'function') {
-      (result as Promise<unknown>).then(undefined, () => undefined);
-    }
-  } catch {
-    // a failing save or report is that dependency's loss alone
-  }
-}
-
+/** The app state: each concern built by its own module, composed into one store for the holder and start-up. */
 export function createAppStore(initial: InitialAppState, deps: AppStoreDeps): AppStore {
-  const cells: AppCells = {
-    catalogue: createCell(initial.catalogue),
-    real: createCell(initial.real),
-    catalogueFailed: createCell(false),
-    online: createCell(true),
-    settings: createCell<Settings>(settingsOff),
-    stats: createCell<WallStats>(emptyWallStats()),
-    favs: createCell(initial.favs),
-    downloads: createCell(initial.downloads),
-    prefs: createCell(initial.prefs),
-    systemDark: createCell(initial.systemDark),
-    systemReducesMotion: createCell(initial.systemReducesMotion === true),
-    toasts: createCell<Toast[]>([]),
-  };
-  const touched = new Set<keyof Prefs>();
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  let toastId = 0;
-  let reloader: () => Promise<void> = async () => undefined;
-
-  const setPrefs = (patch: Partial<Prefs>) => {
-    for (const key of Object.keys(patch)) touched.add(key as keyof Prefs);
-    const next = { ...cells.prefs.get(), ...patch };
-    cells.prefs.set(next);
-    safely(() => deps.savePrefs(next));
-  };
-
-  const ops: AppOperations = {
-    reload: async () => {
-      try {
-        await reloader();
-      } catch {
-        // the download's own state carries the failure
-      }
-    },
-    toggleFav(wall, source = 'app') {
-      const slug = slugOf(wall.name);
-      const before = cells.favs.get();
-      const was = before.includes(slug);
-      const next = toggledFavs(before, slug);
-      cells.favs.set(next);
-      safely(() => deps.saveFavs(next));
-      safely(() => deps.trackWallEvent(wall, was ? 'favourite_remove' : 'favourite'));
-      safely(() => deps.favouriteChanged(wall, cells.catalogue.get().walls.indexOf(wall), !was, source));
-    },
-    recordDownload(wall) {
-      const next = withDownloadEntry(cells.downloads.get(), { n: wall.name, d: historyDate(deps.now()) });
-      cells.downloads.set(next);
-      safely(() => deps.saveDownloads(next));
-      setPrefs({ downloadCount: cells.prefs.get().downloadCount + 1 });
-    },
-    clearDownloads() {
-      cells.downloads.set([]);
-      safely(() => deps.saveDownloads([]));
-    },
-    setPrefs,
-    toast(text) {
-      const id = ++toastId;
-      cells.toasts.update((list) => withToast(list, { id, text }));
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        cells.toasts.update((list) => withoutToast(list, id));
-      }, TOAST_VISIBLE_MS);
-      timers.add(timer);
-    },
-  };
+  const catalogue = createCatalogueState(initial);
+  const prefs = createPreferencesState(initial, deps);
+  const favourites = createFavouritesState(initial.favs, catalogue.cells.catalogue, deps);
+  const downloads = createDownloadsState(initial.downloads, {
+    saveDownloads: deps.saveDownloads,
+    now: deps.now,
+    countDownload: () => prefs.setPrefs({ downloadCount: prefs.cells.prefs.get().downloadCount + 1 }),
+  });
+  const toasts = createToastsState();
+  const online = createOnlineCell();
+  const settings = createSettingsCell();
+  const stats = createStatsCell();
 
   return {
-    cells,
-    ops,
-    prefsTouchedSinceLoad: () => touched,
-    markPrefsLoaded(prefs) {
-      const current = cells.prefs.get();
-      const kept: Partial<Prefs> = {};
-      for (const key of touched) (kept as Record<string, unknown>)[key] = current[key];
-      const changedMeanwhile = touched.size > 0;
-      touched.clear();
-      const next = changedMeanwhile ? { ...prefs, ...kept } : prefs;
-      cells.prefs.set(next);
-      if (changedMeanwhile) safely(() => deps.savePrefs(next));
+    cells: {
+      ...catalogue.cells,
+      ...prefs.cells,
+      online,
+      settings,
+      stats,
+      favs: favourites.favs,
+      downloads: downloads.downloads,
+      toasts: toasts.toasts,
     },
-    setReloader(reload) {
-      reloader = reload;
+    ops: {
+      reload: catalogue.reload,
+      toggleFav: favourites.toggleFav,
+      recordDownload: downloads.recordDownload,
+      clearDownloads: downloads.clearDownloads,
+      setPrefs: prefs.setPrefs,
+      toast: toasts.toast,
     },
-    dispose() {
-      for (const t of timers) clearTimeout(t);
-      timers.clear();
+    slices: {
+      catalogue: catalogue.slice,
+      online: readOnly(online),
+      settings: readOnly(settings),
+      stats: readOnly(stats),
+      favourites: favourites.slice,
+      downloads: downloads.slice,
+      prefs: prefs.slice,
+      toasts: toasts.slice,
     },
+    prefsTouchedSinceLoad: prefs.prefsTouchedSinceLoad,
+    markPrefsLoaded: prefs.markPrefsLoaded,
+    setReloader: catalogue.setReloader,
+    dispose: toasts.dispose,
   };
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppShell } from '@/app/App';
-import { createTestAppDeps } from '@/app/testAppDeps';
+import { createTestAppDeps } from '../../../test/appDeps';
 import { setKvForTests, setLegacyStoreForTests } from '@/data/store/testing';
 import { createFakeKvStore } from '@/platform/kv/fake';
 import { createFakeLegacyStore } from '@/platform/legacyStore/fake';

@@ -6,7 +6,9 @@ import { confirmToast } from '@/screens/wallActions/confirmToast';
 import { useWallActionDeps } from '@/screens/wallActions/wallActionDeps';
 import { useReview } from '@/services/ServicesProvider';
 import type { SetTarget } from '@/services/wallActions';
-import { useDownloadActions, usePrefs, useSetPrefs, useToast } from '@/state/hooks';
+import { useDownloadActions } from '@/state/downloads';
+import { usePrefs, useSetPrefs } from '@/state/preferences';
+import { useToast } from '@/state/toasts';
 
 import {
   DETAIL_TOASTS,

@@ -10,7 +10,7 @@ import {
   press,
   settle,
   installHeroTestHooks,
-} from './heroTestHarness';
+} from '../../../test/heroHarness';
 
 // The browser build drives every animation from JavaScript; that is also the only driver whose values a test sees.
 jest.mock('@/screens/navigation/animatedDriver', () => ({ USE_NATIVE_DRIVER: false }));

@@ -2,8 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { AppProvider, useApp, type AppModel } from '@/app/AppProvider';
-import { createTestAppDeps } from '@/app/testAppDeps';
+import { AppProvider } from '@/app/AppProvider';
+import { useStateProbe, type StateProbe } from '../../../test/appState';
+import { createTestAppDeps } from '../../../test/appDeps';
 import { slugOf } from '@/data/catalogue';
 import type { WallStats } from '@/data/wallStats';
 import { emptyWallStats } from '@/data/wallStats';
@@ -36,10 +37,10 @@ const sheetDeps: WallActionDeps = {
   copyText: async () => true,
 };
 
-let model: AppModel | null = null;
+let model: StateProbe | null = null;
 let withSheets = false;
 function Themed() {
-  const app = useApp();
+  const app = useStateProbe();
   model = app;
   const home = (
     <NavigationContainer>

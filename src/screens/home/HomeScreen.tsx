@@ -12,15 +12,11 @@ import { FilterSheet } from '@/screens/filterSheet/FilterSheet';
 import { HeroCarousel } from '@/screens/hero/HeroCarousel';
 import { WallGrid } from '@/screens/shared/WallGrid';
 import { useWallActions, useWallActionsOpen } from '@/screens/wallActions/WallActionsContext';
-import {
-  useCatalogue,
-  usePref,
-  useReload,
-  useSetPrefs,
-  useSettings,
-  useStats,
-  useToast,
-} from '@/state/hooks';
+import { useCatalogue, useReload } from '@/state/catalogue';
+import { useStats } from '@/state/counters';
+import { usePref, useSetPrefs } from '@/state/preferences';
+import { useSettings } from '@/state/settings';
+import { useToast } from '@/state/toasts';
 import { BannerSlot, NativeAdPoolProvider } from '@/ui/ads';
 import { Screen } from '@/ui/views/Screen';
 import { TopBar } from '@/ui/views/TopBar';

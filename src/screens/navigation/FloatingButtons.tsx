@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useIsDark, useSetPrefs } from '@/state/hooks';
+import { useIsDark, useSetPrefs } from '@/state/preferences';
 import { useTheme } from '@/ui/theme';
 
 import { floatingShadow } from './floatingShadow';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { defaultPrefs } from '@/data/prefs';
 import { CONNECTIVITY_TEXT } from '@/screens/connectivity/connectivityLogic';
 import { StateProvider } from '@/state/StateProvider';
-import { createTestAppStore } from '@/state/testStore';
+import { createTestAppStore } from '../../../test/appState';
 import { ThemeProvider } from '@/ui/theme';
 
 import { LAZY_SCREEN_RETRY, lazyScreen } from './lazyScreen';

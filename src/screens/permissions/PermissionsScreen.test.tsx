@@ -4,7 +4,7 @@ import { defaultPrefs } from '@/data/prefs';
 import type { FakeLocation } from '@/platform/location/fake';
 import { ServicesProvider } from '@/services/ServicesProvider';
 import { StateProvider } from '@/state/StateProvider';
-import { createTestAppStore } from '@/state/testStore';
+import { createTestAppStore } from '../../../test/appState';
 import { ThemeProvider } from '@/ui/theme';
 
 import { PERMISSIONS_TEXTS } from './permissionsFlow';

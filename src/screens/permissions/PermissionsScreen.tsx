@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { location } from '@/platform/location';
 import { useNotifications, usePush } from '@/services/ServicesProvider';
-import { useSetPrefs } from '@/state/hooks';
+import { useSetPrefs } from '@/state/preferences';
 import { useTheme } from '@/ui/theme';
 import { DESIGN_CARD_PADDING, fontSize, fontWeight, radius, space } from '@/ui/tokens';
 import { Button } from '@/ui/views/Button';

@@ -4,7 +4,10 @@ import type { Wall } from '@/data/catalogue';
 import { confirmToast } from '@/screens/wallActions/confirmToast';
 import { useWallActionDeps } from '@/screens/wallActions/wallActionDeps';
 import type { SetTarget } from '@/services/wallActions';
-import { useCatalogue, useDownloadActions, useSettings, useToast } from '@/state/hooks';
+import { useCatalogue } from '@/state/catalogue';
+import { useDownloadActions } from '@/state/downloads';
+import { useSettings } from '@/state/settings';
+import { useToast } from '@/state/toasts';
 
 import {
   PREVIEW_CONFIRM_TOASTS,

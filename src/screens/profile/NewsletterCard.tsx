@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
-import { usePref, useSetPrefs } from '@/state/hooks';
+import { usePref, useSetPrefs } from '@/state/preferences';
 import { useTheme } from '@/ui/theme';
 import { fontSize, fontWeight, radius, space } from '@/ui/tokens';
 import { FOCUS_RING_INSIDE } from '@/ui/views/Button';

@@ -8,7 +8,7 @@ import type { FakeAdService } from '@/services/ads/fake';
 import { ServicesProvider } from '@/services/ServicesProvider';
 import type { ServiceOverrides } from '@/services/ports';
 import { StateProvider } from '@/state/StateProvider';
-import { createTestAppStore } from '@/state/testStore';
+import { createTestAppStore } from '../../../test/appState';
 import { ThemeProvider } from '@/ui/theme';
 
 import { ProfileScreen } from './ProfileScreen';

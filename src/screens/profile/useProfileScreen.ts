@@ -13,16 +13,11 @@ import { sendWallpaperRequest } from '@/services/reports';
 import { reviewService } from '@/services/review';
 import { useAnalytics, usePush, useUpdate } from '@/services/ServicesProvider';
 import { updateActionForChannel } from '@/services/update/distribution';
-import {
-  useCatalogue,
-  useDownloadActions,
-  useDownloads,
-  useFavs,
-  usePrefs,
-  useSetPrefs,
-  useSystemReducesMotion,
-  useToast,
-} from '@/state/hooks';
+import { useCatalogue } from '@/state/catalogue';
+import { useDownloadActions, useDownloads } from '@/state/downloads';
+import { useFavs } from '@/state/favourites';
+import { usePrefs, useSetPrefs, useSystemReducesMotion } from '@/state/preferences';
+import { useToast } from '@/state/toasts';
 import { resolveAnimationStyle } from '@/ui/motion';
 import { useTheme } from '@/ui/theme';
 

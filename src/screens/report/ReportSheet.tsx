@@ -19,7 +19,7 @@ import {
   reportWallLine,
   type ReportService,
 } from '@/services/reports';
-import { useToast } from '@/state/hooks';
+import { useToast } from '@/state/toasts';
 import { useLook } from '@/ui/theme';
 import { fontSize, fontWeight, radius, space } from '@/ui/tokens';
 

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { FeedRow } from '@/feed/feedRows';
 import { defaultPrefs } from '@/data/prefs';
 import { StateProvider } from '@/state/StateProvider';
-import { createTestAppStore } from '@/state/testStore';
+import { createTestAppStore } from '../../../test/appState';
 import { ThemeProvider } from '@/ui/theme';
 
 import { wallRecord } from '../../../test/fixtures/catalogue';

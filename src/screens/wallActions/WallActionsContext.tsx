@@ -14,7 +14,8 @@ import { precacheWall } from '@/feed/imageWarmup';
 import { bindSystemToast } from '@/platform/systemToast';
 import { callSafely } from '@/services/ports';
 import { useAnalytics } from '@/services/ServicesProvider';
-import { useCatalogue, useToast } from '@/state/hooks';
+import { useCatalogue } from '@/state/catalogue';
+import { useToast } from '@/state/toasts';
 import { deferredPart } from '@/ui/deferred';
 
 import { SecurePreviewHost } from './SecurePreview';

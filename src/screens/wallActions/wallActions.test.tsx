@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { BackHandler, Modal } from 'react-native';
 
-import { AppProvider, useApp, type AppModel } from '@/app/AppProvider';
-import { createTestAppDeps } from '@/app/testAppDeps';
+import { AppProvider } from '@/app/AppProvider';
+import { useStateProbe, type StateProbe } from '../../../test/appState';
+import { createTestAppDeps } from '../../../test/appDeps';
 import type { Wall } from '@/data/catalogue';
 import { setKvForTests, setLegacyStoreForTests } from '@/data/store/testing';
 import { createFakeKvStore } from '@/platform/kv/fake';
@@ -25,17 +26,17 @@ import { WallActionsProvider, useWallActions, type WallActionsApi } from './Wall
 // The tests hand in their own sequences; the phone's file, gallery and capture libraries stay unloaded.
 jest.mock('@/services/wallActions/live', () => ({ createLiveWallActions: () => ({}) }));
 
-let model: AppModel | null = null;
+let model: StateProbe | null = null;
 let api: WallActionsApi | null = null;
 
 function Capture() {
-  model = useApp();
+  model = useStateProbe();
   api = useWallActions();
   return null;
 }
 
 function Themed({ children }: { children: ReactNode }) {
-  const app = useApp();
+  const app = useStateProbe();
   return (
     <ThemeProvider dark={app.isDark} prefs={app.prefs}>
       {children}

@@ -1,5 +1,5 @@
 import { swipeVideoAdDue, isAdMobUnitId } from './swipeVideoRule';
-import { makeRig, readyRig, swipePlacement, SWIPE_UNIT } from './testSupport';
+import { makeRig, readyRig, swipePlacement, SWIPE_UNIT } from '../../../test/adServiceRig';
 
 const NOW = 10_000_000;
 

@@ -6,7 +6,7 @@ import type { Settings } from '@/data/settings';
 
 import { BannerSlot } from './BannerSlot';
 import { AD_LOAD_TIMEOUT_MS, BANNER_SLOT_HEIGHT } from './layout';
-import { adsOn, houseCampaign, slotRig, type SlotRig } from './testSupport';
+import { adsOn, houseCampaign, slotRig, type SlotRig } from '../../../test/adSlotRig';
 
 // The slot rules are proven over the web's views, whose test network the rig steers; the phone's views (the
 // network's own) have their tests beside them.

@@ -8,7 +8,7 @@ import { fakeNativeAd } from '@/services/ads/fake';
 import { AD_LOAD_TIMEOUT_MS } from './layout';
 import { NativeAdPoolProvider } from './NativeAdPool';
 import { NativeSlot } from './NativeSlot';
-import { adsOn, houseCampaign, slotRig, type SlotRig } from './testSupport';
+import { adsOn, houseCampaign, slotRig, type SlotRig } from '../../../test/adSlotRig';
 
 // The slot rules are proven over the web's views, whose test network the rig steers; the phone's views (the
 // network's own) have their tests beside them.

@@ -46,7 +46,7 @@ import { BannerSlot } from './BannerSlot';
 import { BANNER_SLOT_HEIGHT } from './layout';
 import { NativeAdPoolProvider } from './NativeAdPool';
 import { NativeSlot } from './NativeSlot';
-import { adsOn, slotRig } from './testSupport';
+import { adsOn, slotRig } from '../../../test/adSlotRig';
 
 const library = () => require('react-native-google-mobile-ads');
 const slotHeight = () => StyleSheet.flatten(screen.getByTestId('banner-slot').props.style).height;

@@ -4,7 +4,7 @@ import type { Wall } from '@/data/catalogue';
 import { SvgIcon } from '@/ui/icons/SvgIcon';
 import { chromeBg, chromeBorder } from '@/ui/colors';
 import { useLook } from '@/ui/theme';
-import { useFavourite } from '@/state/hooks';
+import { useFavourite } from '@/state/favourites';
 import { FOCUS_SCROLL_MARGIN } from './Button';
 
 export const SAVE_TO_FAVOURITES_LABEL = 'Save to favourites';

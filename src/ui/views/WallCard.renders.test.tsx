@@ -4,7 +4,7 @@ import { Profiler } from 'react';
 import type { Wall } from '@/data/catalogue';
 import { defaultPrefs } from '@/data/prefs';
 import { StateProvider } from '@/state/StateProvider';
-import { createTestAppStore } from '@/state/testStore';
+import { createTestAppStore } from '../../../test/appState';
 import { ThemeProvider } from '@/ui/theme';
 
 import { wallRecord } from '../../../test/fixtures/catalogue';

@@ -6,7 +6,7 @@ import { defaultPrefs } from '@/data/prefs';
 import { resetPrefetchQueueForTests } from '@/feed/prefetchQueue';
 import { createFakeImagePrefetcher, type FakeImagePrefetcher } from '@/platform/imagePrefetch/fake';
 import { StateProvider } from '@/state/StateProvider';
-import { createTestAppStore } from '@/state/testStore';
+import { createTestAppStore } from '../../../test/appState';
 import { ThemeProvider } from '@/ui/theme';
 import { WallCard } from './WallCard';
 

@@ -6,7 +6,7 @@ import { imageUrl } from '@/data/endpoints';
 import { queuePreload } from '@/feed/prefetchQueue';
 import { pressScale } from '@/ui/motion';
 import { useLook } from '@/ui/theme';
-import { usePref } from '@/state/hooks';
+import { usePref } from '@/state/preferences';
 import { radius } from '@/ui/tokens';
 import { FOCUS_SCROLL_MARGIN, FocusRing, useKeyboardFocusRing } from './Button';
 import { CardCorners } from './CardCorners';

@@ -9,10 +9,10 @@ import { resetPrefetchQueueForTests } from '@/feed/prefetchQueue';
 import { createFakeImagePrefetcher, type FakeImagePrefetcher } from '@/platform/imagePrefetch/fake';
 import { ThemeProvider } from '@/ui/theme';
 
-import { wallRecord } from '../../../test/fixtures/catalogue';
+import { wallRecord } from './fixtures/catalogue';
 
-import { HeroCarousel } from './HeroCarousel';
-import { heroPageStep } from './heroLogic';
+import { HeroCarousel } from '@/screens/hero/HeroCarousel';
+import { heroPageStep } from '@/screens/hero/heroLogic';
 
 /**
  * The hero carousel's component tests share this: four walls, a mounted carousel under a fake navigation, the

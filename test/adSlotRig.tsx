@@ -8,7 +8,7 @@ import {
   type FakeAdSdk,
 } from '@/services/ads/fake';
 
-import { AdSlotsProvider, type AdSlotDeps } from './AdSlotsContext';
+import { AdSlotsProvider, type AdSlotDeps } from '@/ui/ads/AdSlotsContext';
 
 export const NOW = Date.UTC(2026, 11, 20, 12, 0, 0);
 

@@ -2,9 +2,14 @@ import { swipeVideoOff, type SwipeVideoPlacement } from '@/data/settings';
 import { createFakeConsent, type FakeConsent } from '@/services/consent/fake';
 import type { ConsentInfo } from '@/services/consent/types';
 
-import { createAdService, type AdServiceDeps } from './adService';
-import { createFakeAdSdk, createFakeDialogPresenter, type FakeAdSdk, type FakeDialogPresenter } from './fake';
-import type { AdService } from './types';
+import { createAdService, type AdServiceDeps } from '@/services/ads/adService';
+import {
+  createFakeAdSdk,
+  createFakeDialogPresenter,
+  type FakeAdSdk,
+  type FakeDialogPresenter,
+} from '@/services/ads/fake';
+import type { AdService } from '@/services/ads/types';
 
 export const DEFAULT_REWARDED = 'ca-app-pub-1/100';
 export const SWIPE_UNIT = 'ca-app-pub-1/200';

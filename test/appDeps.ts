@@ -7,7 +7,7 @@ import { createFakeClock, type FakeClock } from '@/platform/clock/fake';
 import { createFakeColorScheme, type FakeColorScheme } from '@/platform/colorScheme/fake';
 import { createFakeReducedMotion, type FakeReducedMotion } from '@/platform/reducedMotion/fake';
 
-import type { AppDeps } from './AppProvider';
+import type { AppDeps } from '@/app/appDeps';
 
 /**
  * App state dependencies for component tests: no network, no frame wait, fakes for every platform source. The
