@@ -8,9 +8,18 @@ import { setKvForTests, setLegacyStoreForTests } from '@/data/store/testing';
 import { createFakeKvStore, type FakeKvStore } from '@/platform/kv/fake';
 import { createFakeLegacyStore } from '@/platform/legacyStore/fake';
 
-import { AppProvider, useApp, type AppModel } from './AppProvider';
+import { AppProvider } from './AppProvider';
+import { useStateProbe, type StateProbe } from '../../test/appState';
 import type { ServiceOverrides, TierPort } from '@/services/ports';
-import { createTestAppDeps, type TestAppDeps } from './testAppDeps';
+import { useCatalogue } from '@/state/catalogue';
+import { useOnline } from '@/state/connectivity';
+import { useStats } from '@/state/counters';
+import { useDownloads } from '@/state/downloads';
+import { useIsFav } from '@/state/favourites';
+import { usePref } from '@/state/preferences';
+import { useSettings } from '@/state/settings';
+import { useToast } from '@/state/toasts';
+import { createTestAppDeps, type TestAppDeps } from '../../test/appDeps';
 
 const WALLS_DOC = {
   walls: [
@@ -19,7 +28,7 @@ const WALLS_DOC = {
   ],
 };
 
-function wallNamed(model: AppModel, name: string): Wall {
+function wallNamed(model: StateProbe, name: string): Wall {
   const wall = model.catalogue.walls.find((w) => w.name === name);
   if (!wall) throw new Error(`no wall ${name}`);
   return wall;
@@ -28,7 +37,7 @@ function wallNamed(model: AppModel, name: string): Wall {
 interface Setup {
   kv: FakeKvStore;
   deps: TestAppDeps;
-  model: () => AppModel;
+  model: () => StateProbe;
   unmount: () => void;
   flush: (ms?: number) => Promise<void>;
 }
@@ -41,9 +50,9 @@ function setup(
   setKvForTests(kv);
   setLegacyStoreForTests(createFakeLegacyStore());
   const deps = options.testDeps ?? createTestAppDeps();
-  let latest: AppModel | null = null;
+  let latest: StateProbe | null = null;
   function Probe() {
-    latest = useApp();
+    latest = useStateProbe();
     return <Text>{latest.catalogue.walls.length}</Text>;
   }
   const view = render(
@@ -110,13 +119,22 @@ describe('creation', () => {
     await s.flush();
   });
 
-  it('throws at once when the accessor is used outside the holder', () => {
+  it.each<[string, () => unknown]>([
+    ['useCatalogue()', useCatalogue],
+    ['useOnline()', useOnline],
+    ['useSettings()', useSettings],
+    ['useStats()', useStats],
+    ['useIsFav()', () => useIsFav('neon-drift')],
+    ['useDownloads()', useDownloads],
+    ['usePref()', () => usePref('themeMode')],
+    ['useToast()', useToast],
+  ])('%s throws at once when used outside the holder', (name, hook) => {
     function Lost() {
-      useApp();
+      hook();
       return null;
     }
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => render(<Lost />)).toThrow(/AppProvider/);
+    expect(() => render(<Lost />)).toThrow(`${name} needs an AppProvider above it`);
     jest.mocked(console.error).mockRestore();
   });
 });

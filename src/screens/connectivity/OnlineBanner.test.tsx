@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { defaultPrefs } from '@/data/prefs';
 import { StateProvider } from '@/state/StateProvider';
-import { createTestAppStore } from '@/state/testStore';
+import { createTestAppStore } from '../../../test/appState';
 import { ThemeProvider } from '@/ui/theme';
 
 import { CONNECTIVITY_TEXT, SERVER_MAINTENANCE_TEXT } from './connectivityLogic';

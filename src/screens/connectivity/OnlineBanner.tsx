@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useOnline, useServerMaintenance } from '@/state/hooks';
+import { useServerMaintenance } from '@/state/catalogue';
+import { useOnline } from '@/state/connectivity';
 import { useLook } from '@/ui/theme';
 import { fontSize, fontWeight, radius, safeTopPad, space } from '@/ui/tokens';
 import { GlassView } from '@/ui/views/GlassView';

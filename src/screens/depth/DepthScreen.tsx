@@ -18,7 +18,7 @@ import { useHeroClock } from '@/screens/hero/useHeroClock';
 import { useScreenFocus } from '@/screens/hero/useScreenFocus';
 import { useWallActions } from '@/screens/wallActions/WallActionsContext';
 import { useAnalytics } from '@/services/ServicesProvider';
-import { useCatalogue } from '@/state/hooks';
+import { useCatalogue } from '@/state/catalogue';
 import { BannerSlot } from '@/ui/ads/BannerSlot';
 import { useTheme } from '@/ui/theme';
 import { fontWeight, radius, space } from '@/ui/tokens';

@@ -36,7 +36,6 @@ import {
   previewSwipeEnabled,
   previewTapAction,
 } from './previewLogic';
-import { useHiddenUiFocus } from './useHiddenUiFocus';
 import { usePreviewSet } from './usePreviewSet';
 
 // The browser would take a sideways drag as its own back gesture or a pan: the preview's swipe takes them all.
@@ -85,7 +84,6 @@ export function DepthPreview({
   const [hidden, setHidden] = useState(false);
   const [clockHeight, setClockHeight] = useState(PREVIEW_CLOCK_START_HEIGHT);
   const set = usePreviewSet('depth-preview');
-  const hiddenFocus = useHiddenUiFocus(hidden);
 
   useEffect(() => {
     if (!visible) {
@@ -140,10 +138,11 @@ export function DepthPreview({
         <View style={[styles.screen, WEB_SWIPE_SURFACE]} {...swipe} testID="depth-preview">
           <FullMedia wall={wall} />
           <Pressable
-            ref={hiddenFocus.tapRef}
-            style={[StyleSheet.absoluteFill, hiddenFocus.tapRing]}
+            style={StyleSheet.absoluteFill}
             onPress={onTap}
-            {...hiddenFocus.tapProps}
+            accessible={false}
+            focusable={false}
+            tabIndex={-1}
             testID="preview-tap"
           />
           {hasCutout && clockBehind && !hidden ? clock(false) : null}
@@ -193,7 +192,6 @@ export function DepthPreview({
           ) : null}
           {!hidden ? (
             <DepthPreviewBottomRow
-              hideRef={hiddenFocus.hideRef}
               chrome={chrome}
               onHide={() => setHidden(true)}
               onDownload={() => onDownload(wall)}

@@ -72,7 +72,9 @@ export function CardButton({
         style,
       ]}
     >
-      <Text style={[styles.cardButtonText, { color: ink ?? theme.ink }]}>{label}</Text>
+      <Text style={[styles.cardButtonText, { color: ink ?? theme.ink }]} numberOfLines={1}>
+        {label}
+      </Text>
     </Pressable>
   );
 }

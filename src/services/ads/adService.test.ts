@@ -13,7 +13,7 @@ import {
   optInMessage,
 } from './adService';
 import { analyticsGrantedFor } from './consentRules';
-import { DEFAULT_REWARDED, makeRig, readyRig, settle, type Rig } from './testSupport';
+import { DEFAULT_REWARDED, makeRig, readyRig, settle, type Rig } from '../../../test/adServiceRig';
 import type { ConsentOp } from '@/services/consent/fake';
 import type { ConsentInfo } from '@/services/consent/types';
 
