@@ -1,25 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { focused, openHome, type FocusedElement } from './support';
-
-/** Presses Tab `times` times and returns what each press focused. */
-async function tabThrough(page: Page, times: number, key = 'Tab'): Promise<(FocusedElement | null)[]> {
-  const seen: (FocusedElement | null)[] = [];
-  for (let i = 0; i < times; i++) {
-    await page.keyboard.press(key);
-    seen.push(await focused(page));
-  }
-  return seen;
-}
-
-/** Tabs on until the control with `testID` has focus; fails after `limit` presses. */
-async function tabTo(page: Page, testID: string, limit = 60, key = 'Tab'): Promise<void> {
-  for (let i = 0; i < limit; i++) {
-    await page.keyboard.press(key);
-    if ((await focused(page))?.testID === testID) return;
-  }
-  throw new Error(`${testID} was not reached with ${key} in ${limit} presses`);
-}
+import { focused, openHome, tabThrough, tabTo } from './support';
 
 const heroPage = (page: Page) => page.getByTestId('hero-carousel').getAttribute('data-page');
 

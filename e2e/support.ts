@@ -177,6 +177,25 @@ export async function focused(page: Page): Promise<FocusedElement | null> {
   });
 }
 
+/** Presses Tab (or `key`) `times` times and returns what each press focused. */
+export async function tabThrough(page: Page, times: number, key = 'Tab'): Promise<(FocusedElement | null)[]> {
+  const seen: (FocusedElement | null)[] = [];
+  for (let i = 0; i < times; i++) {
+    await page.keyboard.press(key);
+    seen.push(await focused(page));
+  }
+  return seen;
+}
+
+/** Tabs on until the control with `testID` has focus; fails after `limit` presses. */
+export async function tabTo(page: Page, testID: string, limit = 60, key = 'Tab'): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press(key);
+    if ((await focused(page))?.testID === testID) return;
+  }
+  throw new Error(`${testID} was not reached with ${key} in ${limit} presses`);
+}
+
 /**
  * Waits until a sliding or fading view has come to rest: axe reads colours as drawn, and a text half-way through
  * its fade-in has less contrast than the one the user reads.

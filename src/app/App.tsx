@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { RootNavigator } from '@/screens/navigation/RootNavigator';
@@ -16,14 +16,7 @@ import { ThemeProvider } from '@/ui/theme';
 import type { ServiceOverrides, Services } from '@/services/ports';
 import { ServicesProvider, useLauncherIcon, useUpdate } from '@/services/ServicesProvider';
 import { standInServices, withOverrides } from '@/services/standIns';
-import {
-  useIsDark,
-  useOnline,
-  usePrefs,
-  useSystemReducesMotion,
-  useToast,
-  useToasts,
-} from '@/state/hooks';
+import { useIsDark, useOnline, usePrefs, useSystemReducesMotion, useToast, useToasts } from '@/state/hooks';
 
 import { pingAppActive } from './activityPing';
 import { AppProvider, type AppDeps } from './AppProvider';
@@ -87,6 +80,7 @@ export function Root({ slots = defaultSlots }: { slots?: RootSlots }) {
   const reduceMotion = useSystemReducesMotion();
   const style = resolveAnimationStyle(prefs, reduceMotion);
   const screen = firstScreenFor(prefs);
+  const mainRef = useScreenChangeFocus(screen);
   const { Welcome, Permissions, Tabs, ConnectivityBanner, UpdateSheetHost, SecureHost } = slots;
   return (
     <ThemeProvider dark={isDark} prefs={prefs} reduceMotion={reduceMotion}>
@@ -96,7 +90,7 @@ export function Root({ slots = defaultSlots }: { slots?: RootSlots }) {
       >
         <SecureHost>
           {ConnectivityBanner ? <RootConnectivityBanner Banner={ConnectivityBanner} /> : null}
-          <View style={styles.main}>
+          <View ref={mainRef} style={[styles.main, WEB && NO_RING]} tabIndex={WEB ? -1 : undefined}>
             {screen === 'welcome' ? <Welcome /> : screen === 'permissions' ? <Permissions /> : <Tabs />}
           </View>
           <RootToasts />
@@ -106,6 +100,25 @@ export function Root({ slots = defaultSlots }: { slots?: RootSlots }) {
       </View>
     </ThemeProvider>
   );
+}
+
+const WEB = Platform.OS === 'web';
+// A focus target, not a control: no ring around the whole screen. A browser-only value.
+const NO_RING = { outlineStyle: 'none' } as unknown as ViewStyle;
+
+/**
+ * Web: the control that moved the user on (a first-run step's button) goes with its screen, and the browser
+ * would leave focus nowhere; the next screen's holder takes it, so Tab goes on from the top of that screen.
+ */
+function useScreenChangeFocus(screen: string) {
+  const ref = useRef<View>(null);
+  const shown = useRef(screen);
+  useEffect(() => {
+    if (shown.current === screen) return;
+    shown.current = screen;
+    if (WEB) (ref.current as { focus?: () => void } | null)?.focus?.();
+  }, [screen]);
+  return ref;
 }
 
 /**

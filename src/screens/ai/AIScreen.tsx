@@ -11,7 +11,7 @@ import { AI_SKELETON_BODY_HEIGHT } from '@/ui/ads/layout';
 import { BannerSlot } from '@/ui/ads/BannerSlot';
 import { useTheme, type Theme } from '@/ui/theme';
 import { fontSize, fontWeight, radius, space } from '@/ui/tokens';
-import { FOCUS_RING_INSIDE } from '@/ui/views/Button';
+import { FOCUS_RING_INSIDE, FOCUS_SCROLL_MARGIN } from '@/ui/views/Button';
 import { Screen } from '@/ui/views/Screen';
 import { TopBar } from '@/ui/views/TopBar';
 import { WallMedia } from '@/ui/views/WallMedia';
@@ -75,6 +75,7 @@ const AiCard = memo(function AiCard({
             styles.copy,
             { backgroundColor: theme.chipBg, borderColor: theme.border },
             FOCUS_RING_INSIDE,
+            FOCUS_SCROLL_MARGIN,
           ]}
         >
           <Text style={[styles.copyText, { color: theme.ink }]}>{AI_COPY_LABEL}</Text>

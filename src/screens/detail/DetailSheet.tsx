@@ -163,6 +163,7 @@ export function DetailSheet({
         padded={false}
         cardHandlers={swipeHandlers}
         cardStyle={WEB_SWIPE_SURFACE}
+        overlayShown={targetShown || reportShown}
         overlay={
           <>
             <TargetSheet
@@ -197,7 +198,9 @@ export function DetailSheet({
             testID="detail-corner-close"
             style={[styles.corner, { backgroundColor: fill, borderColor: outline }]}
           >
-            <Text style={[styles.cornerText, { color: theme.ink }]}>{DETAIL_TEXTS.close}</Text>
+            <Text style={[styles.cornerText, { color: theme.ink }]} allowFontScaling={false}>
+              {DETAIL_TEXTS.close}
+            </Text>
           </Pressable>
           <View style={styles.text}>
             <Text

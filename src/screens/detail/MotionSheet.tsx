@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import {
   Animated,
   Modal,
@@ -11,6 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { frames } from '@/platform/frame';
+import { inertLayer } from '@/platform/inert';
 import { POPUP_BG_DARK, POPUP_BG_LIGHT } from '@/ui/colors';
 import { useTheme } from '@/ui/theme';
 import { DESIGN_CARD_PADDING, DESIGN_CARD_RADIUS } from '@/ui/tokens';
@@ -20,6 +22,52 @@ import { DETAIL_BACKDROP, DETAIL_LAYOUT } from './detailLogic';
 import type { SheetMotion } from './SheetMotion';
 
 const WEB = Platform.OS === 'web';
+// The card is a focus target, not a control: no ring around the whole card. A browser-only value.
+const NO_RING = { outlineStyle: 'none' } as unknown as ViewStyle;
+
+interface Focusable {
+  focus?: () => void;
+}
+
+/**
+ * Web: the browser's modal layer moves focus to its first focusable node, the unnamed dim, and a child sheet
+ * drawn inside its parent's layer gets no move at all. So the card takes focus itself once it shows, and hands
+ * it on whenever the dim would get it; a child sheet gives focus back to what had it when it closes.
+ */
+function useCardFocus(visible: boolean, embedded: boolean) {
+  const cardRef = useRef<View>(null);
+  const focusCard = useCallback(() => {
+    if (WEB) (cardRef.current as Focusable | null)?.focus?.();
+  }, []);
+  useEffect(() => {
+    if (!WEB || !embedded || !visible) return undefined;
+    const doc = (globalThis as { document?: { activeElement?: Focusable | null } }).document;
+    const opener = doc?.activeElement ?? null;
+    // A frame later, once the card's view is attached.
+    const handle = frames.requestFrame(focusCard);
+    return () => {
+      if (handle !== null) frames.cancelFrame(handle);
+      // A frame later too: the parent card takes keys again only once it has drawn this sheet gone.
+      frames.requestFrame(() => opener?.focus?.());
+    };
+  }, [embedded, visible, focusCard]);
+  return { cardRef, focusCard };
+}
+
+/** Web: a child sheet drawn in this sheet's modal is no trap of its own, so the sheet under it goes inert. */
+function useCoveredLayer(covered: boolean) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const apply = () => inertLayer.setInert(ref.current, covered);
+    apply();
+    // Again once the animated view is surely attached.
+    const handle = frames.requestFrame(apply);
+    return () => {
+      if (handle !== null) frames.cancelFrame(handle);
+    };
+  }, [covered]);
+  return ref;
+}
 
 export interface MotionSheetProps {
   visible: boolean;
@@ -43,6 +91,8 @@ export interface MotionSheetProps {
   embedded?: boolean;
   /** Layers above this sheet inside its modal (its child sheets). */
   overlay?: ReactNode;
+  /** One of those layers shows: this sheet is out of the keyboard's and screen reader's reach under it. */
+  overlayShown?: boolean;
   children?: ReactNode;
 }
 
@@ -62,12 +112,16 @@ export function MotionSheet({
   padded = true,
   embedded = false,
   overlay,
+  overlayShown = false,
   children,
 }: MotionSheetProps) {
   const theme = useTheme();
   const { covered, layerRef } = useModalLayer<Modal>(visible && !embedded);
+  const { cardRef, focusCard } = useCardFocus(visible, embedded);
+  const coveredRef = useCoveredLayer(overlayShown);
   const layer = (
     <Animated.View
+      ref={coveredRef}
       style={[styles.backdrop, { opacity: motion.backdropOpacity }]}
       testID={testID ? `${testID}-backdrop` : undefined}
     >
@@ -78,15 +132,19 @@ export function MotionSheet({
         disabled={!onBackdropPress}
         accessible={false}
         tabIndex={-1}
+        onFocus={focusCard}
         testID={testID ? `${testID}-dim` : undefined}
       />
       <Animated.View
         {...cardHandlers}
+        ref={cardRef}
+        tabIndex={WEB ? -1 : undefined}
         role={WEB && !embedded ? undefined : 'dialog'}
         aria-label={WEB && !embedded ? undefined : label}
         style={[
           styles.card,
           padded && styles.padded,
+          WEB && NO_RING,
           {
             borderColor: theme.border,
             backgroundColor: theme.dark ? POPUP_BG_DARK : POPUP_BG_LIGHT,
@@ -111,6 +169,7 @@ export function MotionSheet({
       transparent
       animationType="none"
       onRequestClose={onBack}
+      onShow={focusCard}
       statusBarTranslucent
       navigationBarTranslucent
       aria-label={WEB ? label : undefined}

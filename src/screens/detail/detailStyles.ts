@@ -39,7 +39,8 @@ export const detailStyles = StyleSheet.create({
   description: { fontSize: 13, lineHeight: L.descLineHeight, marginTop: L.descMarginTop },
   chips: { flexDirection: 'row', flexWrap: 'nowrap', gap: 6, marginTop: L.chipsMarginTop },
   chip: {
-    height: L.chipHeight,
+    // The least height: larger system text makes the chip taller rather than cut.
+    minHeight: L.chipHeight,
     flexShrink: 1,
     borderRadius: radius.pill,
     borderWidth: 1,

@@ -72,21 +72,23 @@ function OptionCardBody({
   return (
     <>
       <View style={[styles.iconTile, { backgroundColor: selected ? on.tile : theme.chipBg }]}>
-        <Text style={[styles.icon, { color: selected ? on.ink : theme.ink }]}>{vibe.icon}</Text>
+        {/* A glyph in a box of its size, not text to read: it keeps its size with the system's larger text. */}
+        <Text style={[styles.icon, { color: selected ? on.ink : theme.ink }]} allowFontScaling={false}>
+          {vibe.icon}
+        </Text>
       </View>
-      <Text style={[styles.cardTitle, { color: selected ? on.ink : theme.ink }]} numberOfLines={2}>
-        {vibe.id}
-      </Text>
+      <Text style={[styles.cardTitle, { color: selected ? on.ink : theme.ink }]}>{vibe.id}</Text>
       <Text
         nativeID={descriptionId}
         style={[styles.cardText, { color: selected ? on.inkSoft : theme.inkSoft }]}
-        numberOfLines={2}
       >
         {vibe.description}
       </Text>
       {selected ? (
         <View style={styles.badge} testID={`filter-check-${vibe.id}`}>
-          <Text style={styles.badgeText}>{FILTER_SELECTED_GLYPH}</Text>
+          <Text style={styles.badgeText} allowFontScaling={false}>
+            {FILTER_SELECTED_GLYPH}
+          </Text>
         </View>
       ) : null}
     </>
@@ -153,11 +155,12 @@ const styles = StyleSheet.create({
     flexBasis: CARD_BASIS,
     flexGrow: 1,
     maxWidth: CARD_MAX_WIDTH,
-    height: FILTER_CARD_HEIGHT,
+    // The least height: with the system's larger text the card grows with its words instead of cutting them.
+    minHeight: FILTER_CARD_HEIGHT,
   },
-  drawn: { flex: 1 },
+  drawn: { flexGrow: 1 },
   press: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: radius.option },
-  card: { flex: 1, borderRadius: radius.option, padding: DESIGN_CARD_PADDING },
+  card: { flexGrow: 1, borderRadius: radius.option, padding: DESIGN_CARD_PADDING },
   cardSelected: { borderWidth: control.outline, borderColor: ACCENT_TEAL },
   iconTile: {
     width: ICON_TILE,

@@ -134,7 +134,9 @@ export function FilterSheet({ open, sliderFilter, gridFilter, onPick, onClose }:
             { backgroundColor: theme.chipBg, borderColor: theme.border },
           ]}
         >
-          <Text style={[styles.closeGlyph, { color: theme.ink }]}>{FILTER_CLOSE_GLYPH}</Text>
+          <Text style={[styles.closeGlyph, { color: theme.ink }]} allowFontScaling={false}>
+            {FILTER_CLOSE_GLYPH}
+          </Text>
         </Pressable>
       </View>
       <Text style={[styles.subtitle, { color: theme.inkSoft }]}>{FILTER_SUBTITLES[tab]}</Text>

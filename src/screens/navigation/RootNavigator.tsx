@@ -6,7 +6,9 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+
+import { focusMemory } from '@/platform/focusMemory';
 
 import { WallActionsProvider } from '@/screens/wallActions/WallActionsContext';
 import { useSettings } from '@/state/hooks';
@@ -49,6 +51,21 @@ export function navigationTheme(theme: Theme): NavigationTheme {
   };
 }
 
+/**
+ * A full screen takes over from the control that opened it (the search button, a category tile); when it goes,
+ * focus goes back to that control rather than nowhere. Read in the first render, before the new screen's own
+ * controls (the search field) take focus.
+ */
+function StackScope({ children }: { children: ReactNode }) {
+  const [opener] = useState(() => focusMemory.current());
+  useEffect(() => () => focusMemory.restoreLater(opener), [opener]);
+  return children;
+}
+
+function stackLayout({ children }: { children: ReactNode }) {
+  return <StackScope>{children}</StackScope>;
+}
+
 // The page keeps the app's name as its title instead of the focused route's.
 const DOCUMENT_TITLE = { enabled: false } as const;
 
@@ -68,7 +85,7 @@ export function RootNavigator() {
     <NavigationContainer theme={navTheme} linking={LINKING} documentTitle={DOCUMENT_TITLE}>
       <AdSlotsProvider settings={settings}>
         <WallActionsProvider>
-          <Stack.Navigator initialRouteName="Tabs" screenOptions={screenOptions}>
+          <Stack.Navigator initialRouteName="Tabs" screenOptions={screenOptions} screenLayout={stackLayout}>
             <Stack.Screen name="Tabs" component={Tabs} />
             <Stack.Screen name="Search" component={SearchScreen} />
             <Stack.Screen name="Favourites" component={FavouritesScreen} />

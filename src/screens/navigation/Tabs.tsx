@@ -1,4 +1,9 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { inertLayer } from '@/platform/inert';
 
 import { HomeScreen } from '@/screens/home/HomeScreen';
 
@@ -30,6 +35,22 @@ function renderTabChrome(props: BottomTabBarProps) {
 
 const SCREEN_OPTIONS = { headerShown: false, lazy: true } as const;
 
+/** A tab kept behind the open one is out of reach of the keyboard and the screen reader until it is open again. */
+function TabScope({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  const ref = useRef<View>(null);
+  useEffect(() => inertLayer.setInert(ref.current, !focused), [focused]);
+  return (
+    <View ref={ref} style={styles.scope}>
+      {children}
+    </View>
+  );
+}
+
+function tabLayout({ children }: { children: ReactNode }) {
+  return <TabScope>{children}</TabScope>;
+}
+
 /**
  * Each tab's screen is made on its first visit and then kept, detached from the display while another tab is
  * open, so its scroll position and choices survive tab changes.
@@ -41,6 +62,7 @@ export function Tabs() {
       screenOptions={SCREEN_OPTIONS}
       detachInactiveScreens
       backBehavior="firstRoute"
+      screenLayout={tabLayout}
     >
       <Tab.Screen name="Home" component={HomeScreen} />
       <Tab.Screen name="Categories" component={CategoriesScreen} />
@@ -51,3 +73,7 @@ export function Tabs() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  scope: { flex: 1 },
+});

@@ -36,6 +36,7 @@ import {
   previewSwipeEnabled,
   previewTapAction,
 } from './previewLogic';
+import { useHiddenUiFocus } from './useHiddenUiFocus';
 import { usePreviewSet } from './usePreviewSet';
 
 // The browser would take a sideways drag as its own back gesture or a pan: the preview's swipe takes them all.
@@ -84,6 +85,7 @@ export function DepthPreview({
   const [hidden, setHidden] = useState(false);
   const [clockHeight, setClockHeight] = useState(PREVIEW_CLOCK_START_HEIGHT);
   const set = usePreviewSet('depth-preview');
+  const hiddenFocus = useHiddenUiFocus(hidden);
 
   useEffect(() => {
     if (!visible) {
@@ -138,11 +140,10 @@ export function DepthPreview({
         <View style={[styles.screen, WEB_SWIPE_SURFACE]} {...swipe} testID="depth-preview">
           <FullMedia wall={wall} />
           <Pressable
-            style={StyleSheet.absoluteFill}
+            ref={hiddenFocus.tapRef}
+            style={[StyleSheet.absoluteFill, hiddenFocus.tapRing]}
             onPress={onTap}
-            accessible={false}
-            focusable={false}
-            tabIndex={-1}
+            {...hiddenFocus.tapProps}
             testID="preview-tap"
           />
           {hasCutout && clockBehind && !hidden ? clock(false) : null}
@@ -192,6 +193,7 @@ export function DepthPreview({
           ) : null}
           {!hidden ? (
             <DepthPreviewBottomRow
+              hideRef={hiddenFocus.hideRef}
               chrome={chrome}
               onHide={() => setHidden(true)}
               onDownload={() => onDownload(wall)}

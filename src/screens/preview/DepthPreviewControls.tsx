@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SvgIcon } from '@/ui/icons/SvgIcon';
@@ -76,17 +77,22 @@ export function DepthPreviewClose({
       testID="preview-close"
       style={[styles.round, styles.close, chrome, { top: safeTopPad(topInset, DEPTH_CLOSE_TOP_EXTRA) }]}
     >
-      <Text style={[styles.closeText, { color: theme.dark ? '#fff' : '#111' }]}>{PREVIEW_TEXTS.close}</Text>
+      <Text style={[styles.closeText, { color: theme.dark ? '#fff' : '#111' }]} allowFontScaling={false}>
+        {PREVIEW_TEXTS.close}
+      </Text>
     </Pressable>
   );
 }
 
 /** Hide the interface and download, along the bottom. */
 export function DepthPreviewBottomRow({
+  hideRef,
   chrome,
   onHide,
   onDownload,
 }: {
+  /** The hide button, which takes focus back when the interface returns. */
+  hideRef?: RefObject<View | null>;
   chrome: DepthPreviewChrome;
   onHide: () => void;
   onDownload: () => void;
@@ -95,6 +101,7 @@ export function DepthPreviewBottomRow({
   return (
     <View style={styles.bottom} pointerEvents="box-none">
       <Pressable
+        ref={hideRef}
         onPress={onHide}
         accessibilityRole="button"
         accessibilityLabel={PREVIEW_TEXTS.hideInterface}

@@ -28,6 +28,7 @@ import {
   previewTapAction,
 } from './previewLogic';
 import { TopAction } from './TopAction';
+import { useHiddenUiFocus } from './useHiddenUiFocus';
 import { usePreviewSet } from './usePreviewSet';
 
 // The browser would take a sideways drag as its own back gesture or a pan: the preview's swipe takes them all.
@@ -80,6 +81,7 @@ export function FullPreview({
   const toggleFav = useToggleFav();
   const [shown, setShown] = useState(true);
   const set = usePreviewSet('preview');
+  const hiddenFocus = useHiddenUiFocus(!shown);
   useEffect(() => {
     if (!visible) setShown(true);
   }, [visible]);
@@ -111,11 +113,14 @@ export function FullPreview({
       >
         <View style={[styles.screen, WEB_SWIPE_SURFACE]} {...swipe} testID="full-preview">
           <Pressable
+            ref={hiddenFocus.tapRef}
             onPress={onTap}
-            accessible={false}
-            focusable={false}
-            tabIndex={-1}
-            style={[styles.tapArea, { paddingTop: safeTopPad(top, FULL_PREVIEW_TOP_EXTRA) }]}
+            {...hiddenFocus.tapProps}
+            style={[
+              styles.tapArea,
+              { paddingTop: safeTopPad(top, FULL_PREVIEW_TOP_EXTRA) },
+              hiddenFocus.tapRing,
+            ]}
             testID="preview-tap"
           >
             <View style={styles.frame}>
@@ -172,6 +177,7 @@ export function FullPreview({
               </Text>
               <Text style={styles.caption}>{desktopPreviewCaption(wall.name)}</Text>
               <Pressable
+                ref={hiddenFocus.hideRef}
                 onPress={() => setShown(false)}
                 accessibilityRole="button"
                 accessibilityLabel={PREVIEW_TEXTS.hideInterface}

@@ -21,6 +21,7 @@ export const PREVIEW_TEXTS = Object.freeze({
   apply: 'Apply',
   download: 'Download',
   hideInterface: 'Hide interface',
+  showInterface: 'Show interface',
   close: '✕',
   downloadOrSet: 'Download / Set as Wallpaper',
 } as const);

@@ -42,7 +42,7 @@ export function InfoSheet({ info, onClose }: { info: InfoText | null; onClose: (
             FOCUS_RING_INSIDE,
           ]}
         >
-          <Text style={[styles.closeText, { color: theme.ink }]} aria-hidden>
+          <Text style={[styles.closeText, { color: theme.ink }]} aria-hidden allowFontScaling={false}>
             {INFO_CLOSE}
           </Text>
         </Pressable>

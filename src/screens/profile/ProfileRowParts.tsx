@@ -72,9 +72,7 @@ export function CardButton({
         style,
       ]}
     >
-      <Text style={[styles.cardButtonText, { color: ink ?? theme.ink }]} numberOfLines={1}>
-        {label}
-      </Text>
+      <Text style={[styles.cardButtonText, { color: ink ?? theme.ink }]}>{label}</Text>
     </Pressable>
   );
 }

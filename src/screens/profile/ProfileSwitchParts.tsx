@@ -2,7 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useTheme } from '@/ui/theme';
 import { space } from '@/ui/tokens';
-import { FOCUS_RING_INSIDE } from '@/ui/views/Button';
+import { FOCUS_RING_INSIDE, FOCUS_SCROLL_MARGIN, spaceActivates } from '@/ui/views/Button';
 
 import { styles } from './profilePartStyles';
 import { TOGGLE_LABELS } from './profileLogic';
@@ -29,12 +29,15 @@ export function Toggle({
       accessibilityState={{ checked: on, disabled }}
       aria-checked={on}
       testID={testID}
+      // A switch flips with Space as well as Enter, as the browser's own checkbox does.
+      {...(disabled ? {} : spaceActivates(onPress))}
       hitSlop={space.sm}
       style={[
         styles.track,
         { backgroundColor: on ? theme.accent : theme.chipBg, borderColor: theme.border },
         disabled && styles.disabled,
         FOCUS_RING_INSIDE,
+        FOCUS_SCROLL_MARGIN,
       ]}
     >
       <View style={[styles.knob, on ? styles.knobOn : styles.knobOff]} />

@@ -62,7 +62,12 @@ export function SearchScreen() {
     () => analyticsService.logSearch(query, results.length),
     [query, results.length],
   );
-  const clear = useCallback(() => setQuery(''), []);
+  const inputRef = useRef<TextInput>(null);
+  // The clear button goes with the text it clears; focus stays with the field, ready for the next word.
+  const clear = useCallback(() => {
+    setQuery('');
+    inputRef.current?.focus();
+  }, []);
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('Tabs', { screen: 'Home' }, BACK_TO_TABS);
@@ -108,6 +113,7 @@ export function SearchScreen() {
             {SEARCH_GLYPH}
           </Text>
           <TextInput
+            ref={inputRef}
             value={query}
             onChangeText={setQuery}
             onSubmitEditing={submit}
@@ -130,7 +136,9 @@ export function SearchScreen() {
               style={[styles.clear, FOCUS_RING_INSIDE]}
               testID="search-clear"
             >
-              <Text style={[styles.clearGlyph, { color: theme.ink }]}>{CLEAR_GLYPH}</Text>
+              <Text style={[styles.clearGlyph, { color: theme.ink }]} allowFontScaling={false}>
+                {CLEAR_GLYPH}
+              </Text>
             </Pressable>
           ) : null}
         </View>
@@ -164,7 +172,7 @@ const styles = StyleSheet.create({
   },
   field: {
     flex: 1,
-    height: control.back,
+    minHeight: control.back,
     borderRadius: radius.pill,
     borderWidth: 1,
     flexDirection: 'row',

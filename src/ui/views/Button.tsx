@@ -58,15 +58,15 @@ export function Button({
       style={({ pressed }) => [
         styles.base,
         FOCUS_RING_INSIDE,
+        FOCUS_SCROLL_MARGIN,
         size === 'large' && styles.large,
         fill,
         (pressed || disabled) && styles.dimmed,
         style,
       ]}
     >
-      <Text style={[styles.label, size === 'large' && styles.largeLabel, { color: ink }]} numberOfLines={1}>
-        {label}
-      </Text>
+      {/* Wraps rather than cuts its words when the system's text is large. */}
+      <Text style={[styles.label, size === 'large' && styles.largeLabel, { color: ink }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -165,6 +165,6 @@ const styles = StyleSheet.create({
   },
   large: { paddingHorizontal: space.x7 },
   dimmed: { opacity: 0.7 },
-  label: { fontSize: fontSize.body, fontWeight: fontWeight.heavy },
+  label: { fontSize: fontSize.body, fontWeight: fontWeight.heavy, textAlign: 'center' },
   largeLabel: { fontSize: fontSize.button },
 });

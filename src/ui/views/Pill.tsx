@@ -20,7 +20,7 @@ import {
   radius,
 } from '@/ui/tokens';
 
-import { FOCUS_RING_INSIDE } from './Button';
+import { FOCUS_RING_INSIDE, FOCUS_SCROLL_MARGIN } from './Button';
 
 export interface PillProps {
   text: string;
@@ -42,12 +42,12 @@ function PillView({ text, selected, onPress, onLayout, testID, style }: PillProp
     { backgroundColor: theme.chipBg, borderColor: on ? ACCENT_TEAL : theme.border },
     on && styles.selected,
     FOCUS_RING_INSIDE,
+    FOCUS_SCROLL_MARGIN,
     style,
   ];
   const label = (
-    <Text style={[styles.text, { color: theme.ink }]} numberOfLines={1}>
-      {text}
-    </Text>
+    // In a row it grows; where its room is bounded it wraps rather than cutting its words.
+    <Text style={[styles.text, { color: theme.ink }]}>{text}</Text>
   );
   if (!onPress) {
     return (
