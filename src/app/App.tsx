@@ -16,7 +16,9 @@ import { ThemeProvider } from '@/ui/theme';
 import type { ServiceOverrides, Services } from '@/services/ports';
 import { ServicesProvider, useLauncherIcon, useUpdate } from '@/services/ServicesProvider';
 import { standInServices, withOverrides } from '@/services/standIns';
-import { useIsDark, useOnline, usePrefs, useSystemReducesMotion, useToast, useToasts } from '@/state/hooks';
+import { useOnline } from '@/state/connectivity';
+import { useIsDark, usePrefs, useSystemReducesMotion } from '@/state/preferences';
+import { useToast, useToasts } from '@/state/toasts';
 
 import { pingAppActive } from './activityPing';
 import { AppProvider, type AppDeps } from './AppProvider';

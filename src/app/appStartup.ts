@@ -8,7 +8,7 @@ import type { AppStateKind } from '@/platform/appState';
 import { callSafely, type Services } from '@/services/ports';
 import type { AppStore, InitialAppState } from '@/state/appStore';
 import { dailyNotificationKey, newWallAnnouncement } from '@/services/notifications/rules';
-import { warmupSignature } from '@/state/stateRules';
+import { warmupSignature } from '@/state/catalogue';
 
 import type { AppDeps } from './appDeps';
 import { parseCatalogueText, startCatalogueDownload } from './catalogueDownload';

@@ -13,7 +13,10 @@ import { slugOf, type Wall } from '@/data/catalogue';
 import { ReportSheet } from '@/screens/report/ReportSheet';
 import { TargetSheet } from '@/screens/wallActions/TargetSheet';
 import { useWallActionDeps } from '@/screens/wallActions/wallActionDeps';
-import { useCatalogue, useIsFav, useSettings, useToast, useToggleFav } from '@/state/hooks';
+import { useCatalogue } from '@/state/catalogue';
+import { useIsFav, useToggleFav } from '@/state/favourites';
+import { useSettings } from '@/state/settings';
+import { useToast } from '@/state/toasts';
 import { useSwipeController } from '@/ui/hooks/useSwipeController';
 import { useLook } from '@/ui/theme';
 

@@ -11,7 +11,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { focusMemory } from '@/platform/focusMemory';
 
 import { WallActionsProvider } from '@/screens/wallActions/WallActionsContext';
-import { useSettings } from '@/state/hooks';
+import { useSettings } from '@/state/settings';
 import { AdHost, AdSlotsProvider } from '@/ui/ads';
 import { useLook, type Theme } from '@/ui/theme';
 

@@ -16,7 +16,7 @@ import { PreviewGlassClock } from '@/screens/hero/PreviewGlassClock';
 import { SecurePreviewOverlay } from '@/screens/wallActions/SecurePreview';
 import { TargetSheet } from '@/screens/wallActions/TargetSheet';
 import { useWallActionDeps } from '@/screens/wallActions/wallActionDeps';
-import { useCatalogue } from '@/state/hooks';
+import { useCatalogue } from '@/state/catalogue';
 import { useSwipeController } from '@/ui/hooks/useSwipeController';
 import { chromeBg, chromeBorder } from '@/ui/colors';
 import { useTheme } from '@/ui/theme';
