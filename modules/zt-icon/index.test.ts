@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { WEB_ICON_HREFS, ZtIcon, setPageIconTone } from './index';
+import { ICON_ALIASES, WEB_ICON_HREFS, ZtIcon, setPageIconTone } from './index';
 
 function iconHrefs(): (string | null)[] {
   return Array.from(document.head.querySelectorAll('link[rel~="icon"]')).map((l) => l.getAttribute('href'));
@@ -16,6 +16,10 @@ describe('web launcher icon', () => {
     document.head.innerHTML = '<link rel="icon" href="/favicon.ico" />';
     await ZtIcon?.setIconTone?.(tone);
     expect(iconHrefs()).toEqual([WEB_ICON_HREFS[tone]]);
+  });
+
+  test('each tone has its own launcher entry, an alias of the main activity', () => {
+    expect(ICON_ALIASES).toEqual({ dark: '.MainActivityDarkIcon', light: '.MainActivityLightIcon' });
   });
 
   test('the two tones have different pictures', () => {

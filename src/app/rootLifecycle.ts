@@ -1,12 +1,8 @@
 import type { AppStateKind, AppStateSource } from '@/platform/appState';
 import type { Clock } from '@/platform/clock';
+import type { IconTone } from '@/platform/launcherIcon';
 
-import {
-  iconToneForTheme,
-  shouldSyncIconNow,
-  shouldSyncIconTone,
-  type IconTone,
-} from '@/services/launcherIcon/rules';
+import { iconToneForTheme, shouldSyncIconNow, shouldSyncIconTone } from '@/services/launcherIcon/rules';
 import { callSafely } from '@/services/ports';
 import { AUTO_UPDATE_LAUNCH_DELAY_MS, shouldAutoCheckOnForeground } from '@/services/update/autoCheck';
 

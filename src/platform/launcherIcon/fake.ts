@@ -1,4 +1,6 @@
-import type { IconModule, IconTone } from './types';
+import type { IconTone } from '../../../modules/zt-icon';
+
+import type { IconModule } from './types';
 
 export interface FakeIconModule extends IconModule {
   calls: IconTone[];

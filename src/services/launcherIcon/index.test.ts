@@ -1,16 +1,10 @@
-import { createFakeIconModule } from './fake';
-import {
-  ICON_ALIASES,
-  iconToneForTheme,
-  setLauncherIcon,
-  shouldSyncIconNow,
-  shouldSyncIconTone,
-} from './index';
+import { createFakeIconModule } from '@/platform/launcherIcon/fake';
+
+import { iconToneForTheme, setLauncherIcon, shouldSyncIconNow, shouldSyncIconTone } from './index';
 
 test('the rules', () => {
   expect(iconToneForTheme(true)).toBe('dark');
   expect(iconToneForTheme(false)).toBe('light');
-  expect(ICON_ALIASES).toEqual({ dark: '.MainActivityDarkIcon', light: '.MainActivityLightIcon' });
   expect(shouldSyncIconTone(null, 'dark')).toBe(true);
   expect(shouldSyncIconTone('dark', 'dark')).toBe(false);
   expect(shouldSyncIconTone('light', 'dark')).toBe(true);

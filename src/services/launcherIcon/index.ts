@@ -1,8 +1,7 @@
-import type { IconTone } from './rules';
-import type { IconModule } from './types';
+import type { IconModule, IconTone } from '@/platform/launcherIcon';
 
 export * from './rules';
-export type { IconModule } from './types';
+export type { LauncherIconService } from './types';
 
 /**
  * Hands the tone to `ZtIcon`. When to call it (only on the way out, only a tone not yet handed over in this

@@ -1,11 +1,6 @@
 /** The launcher icon follows the app's theme, switched only when the app leaves the foreground. */
 
-export type IconTone = 'dark' | 'light';
-
-export const ICON_ALIASES: Readonly<Record<IconTone, string>> = Object.freeze({
-  dark: '.MainActivityDarkIcon',
-  light: '.MainActivityLightIcon',
-});
+import type { IconTone } from '@/platform/launcherIcon';
 
 export function iconToneForTheme(isDark: boolean): IconTone {
   return isDark ? 'dark' : 'light';

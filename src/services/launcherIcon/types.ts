@@ -1,11 +1,4 @@
-import type { IconTone } from './rules';
-
-export type { IconTone } from './rules';
-
-/** The launcher icon module (`ZtIcon`) as far as the app relies on it. */
-export interface IconModule {
-  setIconTone?(tone: IconTone): Promise<unknown> | unknown;
-}
+import type { IconTone } from '@/platform/launcherIcon';
 
 /** The launcher icon as the app switches it. */
 export interface LauncherIconService {
