@@ -9,6 +9,7 @@ import {
   ROOT,
   ensureChromium,
   ensureInstalled,
+  exportAndroid,
   exportWeb,
   log,
   providePostgresForTests,
