@@ -5,8 +5,6 @@ import {
   type PrefetchPriority,
 } from '@/platform/imagePrefetch';
 
-export type { PrefetchEntry, PrefetchPriority } from '@/platform/imagePrefetch';
-
 export const PRELOAD_CONCURRENCY = 4;
 export const PRELOAD_QUEUE_CAP = 64;
 export const PRELOAD_TIMEOUT_MS = 25000;

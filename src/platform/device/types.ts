@@ -1,5 +1,3 @@
-export type { ZtDeviceConstants as DeviceConstants } from '../../../modules/zt-device';
-
 /** The app's device module as callers meet it: a build may lack it (null) or a method, and answers are unchecked. */
 export interface DeviceModule {
   getConstants?(): unknown;

@@ -1,4 +1,6 @@
-import type { SetTarget, WallpaperModule } from './types';
+import type { SetTarget } from '../../../modules/zt-wallpaper';
+
+import type { WallpaperModule } from './types';
 
 export interface FakeWallpaperModule extends WallpaperModule {
   calls: { uri: string; target: SetTarget }[];

@@ -5,7 +5,7 @@ import type { Wall } from '@/data/catalogue';
 import { confirmToast } from '@/screens/wallActions/confirmToast';
 import { useWallActionDeps } from '@/screens/wallActions/wallActionDeps';
 import { useReview } from '@/services/ServicesProvider';
-import type { SetTarget } from '@/services/wallActions';
+import type { SetTarget } from '@/platform/wallpaper';
 import { useDownloadActions } from '@/state/downloads';
 import { usePrefs, useSetPrefs } from '@/state/preferences';
 import { useToast } from '@/state/toasts';

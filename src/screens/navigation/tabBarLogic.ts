@@ -1,4 +1,4 @@
-import type { IconName } from '@/ui/icons/SvgIcon';
+import type { IconName } from '@/ui/icons/drawings';
 
 /** The tabs, in bar order; "DepthTab" is reached from the profile screen and has no button. */
 export const TAB_ROUTES = ['Home', 'Categories', 'Desktop', 'AI', 'Profile', 'DepthTab'] as const;

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { Wall } from '@/data/catalogue';
 import { confirmToast } from '@/screens/wallActions/confirmToast';
 import { useWallActionDeps } from '@/screens/wallActions/wallActionDeps';
-import type { SetTarget } from '@/services/wallActions';
+import type { SetTarget } from '@/platform/wallpaper';
 import { useCatalogue } from '@/state/catalogue';
 import { useDownloadActions } from '@/state/downloads';
 import { useSettings } from '@/state/settings';

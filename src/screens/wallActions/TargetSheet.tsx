@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { SetTarget } from '@/platform/wallpaper';
 import { MotionSheet } from '@/screens/detail/MotionSheet';
 import { useSheetMotion, type SheetHandle } from '@/screens/detail/SheetMotion';
 import { useScreenshot } from '@/services/ServicesProvider';
@@ -9,7 +10,6 @@ import {
   TARGET_SHEET_CANCEL,
   TARGET_SHEET_LINE,
   TARGET_SHEET_TITLE,
-  type SetTarget,
 } from '@/services/wallActions';
 import { SvgIcon } from '@/ui/icons/SvgIcon';
 import { useLook } from '@/ui/theme';

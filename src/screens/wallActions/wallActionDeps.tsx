@@ -4,7 +4,9 @@ import type { Wall } from '@/data/catalogue';
 import { trackWallEvent } from '@/data/requests';
 import { copyText } from '@/screens/detail/copyText';
 import type { AdsPort, AnalyticsPort } from '@/services/ports';
-import type { DownloadKind, SetTarget, WallActions } from '@/services/wallActions';
+import type { DownloadKind } from '@/data/requests';
+import type { SetTarget } from '@/platform/wallpaper';
+import type { WallActions } from '@/services/wallActions';
 
 /** What the sheets and previews run besides the app state: the sequences, the ad gate, the counters. */
 export interface WallActionDeps {

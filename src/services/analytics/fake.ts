@@ -2,8 +2,6 @@ import { createFirebaseCalls } from './firebaseCalls';
 import { createRecordingAnalytics, type RecordingAnalytics } from './sink';
 import type { FirebaseCalls } from './types';
 
-export { createRecordingAnalytics, type RecordingAnalytics } from './sink';
-
 export interface FakeFirebase extends FirebaseCalls {
   analytics: RecordingAnalytics;
   /** Log lines with their failures. */

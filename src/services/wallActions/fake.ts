@@ -1,12 +1,7 @@
-import type {
-  CaptureOptions,
-  DownloadKind,
-  SetTarget,
-  ToastDuration,
-  WallActionFacilities,
-  WallActionNotices,
-  WallpaperModule,
-} from './types';
+import type { DownloadKind } from '@/data/requests';
+import type { SetTarget, WallpaperModule } from '@/platform/wallpaper';
+
+import type { CaptureOptions, ToastDuration, WallActionFacilities, WallActionNotices } from './types';
 
 export const FAKE_CACHE_DIR = '/data/user/0/app.zentari.wallpapers/cache/';
 

@@ -1,11 +1,11 @@
-import { trackDownload } from '@/data/requests';
+import { trackDownload, type DownloadKind } from '@/data/requests';
 import { fileSystem } from '@/platform/fileSystem';
 import { gallery } from '@/platform/gallery';
 import { systemToast } from '@/platform/systemToast';
 import { viewCapture } from '@/platform/viewCapture';
-import { wallpaperModule } from '@/platform/wallpaper';
+import { wallpaperModule, type SetTarget } from '@/platform/wallpaper';
 
-import type { DownloadKind, SetTarget, WallActionFacilities, WallActionNotices, WallActions } from './types';
+import type { WallActionFacilities, WallActionNotices, WallActions } from './types';
 import { createWallActions } from './wallActions';
 
 /** The platform facilities of this build behind the download and set sequences. */

@@ -1,4 +1,4 @@
-import type { SetTarget } from './types';
+import type { SetTarget } from '@/platform/wallpaper';
 
 export const TARGET_SHEET_TITLE = 'Set as Wallpaper';
 export const TARGET_SHEET_LINE = 'Where should this wallpaper go?';

@@ -2,9 +2,6 @@ import type { Wall } from '@/data/catalogue';
 import type { DownloadKind } from '@/data/requests';
 import type { SetTarget, WallpaperModule } from '@/platform/wallpaper';
 
-export type { DownloadKind } from '@/data/requests';
-export type { SetTarget, WallpaperModule } from '@/platform/wallpaper';
-
 export type ToastDuration = 'short' | 'long';
 
 /**

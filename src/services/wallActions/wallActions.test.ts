@@ -17,7 +17,7 @@ import {
   isInsideDirectory,
   tempFileNameFor,
 } from './wallActions';
-import type { SetTarget } from './types';
+import type { SetTarget } from '@/platform/wallpaper';
 
 const picture = wallRecord('Neon Rain', { img: 'walls/neon-rain.webp', pc: 'walls/neon-rain-pc.webp' });
 const phoneOnly = wallRecord('Neon Rain', { img: 'walls/neon-rain.webp', pc: null });

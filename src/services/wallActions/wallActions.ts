@@ -1,12 +1,12 @@
 import { slugOf } from '@/data/catalogue';
 import { imageUrl } from '@/data/endpoints';
+import type { DownloadKind } from '@/data/requests';
+import type { SetTarget } from '@/platform/wallpaper';
 
 import type {
   ActionWall,
   CaptureHandle,
   CaptureOptions,
-  DownloadKind,
-  SetTarget,
   WallActionFacilities,
   WallActionNotices,
   WallActions,

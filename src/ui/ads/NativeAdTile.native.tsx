@@ -8,8 +8,6 @@ import { AdTag } from './AdTag';
 import type { NativeAdTileProps } from './NativeAdTile';
 import { nativeTileStyles as tile } from './nativeTileStyles';
 
-export type { NativeAdTileProps } from './NativeAdTile';
-
 /**
  * A loaded native ad in the grid, inside the network's native-ad view: icon, headline and body, the media at 16:9
  * and the call to action, each placed as its asset so the network counts the impression and takes the clicks. An

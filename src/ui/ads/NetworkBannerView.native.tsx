@@ -5,8 +5,6 @@ import { adNetworkLibrary } from '@/platform/adNetwork';
 
 import type { NetworkBannerViewProps } from './NetworkBannerView';
 
-export type { NetworkBannerViewProps } from './NetworkBannerView';
-
 /**
  * The ad network's own banner view of the standard size: the network loads, draws and counts it and takes its
  * clicks. It loads once per mount (the slot mounts a new one for a new unit id). Without the library it counts

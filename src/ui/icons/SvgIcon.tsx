@@ -2,8 +2,6 @@ import { memo } from 'react';
 import Svg, { Path } from '@/platform/vector';
 import { iconDrawing, SEARCH_STROKE_WIDTH, type IconName, type IconPart } from './drawings';
 
-export type { IconName } from './drawings';
-
 export interface SvgIconProps {
   /** A name outside the set draws an empty box of the same size. */
   name: IconName | (string & {});

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { SvgIcon, type IconName } from '@/ui/icons/SvgIcon';
+import type { IconName } from '@/ui/icons/drawings';
+import { SvgIcon } from '@/ui/icons/SvgIcon';
 import { useLook } from '@/ui/theme';
 import { safeTopPad } from '@/ui/tokens';
 import { GlassView } from './GlassView';
