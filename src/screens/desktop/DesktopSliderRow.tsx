@@ -1,11 +1,13 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Animated, View } from 'react-native';
 
 import type { Wall, WideWall } from '@/data/catalogue';
 import { HeroGlowWash } from '@/screens/hero/HeroGlowWash';
 import { wallGlowColor } from '@/screens/hero/heroLogic';
 import { useScreenFocus } from '@/screens/hero/useScreenFocus';
+import { USE_NATIVE_DRIVER } from '@/screens/navigation/animatedDriver';
 import { useAnalytics } from '@/services/ServicesProvider';
+import { usePager } from '@/ui/pager/usePager';
 import { useLook } from '@/ui/theme';
 
 import { DESKTOP_LIST_SIDE, DESKTOP_VIEW_SOURCE, SLIDER_BOTTOM, SLIDER_TOP } from './desktopHeroConstants';
@@ -19,6 +21,7 @@ import {
   DESKTOP_SLIDE_GAP,
   desktopCurrentSlide,
   desktopOrder,
+  desktopPager,
   desktopRealOf,
   desktopSidePad,
   desktopSlideWidth,
@@ -26,7 +29,6 @@ import {
   desktopStep,
 } from './desktopSliderLogic';
 import { SliderPage } from './DesktopSliderPage';
-import { useDesktopSliderMotion } from './useDesktopSliderMotion';
 
 export interface DesktopHeroSliderProps {
   heroSlides: readonly WideWall[];
@@ -48,8 +50,8 @@ export function SliderRow({
   const slideHeight = (slideWidth * 9) / 16;
   const step = desktopStep(windowWidth);
   const sidePad = desktopSidePad(windowWidth);
-  const motion = useDesktopSliderMotion(n, step, animationStyle);
-  const { offset, arrowOpacity, currentPage, standAt, rest, tapPage, tapArrow } = motion;
+  const pager = usePager(desktopPager(n), { step, animationStyle, nativeDriver: USE_NATIVE_DRIVER });
+  const { rowShift, controlsOpacity, currentPage, standAt, rest, tapPage, tapStep } = pager;
 
   const slidesKey = desktopSlidesKey(heroSlides);
   useEffect(() => {
@@ -63,15 +65,6 @@ export function SliderRow({
     if (!focused) rest();
   }, [focused, rest]);
 
-  const rowShift = useMemo(() => {
-    const end = (n + 3) * step;
-    return offset.interpolate({
-      inputRange: [0, Math.max(1, end)],
-      outputRange: [0, -Math.max(1, end)],
-      extrapolate: 'clamp',
-    });
-  }, [offset, n, step]);
-
   const onTap = useCallback(
     (page: number) => {
       if (!tapPage(page)) return;
@@ -83,8 +76,8 @@ export function SliderRow({
     },
     [tapPage, heroSlides, walls, analytics, onPreview],
   );
-  const onPrev = useCallback(() => tapArrow(-1), [tapArrow]);
-  const onNext = useCallback(() => tapArrow(1), [tapArrow]);
+  const onPrev = useCallback(() => tapStep(-1), [tapStep]);
+  const onNext = useCallback(() => tapStep(1), [tapStep]);
 
   const current = desktopCurrentSlide(heroSlides, currentPage);
   const glowColor = wallGlowColor(current ? walls[current.wi]?.color : undefined);
@@ -101,7 +94,7 @@ export function SliderRow({
       {glowWash ? <HeroGlowWash color={glowColor} bright={!theme.dark} /> : null}
       <View
         style={[{ height: slideHeight }, WEB_DRAG_AREA]}
-        {...motion.panHandlers}
+        {...pager.panHandlers}
         testID="desktop-drag-area"
       >
         <Animated.View
@@ -145,7 +138,7 @@ export function SliderRow({
         side="left"
         top={arrowTop}
         theme={theme}
-        opacity={arrowOpacity}
+        opacity={controlsOpacity}
         onPress={onPrev}
         testID="desktop-prev"
       />
@@ -155,7 +148,7 @@ export function SliderRow({
         side="right"
         top={arrowTop}
         theme={theme}
-        opacity={arrowOpacity}
+        opacity={controlsOpacity}
         onPress={onNext}
         testID="desktop-next"
       />

@@ -3,7 +3,6 @@ import {
   desktopClampPage,
   desktopCurrentSlide,
   desktopDragOffset,
-  desktopDrawOffset,
   desktopGoToReal,
   desktopIsClone,
   desktopOrder,
@@ -15,8 +14,6 @@ import {
   desktopSlidesKey,
   desktopStep,
   desktopStepPage,
-  desktopTakesTouch,
-  desktopTapBlockedUntil,
 } from './desktopSliderLogic';
 
 describe('geometry', () => {
@@ -104,25 +101,6 @@ describe('dragging and settling', () => {
   it('settles on the first real page without slides or step', () => {
     expect(desktopSettlePage(300, 0, step, 0)).toBe(2);
     expect(desktopSettlePage(300, 0, 0, 4)).toBe(2);
-  });
-
-  it('draws within the row', () => {
-    expect(desktopDrawOffset(-10, step, 4)).toBe(0);
-    expect(desktopDrawOffset(900, step, 4)).toBe(700);
-  });
-
-  it.each([
-    [7, 3, true],
-    [6, 1, false],
-    [7, 8, false],
-    [-7, 0, true],
-  ])('a move of %p across and %p down takes the touch: %p', (dx, dy, takes) => {
-    expect(desktopTakesTouch(dx, dy)).toBe(takes);
-  });
-
-  it('blocks taps for 350 ms only after a drag of more than 6', () => {
-    expect(desktopTapBlockedUntil(1000, 7, 0)).toBe(1350);
-    expect(desktopTapBlockedUntil(1000, -6, 0)).toBe(0);
   });
 });
 

@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Animated, Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import type { Wall } from '@/data/catalogue';
 import { warmupWalls } from '@/feed/imageWarmup';
+import { USE_NATIVE_DRIVER } from '@/screens/navigation/animatedDriver';
 import { PLACEHOLDER_DARK } from '@/ui/colors';
+import { usePager } from '@/ui/pager/usePager';
 import { useLook } from '@/ui/theme';
 
 import { HeroDots, HeroStepButtons } from './HeroControls';
@@ -11,8 +13,8 @@ import { HeroGlowWash } from './HeroGlowWash';
 import {
   HERO_BOTTOM_PAD,
   HERO_CARD_RADIUS,
-  HERO_LAST_PAGE,
   HERO_PAGE_WALLS,
+  HERO_PAGER,
   HERO_START_PAGE,
   HERO_TOP_PAD,
   HERO_WALL_COUNT,
@@ -26,7 +28,6 @@ import {
 } from './heroLogic';
 import { HeroSlide } from './HeroSlide';
 import { useHeroClock } from './useHeroClock';
-import { useHeroMotion } from './useHeroMotion';
 import { useScreenFocus } from './useScreenFocus';
 
 // The browser keeps vertical swipes for the page scroll and hands sideways ones to the row; a mouse drag must not
@@ -76,8 +77,8 @@ function HeroRow({ walls, paused, onPressWall, screenWidth }: HeroRowProps) {
   const pageStep = heroPageStep(screenWidth);
   const sideMargin = Math.max(0, (screenWidth - slideWidth) / 2);
 
-  const motion = useHeroMotion(pageStep, animationStyle);
-  const { position, buttonOpacity, currentPage, standAt, rest } = motion;
+  const pager = usePager(HERO_PAGER, { step: pageStep, animationStyle, nativeDriver: USE_NATIVE_DRIVER });
+  const { position, rowShift, controlsOpacity, currentPage, standAt, rest } = pager;
 
   const wallsKey = heroWallsKey(walls);
   const wallsRef = useRef(walls);
@@ -98,23 +99,14 @@ function HeroRow({ walls, paused, onPressWall, screenWidth }: HeroRowProps) {
     if (!focused || paused) rest();
   }, [focused, paused, rest]);
 
-  const rowShift = useMemo(() => {
-    const end = HERO_LAST_PAGE * pageStep;
-    return position.interpolate({
-      inputRange: [0, Math.max(1, end)],
-      outputRange: [0, -end],
-      extrapolate: 'clamp',
-    });
-  }, [position, pageStep]);
-
-  const { tapCard, tapStep, tapDot } = motion;
+  const { tapPage, tapStep, tapItem } = pager;
   const onCard = useCallback(
     (page: number) => {
-      if (!tapCard(page)) return;
+      if (!tapPage(page)) return;
       const wall = walls[heroWallOfPage(page)];
       if (wall) onPressWall(wall);
     },
-    [tapCard, walls, onPressWall],
+    [tapPage, walls, onPressWall],
   );
   const onPrev = useCallback(() => tapStep(-1), [tapStep]);
   const onNext = useCallback(() => tapStep(1), [tapStep]);
@@ -133,7 +125,7 @@ function HeroRow({ walls, paused, onPressWall, screenWidth }: HeroRowProps) {
       <View
         style={[styles.cards, { height: slideHeight }, WEB_DRAG_AREA]}
         testID="hero-drag-area"
-        {...motion.panHandlers}
+        {...pager.panHandlers}
       >
         <Animated.View
           style={[
@@ -169,11 +161,11 @@ function HeroRow({ walls, paused, onPressWall, screenWidth }: HeroRowProps) {
       <HeroStepButtons
         theme={theme}
         slideHeight={slideHeight}
-        opacity={buttonOpacity}
+        opacity={controlsOpacity}
         onPrev={onPrev}
         onNext={onNext}
       />
-      <HeroDots theme={theme} shownWall={shownWall} onDot={tapDot} />
+      <HeroDots theme={theme} shownWall={shownWall} onDot={tapItem} />
     </View>
   );
 }

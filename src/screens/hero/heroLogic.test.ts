@@ -2,18 +2,13 @@ import {
   HERO_PAGE_WALLS,
   clockMetrics,
   glowStops,
-  heroDotTargetPage,
-  heroDragPosition,
   heroPageStep,
   heroSettlePage,
   heroSlideHeight,
   heroSlideInterpolations,
   heroSlideShift,
   heroSlideWidth,
-  heroStepTarget,
-  heroTakesDrag,
   heroWallsKey,
-  heroWrapPage,
   homeHeroReservedHeight,
   interpolateClamped,
   wallGlowColor,
@@ -61,31 +56,8 @@ describe('heroSettlePage', () => {
   });
 });
 
-describe('pages', () => {
-  it('shows the four walls with a copy at each end', () => {
-    expect(HERO_PAGE_WALLS).toEqual([3, 0, 1, 2, 3, 0]);
-  });
-
-  it.each([
-    [0, 4],
-    [5, 1],
-    [1, 1],
-    [4, 4],
-  ])('page %s rests as page %s', (page, rest) => {
-    expect(heroWrapPage(page)).toBe(rest);
-    expect(HERO_PAGE_WALLS[rest]).toBe(HERO_PAGE_WALLS[page]);
-  });
-
-  it.each<[number, number, number | null, string]>([
-    [2, 1, null, 'the shown wall'],
-    [4, 0, 5, 'last wall to the first moves forward'],
-    [1, 3, 0, 'first wall to the last moves backward'],
-    [5, 3, 0, 'a resting copy of the first wall counts as the first'],
-    [2, 3, 4, 'otherwise the wall’s own page'],
-    [1, 2, 3, 'forward by two'],
-  ])('from page %s, dot %s → %s (%s)', (page, dot, target) => {
-    expect(heroDotTargetPage(page, dot)).toBe(target);
-  });
+it('shows the four walls with a copy at each end', () => {
+  expect(HERO_PAGE_WALLS).toEqual([3, 0, 1, 2, 3, 0]);
 });
 
 describe('heroSlideInterpolations', () => {
@@ -158,47 +130,12 @@ it('scales the clock drawing with the font size', () => {
   expect(glowStops(0.8).map((s) => s.opacity)).toEqual([0.8, 0.8 * 0.35, 0]);
 });
 
-describe('drag and step rules', () => {
-  it.each([
-    [7, 0, true, 'sideways past the slop'],
-    [-7, 6.9, true, 'backwards, still more sideways than down'],
-    [6, 0, false, 'within the slop stays a tap'],
-    [8, 8, false, 'diagonal is left to the list'],
-    [8, -20, false, 'mostly vertical'],
-    [Number.NaN, 0, false, 'no reading'],
-  ])('dx %s, dy %s → %s (%s)', (dx, dy, takes) => {
-    expect(heroTakesDrag(dx, dy)).toBe(takes);
-  });
-
-  it.each([
-    [400, 150, 250],
-    [400, -700, 1000],
-    [100, 300, 0],
-    [400, Number.NaN, 400],
-  ])('start %s, travel %s → position %s (step 200)', (start, dx, pos) => {
-    expect(heroDragPosition(start, dx, 200)).toBe(pos);
-  });
-
-  it('keeps the position at 0 without a width', () => {
-    expect(heroDragPosition(100, -50, 0)).toBe(0);
-  });
-
-  it.each([
-    [2, -1, 1],
-    [4, 1, 5],
-    [5, 1, null],
-    [0, -1, null],
-  ])('page %s, button %s → %s', (page, delta, target) => {
-    expect(heroStepTarget(page, delta)).toBe(target);
-  });
-
-  it('tells sets of walls apart by name and order only', () => {
-    const key = heroWallsKey([{ name: 'A' }, { name: 'B' }, { name: 'C' }, { name: 'D' }]);
-    expect(heroWallsKey([{ name: 'A' }, { name: 'B' }, { name: 'C' }, { name: 'D' }])).toBe(key);
-    expect(heroWallsKey([{ name: 'B' }, { name: 'A' }, { name: 'C' }, { name: 'D' }])).not.toBe(key);
-    // a separator inside a name cannot make two different sets look alike
-    expect(heroWallsKey([{ name: 'A,B' }, { name: 'C' }])).not.toBe(
-      heroWallsKey([{ name: 'A' }, { name: 'B,C' }]),
-    );
-  });
+it('tells sets of walls apart by name and order only', () => {
+  const key = heroWallsKey([{ name: 'A' }, { name: 'B' }, { name: 'C' }, { name: 'D' }]);
+  expect(heroWallsKey([{ name: 'A' }, { name: 'B' }, { name: 'C' }, { name: 'D' }])).toBe(key);
+  expect(heroWallsKey([{ name: 'B' }, { name: 'A' }, { name: 'C' }, { name: 'D' }])).not.toBe(key);
+  // a separator inside a name cannot make two different sets look alike
+  expect(heroWallsKey([{ name: 'A,B' }, { name: 'C' }])).not.toBe(
+    heroWallsKey([{ name: 'A' }, { name: 'B,C' }]),
+  );
 });

@@ -1,4 +1,5 @@
 import { GLOW_FALLBACK_COLOR, color12 } from '@/data/tables';
+import { clampPage, itemOfPage, pageOrder, settlePage, type PagerConfig } from '@/ui/pager/pagerLogic';
 
 export const HERO_CARD_RATIO = 0.464;
 export const HERO_SLIDE_GAP = 14;
@@ -24,11 +25,26 @@ export const HERO_DOT_HEIGHT = 8;
 export const HERO_BOTTOM_PAD = 14;
 
 export const HERO_WALL_COUNT = 4;
-/** Walls shown by each page: a copy of the last before the first and of the first after the last. */
-export const HERO_PAGE_WALLS: readonly number[] = Object.freeze([3, 0, 1, 2, 3, 0]);
-export const HERO_FIRST_PAGE = 0;
-export const HERO_LAST_PAGE = HERO_PAGE_WALLS.length - 1;
 export const HERO_START_PAGE = 2;
+
+/**
+ * The hero's row: its four walls with a copy of the last before the first and of the first after the last,
+ * starting on the second wall. Buttons and dots move from the page the row is on and leave the buttons shown; the
+ * click that ends a mouse drag is not a tap.
+ */
+export const HERO_PAGER: Readonly<PagerConfig> = Object.freeze({
+  count: HERO_WALL_COUNT,
+  copies: 1,
+  startPage: HERO_START_PAGE,
+  flingVelocity: HERO_FLING_VELOCITY,
+  dragSlop: HERO_DRAG_SLOP,
+  tapsAfterDrag: 'turn',
+  stepsFromTwin: false,
+  stepHidesControls: false,
+});
+
+/** Walls shown by each page. */
+export const HERO_PAGE_WALLS: readonly number[] = Object.freeze(pageOrder(HERO_PAGER));
 
 export function heroSlideWidth(screenWidth: number): number {
   const w = Number.isFinite(screenWidth) ? screenWidth : 0;
@@ -54,41 +70,13 @@ export function heroSlideShift(pageStep: number, gap: number = HERO_SLIDE_GAP): 
   return pageStep - (((1 + HERO_SLIDE_SCALE_X_MIN) / 2) * slideWidth + HERO_SIDE_TOUCH_GAP);
 }
 
-export function clampPage(page: number): number {
-  if (!Number.isFinite(page)) return HERO_START_PAGE;
-  return Math.min(HERO_LAST_PAGE, Math.max(HERO_FIRST_PAGE, Math.round(page)));
-}
-
 /** The page a released drag settles on: the nearest page, moved one further by a fling. */
 export function heroSettlePage(position: number, speed: number, pageStep: number): number {
-  const ratio = pageStep > 0 ? position / pageStep : Number.NaN;
-  let page = Number.isFinite(ratio) ? Math.floor(ratio + 0.5) : HERO_START_PAGE;
-  if (speed < -HERO_FLING_VELOCITY) page += 1;
-  else if (speed > HERO_FLING_VELOCITY) page -= 1;
-  return Math.min(HERO_LAST_PAGE, Math.max(HERO_FIRST_PAGE, page));
-}
-
-/** The copies at either end hand over to the page that shows the same wall, so the carousel never runs out. */
-export function heroWrapPage(page: number): number {
-  if (page === HERO_FIRST_PAGE) return HERO_LAST_PAGE - 1;
-  if (page === HERO_LAST_PAGE) return HERO_FIRST_PAGE + 1;
-  return page;
+  return settlePage(HERO_PAGER, position, speed, pageStep);
 }
 
 export function heroWallOfPage(page: number): number {
-  return HERO_PAGE_WALLS[clampPage(page)] ?? 0;
-}
-
-/**
- * The page a dot leads to; null for the wall already shown. From the last wall to the first, and back, the move
- * goes through the copy at that end, so the carousel keeps turning the short way.
- */
-export function heroDotTargetPage(currentPage: number, dot: number): number | null {
-  const shown = heroWallOfPage(currentPage);
-  if (dot === shown) return null;
-  if (shown === HERO_WALL_COUNT - 1 && dot === 0) return HERO_LAST_PAGE;
-  if (shown === 0 && dot === HERO_WALL_COUNT - 1) return HERO_FIRST_PAGE;
-  return dot + 1;
+  return itemOfPage(HERO_PAGER, clampPage(HERO_PAGER, page));
 }
 
 export interface Interpolation {
@@ -213,26 +201,6 @@ export function clockMetrics(fontSize: number = CLOCK_DEFAULT_FONT_SIZE): ClockM
   const size = Number.isFinite(fontSize) && fontSize > 0 ? fontSize : CLOCK_DEFAULT_FONT_SIZE;
   const k = size / CLOCK_DEFAULT_FONT_SIZE;
   return { height: 130 * k, baseline: 106 * k, letterSpacing: -4 * k, strokeWidth: 1.5 * k };
-}
-
-/** A touch becomes a drag of the row only once it clearly goes sideways; anything else stays a tap or a scroll. */
-export function heroTakesDrag(dx: number, dy: number): boolean {
-  if (!Number.isFinite(dx) || !Number.isFinite(dy)) return false;
-  return Math.abs(dx) > HERO_DRAG_SLOP && Math.abs(dx) > Math.abs(dy);
-}
-
-/** The row's position under the finger: the start position moved against the travel, kept within the six pages. */
-export function heroDragPosition(start: number, dx: number, pageStep: number): number {
-  const end = Math.max(0, HERO_LAST_PAGE * (Number.isFinite(pageStep) ? pageStep : 0));
-  const raw = (Number.isFinite(start) ? start : 0) - (Number.isFinite(dx) ? dx : 0);
-  return Math.min(end, Math.max(0, raw));
-}
-
-/** The page a previous (−1) or next (+1) button leads to; null past either end of the row. */
-export function heroStepTarget(currentPage: number, delta: number): number | null {
-  const target = currentPage + delta;
-  if (!Number.isInteger(target) || target < HERO_FIRST_PAGE || target > HERO_LAST_PAGE) return null;
-  return target;
 }
 
 /** Identifies a set of hero walls by their names in order; a new set sends the carousel back to its start. */

@@ -2,12 +2,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import { PanResponder, type PanResponderCallbacks, type PanResponderGestureState } from 'react-native';
 
 import { settleDurationMs } from '@/ui/motion';
+import { usePager } from '@/ui/pager/usePager';
 
-import { DESKTOP_FIRST_PAGE, DESKTOP_TAP_BLOCK_MS } from './desktopSliderLogic';
-import { useDesktopSliderMotion } from './useDesktopSliderMotion';
-
-// The browser build's driver: the offset moves frame by frame on the JavaScript side, where the test reads it.
-jest.mock('@/screens/navigation/animatedDriver', () => ({ USE_NATIVE_DRIVER: false }));
+import { DESKTOP_FIRST_PAGE, DESKTOP_TAP_BLOCK_MS, desktopPager } from './desktopSliderLogic';
 
 const N = 4;
 const STEP = 380;
@@ -17,17 +14,26 @@ type Event = Parameters<NonNullable<PanResponderCallbacks['onPanResponderRelease
 const event = {} as Event;
 const gesture = (dx: number, vx = 0) => ({ dx, dy: 0, vx }) as PanResponderGestureState;
 
-/** The hook over a clock the test moves, with the responder's callbacks and the offset's latest value. */
+/**
+ * The slider's pager over a clock the test moves, with the responder's callbacks and the offset's latest value. The
+ * browser build's driver: the offset moves frame by frame on the JavaScript side, where the test reads it.
+ */
 function setup(animationStyle: 'off' | 'smooth') {
   const create = jest.spyOn(PanResponder, 'create');
   const clock = { now: 10_000 };
-  const { result } = renderHook(() => useDesktopSliderMotion(N, STEP, animationStyle, () => clock.now));
+  const { result } = renderHook(() =>
+    usePager(desktopPager(N), { step: STEP, animationStyle, nativeDriver: false, now: () => clock.now }),
+  );
   const callbacks = create.mock.calls.at(-1)?.[0];
   if (!callbacks) throw new Error('no responder was created');
   // The row starts on the first real page.
   let offset = DESKTOP_FIRST_PAGE * STEP;
-  result.current.offset.addListener(({ value }) => {
+  result.current.position.addListener(({ value }) => {
     offset = value;
+  });
+  let arrows = 1;
+  result.current.controlsOpacity.addListener(({ value }) => {
+    arrows = value;
   });
   const drag = (dx: number, end: 'release' | 'terminate' = 'release') =>
     act(() => {
@@ -50,6 +56,7 @@ function setup(animationStyle: 'off' | 'smooth') {
     drag,
     tapCentred,
     offset: () => offset,
+    arrows: () => arrows,
     page: () => result.current.currentPage,
   };
 }
@@ -104,7 +111,7 @@ describe('resting on a real page', () => {
   ])('%s', (_name, delta, from, rest) => {
     const s = setup('smooth');
     if (from !== 2) act(() => s.result.current.standAt(from));
-    act(() => s.result.current.tapArrow(delta));
+    act(() => s.result.current.tapStep(delta));
     // Moving onto the clone first, so the row never runs back across every slide.
     expect(s.page()).toBe(from + delta);
     act(() => jest.advanceTimersByTime(settleDurationMs('smooth') + 50));
@@ -114,7 +121,7 @@ describe('resting on a real page', () => {
 
   it('without motion the jump onto the real twin is immediate', () => {
     const s = setup('off');
-    act(() => s.result.current.tapArrow(-1));
+    act(() => s.result.current.tapStep(-1));
     expect(s.page()).toBe(LAST_REAL);
     expect(s.offset()).toBe(LAST_REAL * STEP);
   });
@@ -128,11 +135,11 @@ describe('resting on a real page', () => {
 
   it('an arrow pressed while the row is still on a clone first jumps to its real twin', () => {
     const s = setup('smooth');
-    act(() => s.result.current.tapArrow(-1));
+    act(() => s.result.current.tapStep(-1));
     act(() => jest.advanceTimersByTime(settleDurationMs('smooth') / 2));
     expect(s.page()).toBe(1);
     const before = s.offset();
-    act(() => s.result.current.tapArrow(-1));
+    act(() => s.result.current.tapStep(-1));
     // The same picture stays in view: the jump is whole slides, n steps on.
     expect(s.offset()).toBe(before + N * STEP);
     act(() => jest.advanceTimersByTime(settleDurationMs('smooth') + 50));
@@ -142,7 +149,7 @@ describe('resting on a real page', () => {
 
   it('stopping in the middle of a motion (the screen lost focus) leaves the row on a real page', () => {
     const s = setup('smooth');
-    act(() => s.result.current.tapArrow(-1));
+    act(() => s.result.current.tapStep(-1));
     act(() => jest.advanceTimersByTime(settleDurationMs('smooth') / 2));
     expect(s.page()).toBe(1);
     expect(s.offset()).toBeGreaterThan(STEP);
@@ -153,4 +160,14 @@ describe('resting on a real page', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(s.page()).toBe(LAST_REAL);
   });
+});
+
+it('an arrow hides the arrows until the row has landed', () => {
+  const s = setup('smooth');
+  act(() => s.result.current.tapStep(1));
+  act(() => jest.advanceTimersByTime(settleDurationMs('smooth') / 2));
+  expect(s.page()).toBe(3);
+  expect(s.arrows()).toBeLessThan(1);
+  act(() => jest.advanceTimersByTime(1000));
+  expect(s.arrows()).toBe(1);
 });
