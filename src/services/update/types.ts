@@ -7,12 +7,6 @@ import type { ApkInstaller } from './install';
 import type { UpdateManifest } from './manifest';
 import type { UpdatePromptListener, UpdatePromptStore } from './prompt';
 
-export type { UpdateCheckResult, Toast } from './check';
-export type { DeviceConstantsSource, Distribution, DistributionChannel, UpdateAction } from './distribution';
-export type { UpdateProgress } from './install';
-export type { UpdateManifest } from './manifest';
-export type { UpdateSheetPhase } from './sheet';
-
 export interface UpdateService extends ApkInstaller {
   getDistribution(): Distribution;
   isSelfUpdateEnabled(): boolean;
