@@ -11,7 +11,7 @@ import {
   OPT_IN_TITLE,
   OPT_IN_WATCH,
   optInMessage,
-} from './adService';
+} from './adConstants';
 import { analyticsGrantedFor } from './consentRules';
 import { DEFAULT_REWARDED, makeRig, readyRig, settle, type Rig } from '../../../test/adServiceRig';
 import type { ConsentOp } from '@/services/consent/fake';

@@ -25,9 +25,6 @@ import type {
   StartupSteps,
 } from './types';
 
-// Importers reach the opt-in texts, time-outs and log lines through this module.
-export * from './adConstants';
-
 export interface AdServiceDeps {
   consent: ConsentService;
   sdk: AdSdk;

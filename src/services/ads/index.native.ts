@@ -13,10 +13,10 @@ import type { AdSdk, AdService } from './types';
 
 export type * from './types';
 export * from './adService';
+export * from './adConstants';
 export { bannerAdPhase, nativeAdPhase, type AdPhase, type AdPhaseInput } from './adPhase';
 export { swipeVideoAdDue, isAdMobUnitId } from './swipeVideoRule';
 export type { ShownTestAd, TestAdStage, TestAdNetworkController } from './testNetwork';
-export { analyticsCall, messagingCall, logFirebaseError } from '@/services/analytics';
 
 /** AdMob through its library: the SDK start, rewarded, interstitial and native ads. */
 export const adSdk: AdSdk = createNetworkSdk(adNetworkLibrary);

@@ -10,10 +10,10 @@ import type { AdSdk, AdService } from './types';
 
 export type * from './types';
 export * from './adService';
+export * from './adConstants';
 export { bannerAdPhase, nativeAdPhase, type AdPhase, type AdPhaseInput } from './adPhase';
 export { swipeVideoAdDue, isAdMobUnitId } from './swipeVideoRule';
 export type { ShownTestAd, TestAdStage, TestAdNetworkController } from './testNetwork';
-export { analyticsCall, messagingCall, logFirebaseError } from '@/services/analytics';
 
 // The web has no AdMob: the test ad network stands in, as AdMob behaves in a test build, and draws its ads as
 // labelled test ads. Browser tests steer it through `__ztTest.ads`.
