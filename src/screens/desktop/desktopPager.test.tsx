@@ -1,63 +1,25 @@
-import { act, renderHook } from '@testing-library/react-native';
-import { PanResponder, type PanResponderCallbacks, type PanResponderGestureState } from 'react-native';
+import { act } from '@testing-library/react-native';
 
 import { settleDurationMs } from '@/ui/motion';
-import { usePager } from '@/ui/pager/usePager';
 
-import { DESKTOP_FIRST_PAGE, DESKTOP_TAP_BLOCK_MS, desktopPager } from './desktopSliderLogic';
+import { renderPager } from '../../../test/pagerRig';
+
+import { DESKTOP_TAP_BLOCK_MS, desktopPager } from './desktopSliderLogic';
 
 const N = 4;
 const STEP = 380;
 const LAST_REAL = N + 1;
 
-type Event = Parameters<NonNullable<PanResponderCallbacks['onPanResponderRelease']>>[0];
-const event = {} as Event;
-const gesture = (dx: number, vx = 0) => ({ dx, dy: 0, vx }) as PanResponderGestureState;
-
-/**
- * The slider's pager over a clock the test moves, with the responder's callbacks and the offset's latest value. The
- * browser build's driver: the offset moves frame by frame on the JavaScript side, where the test reads it.
- */
+/** The slider's pager over a clock the test moves. */
 function setup(animationStyle: 'off' | 'smooth') {
-  const create = jest.spyOn(PanResponder, 'create');
   const clock = { now: 10_000 };
-  const { result } = renderHook(() =>
-    usePager(desktopPager(N), { step: STEP, animationStyle, nativeDriver: false, now: () => clock.now }),
-  );
-  const callbacks = create.mock.calls.at(-1)?.[0];
-  if (!callbacks) throw new Error('no responder was created');
-  // The row starts on the first real page.
-  let offset = DESKTOP_FIRST_PAGE * STEP;
-  result.current.position.addListener(({ value }) => {
-    offset = value;
-  });
-  let arrows = 1;
-  result.current.controlsOpacity.addListener(({ value }) => {
-    arrows = value;
-  });
-  const drag = (dx: number, end: 'release' | 'terminate' = 'release') =>
-    act(() => {
-      callbacks.onPanResponderGrant?.(event, gesture(0));
-      callbacks.onPanResponderMove?.(event, gesture(dx));
-      if (end === 'release') callbacks.onPanResponderRelease?.(event, gesture(dx));
-      else callbacks.onPanResponderTerminate?.(event, gesture(dx));
-    });
-  const tapCentred = () => {
-    let opened = false;
-    act(() => {
-      opened = result.current.tapPage(result.current.currentPage);
-    });
-    return opened;
-  };
+  const rig = renderPager(desktopPager(N), { step: STEP, animationStyle, now: () => clock.now });
   return {
-    result,
-    callbacks,
+    ...rig,
     clock,
-    drag,
-    tapCentred,
-    offset: () => offset,
-    arrows: () => arrows,
-    page: () => result.current.currentPage,
+    tapCentred: () => rig.tap(rig.page()),
+    offset: rig.position,
+    arrows: rig.controls,
   };
 }
 
@@ -86,20 +48,13 @@ describe('taps after a drag', () => {
 
   it('ignores a tap while a drag is in progress', () => {
     const s = setup('off');
-    act(() => {
-      s.callbacks.onPanResponderGrant?.(event, gesture(0));
-      s.callbacks.onPanResponderMove?.(event, gesture(-3));
-    });
+    s.hold(-3);
     expect(s.tapCentred()).toBe(false);
   });
 
   it('a tap on a neighbour centres it instead of opening it', () => {
     const s = setup('off');
-    let opened = true;
-    act(() => {
-      opened = s.result.current.tapPage(3);
-    });
-    expect(opened).toBe(false);
+    expect(s.tap(3)).toBe(false);
     expect(s.page()).toBe(3);
   });
 });

@@ -1,45 +1,16 @@
-import { act, renderHook } from '@testing-library/react-native';
-import { PanResponder, type PanResponderCallbacks, type PanResponderGestureState } from 'react-native';
+import { act } from '@testing-library/react-native';
 
 import { settleDurationMs } from '@/ui/motion';
-import { usePager, type Pager } from '@/ui/pager/usePager';
+import type { Pager } from '@/ui/pager/usePager';
+
+import { renderPager } from '../../../test/pagerRig';
 
 import { HERO_PAGER, HERO_START_PAGE } from './heroLogic';
 
 const STEP = 204;
 const HALF_SETTLE = settleDurationMs('smooth') / 2;
 
-type Event = Parameters<NonNullable<PanResponderCallbacks['onPanResponderRelease']>>[0];
-const event = {} as Event;
-const gesture = (dx: number) => ({ dx, dy: 0, vx: 0 }) as PanResponderGestureState;
-
-/**
- * The hero row's pager on the browser build's driver (values move on the JavaScript side, where the test reads
- * them), with the responder's callbacks and the latest position and button opacity.
- */
-function setup(animationStyle: 'off' | 'smooth') {
-  const create = jest.spyOn(PanResponder, 'create');
-  const { result } = renderHook(() =>
-    usePager(HERO_PAGER, { step: STEP, animationStyle, nativeDriver: false }),
-  );
-  const callbacks = create.mock.calls.at(-1)?.[0];
-  if (!callbacks) throw new Error('no responder was created');
-  let position = HERO_START_PAGE * STEP;
-  result.current.position.addListener(({ value }) => {
-    position = value;
-  });
-  let buttons = 1;
-  result.current.controlsOpacity.addListener(({ value }) => {
-    buttons = value;
-  });
-  return {
-    result,
-    callbacks,
-    position: () => position,
-    buttons: () => buttons,
-    page: () => result.current.currentPage,
-  };
-}
+const setup = (animationStyle: 'off' | 'smooth') => renderPager(HERO_PAGER, { step: STEP, animationStyle });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -56,7 +27,7 @@ it.each<[string, (p: Pager) => void]>([
   act(() => jest.advanceTimersByTime(HALF_SETTLE));
   expect(s.page()).toBe(3);
   expect(s.position()).toBeGreaterThan(2 * STEP);
-  expect(s.buttons()).toBe(1);
+  expect(s.controls()).toBe(1);
 });
 
 it('the next button does nothing while the row moves onto the copy after the last wall', () => {
@@ -76,20 +47,9 @@ it('the next button does nothing while the row moves onto the copy after the las
 
 it('ignores a tap only until the release that ends a drag has been handled', () => {
   const s = setup('off');
-  act(() => {
-    s.callbacks.onPanResponderGrant?.(event, gesture(0));
-    s.callbacks.onPanResponderMove?.(event, gesture(-20));
-    s.callbacks.onPanResponderRelease?.(event, gesture(-20));
-  });
+  s.drag(-20);
   expect(s.page()).toBe(HERO_START_PAGE);
-  let opened = true;
-  act(() => {
-    opened = s.result.current.tapPage(HERO_START_PAGE);
-  });
-  expect(opened).toBe(false);
+  expect(s.tap(HERO_START_PAGE)).toBe(false);
   act(() => jest.advanceTimersByTime(0));
-  act(() => {
-    opened = s.result.current.tapPage(HERO_START_PAGE);
-  });
-  expect(opened).toBe(true);
+  expect(s.tap(HERO_START_PAGE)).toBe(true);
 });
