@@ -227,4 +227,3 @@ export const SOCIAL_LINKS: readonly SocialLink[] = Object.freeze([
 
 /** A wall with this slug and no cut-out of its own borrows the sample cut-out in the depth preview. */
 export const DEPTH_SAMPLE_SLUG = 'peach-kitten';
-export { DEPTH_SAMPLE_CUTOUT_URL } from './endpoints';

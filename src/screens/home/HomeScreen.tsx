@@ -32,9 +32,6 @@ import { useHomeHero } from './useHomeHero';
 import { useHomeRouteParams } from './useHomeRouteParams';
 import { usePendingWallLink } from './usePendingWallLink';
 
-export { COLOR_CHIP_PREFIX, COLOR_CLEAR_LABEL } from './ColorFilterRow';
-export { ITEMS_SUFFIX } from './SectionHeader';
-
 export const HOME_TITLE = 'ZENTARI';
 export const LATEST_WALLPAPERS = 'Latest Wallpapers';
 

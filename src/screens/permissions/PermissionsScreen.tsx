@@ -12,8 +12,6 @@ import { GlassView } from '@/ui/views/GlassView';
 
 import { PERMISSIONS_TEXTS as T, runAllow } from './permissionsFlow';
 
-export { PERMISSIONS_TEXTS } from './permissionsFlow';
-
 const TOP_EXTRA = 24;
 const FOOTER_EXTRA = 20;
 const BUSY_OPACITY = 0.5;

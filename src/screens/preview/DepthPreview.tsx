@@ -43,7 +43,6 @@ import { usePreviewSet } from './usePreviewSet';
 const WEB_SWIPE_SURFACE =
   Platform.OS === 'web' ? ({ touchAction: 'none', userSelect: 'none' } as ViewStyle) : null;
 
-export { PREVIEW_BACK_LABEL, PREVIEW_CLOSE_LABEL } from './DepthPreviewControls';
 export const CLOCK_LAYER_LABEL = 'Clock';
 const WEB = Platform.OS === 'web';
 

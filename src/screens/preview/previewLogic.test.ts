@@ -1,5 +1,4 @@
-import { imageUrl } from '@/data/endpoints';
-import { DEPTH_SAMPLE_CUTOUT_URL } from '@/data/tables';
+import { DEPTH_SAMPLE_CUTOUT_URL, imageUrl } from '@/data/endpoints';
 
 import { fixtureCatalogue, wallRecord } from '../../../test/fixtures/catalogue';
 import {

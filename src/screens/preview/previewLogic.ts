@@ -1,6 +1,6 @@
 import { slugOf, type Wall, type WideWall } from '@/data/catalogue';
-import { imageUrl } from '@/data/endpoints';
-import { DEPTH_SAMPLE_CUTOUT_URL, DEPTH_SAMPLE_SLUG } from '@/data/tables';
+import { DEPTH_SAMPLE_CUTOUT_URL, imageUrl } from '@/data/endpoints';
+import { DEPTH_SAMPLE_SLUG } from '@/data/tables';
 
 import { DETAIL_PURPOSE_SET, DETAIL_TOASTS } from '../detail/detailLogic';
 

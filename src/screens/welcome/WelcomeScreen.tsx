@@ -27,8 +27,6 @@ import {
   welcomeWallIndices,
 } from './welcomeLogic';
 
-export { WELCOME_TEXTS } from './welcomeLogic';
-
 const TOP_EXTRA = 16;
 const THUMB_WIDTH = 400;
 const TITLE_INK = '#FFFFFF';
