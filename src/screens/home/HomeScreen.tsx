@@ -23,9 +23,9 @@ import { TopBar } from '@/ui/views/TopBar';
 
 import { ColorFilterRow } from './ColorFilterRow';
 import { gridPick, RANDOM_OPTION, sliderPick, type FilterTarget } from './filterPicks';
+import { GridTitle } from './GridTitle';
 import { REFRESH_WAIT_MS, waitAtMost } from './homeLayout';
 import { PillRow } from './PillRow';
-import { SectionHeader } from './SectionHeader';
 import { useHomeAds } from './useHomeAds';
 import { useHomeGrid } from './useHomeGrid';
 import { useHomeHero } from './useHomeHero';
@@ -210,7 +210,7 @@ export function HomeScreen() {
           onEnd={resetFilters}
         />
         {colorFilter !== null ? <ColorFilterRow color={colorFilter} onClear={clearColor} /> : null}
-        <SectionHeader title={LATEST_WALLPAPERS} count={count} />
+        <GridTitle title={LATEST_WALLPAPERS} count={count} />
       </View>
     ),
     [

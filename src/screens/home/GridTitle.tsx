@@ -7,8 +7,8 @@ import { GRID_SIDE_MARGIN } from './homeLayout';
 
 export const ITEMS_SUFFIX = ' items';
 
-/** A grid's title with the count of what it shows. */
-export function SectionHeader({ title, count }: { title: string; count: number }) {
+/** The line above a grid: its title, and the count of what it shows at the right. */
+export function GridTitle({ title, count }: { title: string; count: number }) {
   const theme = useTheme();
   return (
     <View style={styles.section}>
