@@ -43,6 +43,27 @@ function show(channel: 'direct' | 'play' | 'unknown') {
 
 const flush = () => act(async () => {});
 
+const ANNOUNCEMENT = 'update-announcement';
+type Instance = ReturnType<typeof screen.getByTestId>;
+
+/** What the sheet reads out now: its announcement's words, '' when silent. */
+function said(): string {
+  const region = screen.getByTestId(ANNOUNCEMENT);
+  expect(region.props).toMatchObject({ role: 'status', accessibilityLiveRegion: 'polite' });
+  const words = region.findAll((el: Instance) => el.type === 'Text');
+  return words.map((el: Instance) => [el.props.children].flat().join('')).join('');
+}
+
+/** The sheet's drawn copy of a text, apart from the copy its announcement reads out. */
+function drawn(text: string) {
+  const region = screen.getByTestId(ANNOUNCEMENT);
+  const inRegion = (el: { parent: unknown } | null): boolean =>
+    el !== null && (el === region || inRegion(el.parent as { parent: unknown } | null));
+  const copies = screen.getAllByText(text).filter((el) => !inRegion(el));
+  expect(copies).toHaveLength(1);
+  return copies[0];
+}
+
 test('nothing shows until a manifest is prompted; then the sheet with its notes, which back cannot close', async () => {
   show('unknown');
   expect(screen.queryByTestId(UPDATE_SHEET_TEST_ID)).toBeNull();
@@ -75,7 +96,7 @@ test('a store build whose store opens nowhere shows the store error; the sheet s
     'market://details?id=app.zentari.wallpapers',
     'https://play.google.com/store/apps/details?id=app.zentari.wallpapers',
   ]);
-  expect(screen.getByText('Google Play nahi khula. Internet check karke dobara try karein.')).toBeTruthy();
+  expect(drawn('Google Play nahi khula. Internet check karke dobara try karein.')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
 });
 
@@ -84,14 +105,28 @@ test('a direct build downloads with progress, and "Cancel" returns to the start'
   act(() => {
     prompt.show(manifest());
   });
+  // The sheet opened silently; its region was there, empty, before the download said a word.
+  expect(said()).toBe('');
   fireEvent.press(screen.getByRole('button', { name: 'Update Now' }));
   await flush();
   expect(screen.getByText('Downloading update…')).toBeTruthy();
   expect(screen.getByText('0%')).toBeTruthy();
+  expect(said()).toBe('Downloading update… 0% (0 MB of 2.0 MB)');
+  act(() => files.transfers[0]?.progress(SIZE / 10, SIZE));
+  expect(said()).toBe('Downloading update… 0% (0 MB of 2.0 MB)');
   act(() => files.transfers[0]?.progress(SIZE / 2, SIZE));
   expect(screen.getByText('50%')).toBeTruthy();
   expect(screen.getByText('1.0 MB of 2.0 MB')).toBeTruthy();
-  expect(screen.getByTestId('update-progress').props['aria-valuenow']).toBe(50);
+  expect(said()).toBe('Downloading update… 50% (1.0 MB of 2.0 MB)');
+  // The bar with its value: aria-* for the browser, accessibilityValue for Android's reader.
+  expect(screen.getByTestId('update-progress').props).toMatchObject({
+    role: 'progressbar',
+    'aria-label': 'Downloading update…',
+    'aria-valuemin': 0,
+    'aria-valuemax': 100,
+    'aria-valuenow': 50,
+    accessibilityValue: { min: 0, max: 100, now: 50 },
+  });
   // A newer prompt while busy does not take over the download.
   act(() => {
     prompt.show(manifest(18));
@@ -100,6 +135,7 @@ test('a direct build downloads with progress, and "Cancel" returns to the start'
   fireEvent.press(screen.getByRole('button', { name: 'Cancel download' }));
   await flush();
   expect(screen.getByRole('button', { name: 'Update Now' })).toBeTruthy();
+  expect(said()).toBe('Naya version aa gaya hai — aage barhne ke liye update lazmi hai.');
   expect(screen.queryByText('Downloading update…')).toBeNull();
   // Nor does it once the download has ended: the sheet stays on the build the user started.
   expect(screen.getByText('Zentari 1.0.16 · 2.0 MB')).toBeTruthy();
@@ -114,18 +150,18 @@ test('a tampered package ends in the verification error; "Try again" downloads a
   fireEvent.press(screen.getByRole('button', { name: 'Update Now' }));
   await flush();
   await act(async () => files.transfers[0]?.finish({}, { size: SIZE, sha256: 'cd'.repeat(32) }));
-  expect(screen.getByText('Update failed verification. Please try again.')).toBeTruthy();
+  expect(drawn('Update failed verification. Please try again.')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   await flush();
   expect(files.transfers).toHaveLength(2);
   await act(async () => files.transfers[1]?.finish({}, { size: SIZE, sha256: DIGEST }));
   expect(
-    screen.getByText(
+    drawn(
       'Installer khul gaya hai. Install mukammal karein — agar cancel kar diya tha to dobara try karein.',
     ),
   ).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Update Now' }));
-  expect(screen.getByText('Naya version aa gaya hai — aage barhne ke liye update lazmi hai.')).toBeTruthy();
+  expect(drawn('Naya version aa gaya hai — aage barhne ke liye update lazmi hai.')).toBeTruthy();
 });
 
 test('an installer that cannot open shows its text as the error', async () => {
@@ -138,7 +174,7 @@ test('an installer that cannot open shows its text as the error', async () => {
   await flush();
   await act(async () => files.transfers[0]?.finish({}, { size: SIZE, sha256: DIGEST }));
   expect(
-    screen.getByText(
+    drawn(
       'Could not open the installer. Allow “Install unknown apps” for Zentari in Android settings and try again.',
     ),
   ).toBeTruthy();

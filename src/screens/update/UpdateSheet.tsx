@@ -21,17 +21,21 @@ import {
   UPDATE_NOW_LABEL,
   UPDATE_ON_PLAY_LABEL,
   VERIFYING_TITLE,
+  NO_UPDATE_ANNOUNCEMENT,
   createUpdateSheetController,
+  nextUpdateAnnouncement,
   noteLines,
   type UpdateSheetController,
+  type UpdateSheetPhase,
   type UpdateSheetState,
 } from '@/services/update/sheet';
-import type { UpdateService } from '@/services/update/types';
+import type { UpdateSheetPort } from '@/services/ports';
 import { POPUP_BG_DARK, POPUP_BG_LIGHT } from '@/ui/colors';
 import { modalAnimationType } from '@/ui/motion';
 import { useLook } from '@/ui/theme';
 import { control, fontSize, fontWeight, radius, space } from '@/ui/tokens';
 import { Button } from '@/ui/views/Button';
+import { Announcement } from '@/ui/views/LiveRegion';
 
 // A 192 px copy: the sheet draws it at 52, and the full launcher icon would weigh 390 KB in the web build.
 const APP_ICON = require('../../../assets/app-icon-192.png');
@@ -51,6 +55,14 @@ interface UpdateSheetViewProps {
   onAfterInstaller: () => void;
 }
 
+/** The words read out for the phase shown; kept between phases so the download is said in steps. */
+function useUpdateAnnouncement(phase: UpdateSheetPhase): string {
+  const [said, setSaid] = useState(NO_UPDATE_ANNOUNCEMENT);
+  const next = nextUpdateAnnouncement(said, phase);
+  if (next !== said) setSaid(next);
+  return next.text;
+}
+
 /** The sheet itself: a card over a dim that neither a tap nor the back action dismisses. */
 function UpdateSheetView({ state, mainLabel, onMain, onCancel, onAfterInstaller }: UpdateSheetViewProps) {
   const { theme, animationStyle } = useLook();
@@ -58,6 +70,7 @@ function UpdateSheetView({ state, mainLabel, onMain, onCancel, onAfterInstaller 
   const { manifest, phase } = state;
   const notes = phase.kind === 'idle' ? noteLines(userFriendlyNotes(manifest.notes)) : [];
   const errorColour = theme.dark ? ERROR_DARK : ERROR_LIGHT;
+  const announcement = useUpdateAnnouncement(phase);
   return (
     <Modal
       visible
@@ -84,6 +97,8 @@ function UpdateSheetView({ state, mainLabel, onMain, onCancel, onAfterInstaller 
           ]}
         >
           <View style={[styles.handle, { backgroundColor: theme.border }]} />
+          {/* There from the sheet's first frame, before the first step it tells of. */}
+          <Announcement text={announcement} testID="update-announcement" />
           <View style={styles.header}>
             <Image source={APP_ICON} style={styles.icon} accessibilityIgnoresInvertColors />
             <View style={styles.headerText}>
@@ -120,9 +135,11 @@ function UpdateSheetView({ state, mainLabel, onMain, onCancel, onAfterInstaller 
               </View>
               <View
                 role="progressbar"
+                aria-label={DOWNLOADING_TITLE}
                 aria-valuemin={0}
                 aria-valuemax={100}
                 aria-valuenow={Math.round(phase.pct)}
+                accessibilityValue={{ min: 0, max: 100, now: Math.round(phase.pct) }}
                 testID="update-progress"
                 style={[styles.track, { backgroundColor: theme.chipBg }]}
               >
@@ -149,9 +166,8 @@ function UpdateSheetView({ state, mainLabel, onMain, onCancel, onAfterInstaller 
 
           {phase.kind === 'error' && (
             <View style={styles.block}>
-              <Text role="alert" style={[styles.centred, { color: errorColour }]}>
-                {phase.message}
-              </Text>
+              {/* Read out by the sheet's announcement, as every step is. */}
+              <Text style={[styles.centred, { color: errorColour }]}>{phase.message}</Text>
               <Button label={TRY_AGAIN_LABEL} variant="solid" onPress={onMain} />
             </View>
           )}
@@ -175,17 +191,6 @@ function UpdateSheetView({ state, mainLabel, onMain, onCancel, onAfterInstaller 
   );
 }
 
-/** What the sheet needs from the update service. */
-export type UpdateSheetSource = Pick<
-  UpdateService,
-  | 'subscribeUpdatePrompt'
-  | 'getDistribution'
-  | 'storeUrls'
-  | 'openAddress'
-  | 'downloadAndInstallApk'
-  | 'cancelUpdateDownload'
->;
-
 function useController(controller: UpdateSheetController): UpdateSheetState {
   return useSyncExternalStore(controller.subscribe, controller.get, controller.get);
 }
@@ -195,7 +200,7 @@ function ControlledSheet({
   source,
 }: {
   controller: UpdateSheetController;
-  source: UpdateSheetSource;
+  source: UpdateSheetPort;
 }) {
   const state = useController(controller);
   let channel = 'unknown';
@@ -221,7 +226,7 @@ function ControlledSheet({
  * Placed once above every screen: from the first prompted manifest to the end of the run it shows the sheet.
  * A later, newer prompt reaches the sheet, which takes it only while it is not busy.
  */
-export function UpdateSheetHost({ source }: { source: UpdateSheetSource }) {
+export function UpdateSheetHost({ source }: { source: UpdateSheetPort }) {
   const [controller, setController] = useState<UpdateSheetController | null>(null);
   const controllerRef = useRef<UpdateSheetController | null>(null);
 

@@ -189,7 +189,7 @@ export function createApkInstaller(deps: ApkInstallerDeps): ApkInstaller {
           }
         } else if (pct >= lastPct + 25 || reachedEnd) {
           lastPct = pct;
-          say(progressText(pct, received, total));
+          say(downloadProgressText(pct, received, total));
         }
       });
       running = transfer;
@@ -246,7 +246,8 @@ export function createApkInstaller(deps: ApkInstallerDeps): ApkInstaller {
   return { downloadAndInstallApk, cancelUpdateDownload, isValidDownloadedApk, apkDownloadPath };
 }
 
-function progressText(pct: number, received: number, total: number): string {
+/** The download's status line at a percent, as its message callback hears it. */
+export function downloadProgressText(pct: number, received: number, total: number): string {
   return DOWNLOAD_PROGRESS_TEXT.replace('{pct}', String(pct))
     .replace('{received}', formatBytes(received))
     .replace('{total}', formatBytes(total));

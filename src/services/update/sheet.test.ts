@@ -1,11 +1,15 @@
 import type { UpdateAction } from './distribution';
-import type { ApkInstaller, UpdateProgress } from './install';
+import { INSTALLER_FAILED_TEXT, type ApkInstaller, type UpdateProgress } from './install';
 import type { UpdateManifest } from './manifest';
 import {
+  NO_UPDATE_ANNOUNCEMENT,
   PLAY_NOT_OPENED_TEXT,
+  SHEET_IDLE_TEXT,
+  SHEET_INSTALLER_OPENED_TEXT,
   UPDATE_FAILED_NETWORK_TEXT,
   UPDATE_FAILED_TEXT,
   createUpdateSheetController,
+  nextUpdateAnnouncement,
   noteLines,
   phaseForProgress,
   type UpdateSheetPhase,
@@ -250,5 +254,73 @@ describe('store action', () => {
     await s.ctl.pressMain();
     expect(s.ctl.get().phase).toEqual({ kind: 'idle' });
     expect(s.inst.calls).toHaveLength(0);
+  });
+});
+
+describe('what the sheet reads out', () => {
+  const MB = 1_048_576;
+  const down = (pct: number): UpdateSheetPhase => ({
+    kind: 'downloading',
+    pct,
+    received: (pct / 100) * 4 * MB,
+    total: 4 * MB,
+  });
+  const walk = (phases: UpdateSheetPhase[]) => {
+    const said: string[] = [];
+    let last = NO_UPDATE_ANNOUNCEMENT;
+    for (const phase of phases) {
+      const next = nextUpdateAnnouncement(last, phase);
+      if (next !== last) said.push(next.text);
+      last = next;
+    }
+    return said;
+  };
+
+  test('a download is said at its start, every quarter and its end, then each step, once each', () => {
+    const percents = [0, 3, 10, 24.9, 25, 26, 49, 51, 74, 99.6, 100, 100];
+    expect(
+      walk([
+        { kind: 'idle' },
+        ...percents.map(down),
+        { kind: 'verifying' },
+        { kind: 'verifying' },
+        { kind: 'opening-installer' },
+        { kind: 'error', message: INSTALLER_FAILED_TEXT },
+      ]),
+    ).toEqual([
+      'Downloading update… 0% (0 MB of 4.0 MB)',
+      'Downloading update… 25% (1.0 MB of 4.0 MB)',
+      'Downloading update… 51% (2.0 MB of 4.0 MB)',
+      'Downloading update… 99% (4.0 MB of 4.0 MB)',
+      'Downloading update… 100% (4.0 MB of 4.0 MB)',
+      'Verifying update…',
+      'Opening installer…',
+      INSTALLER_FAILED_TEXT,
+    ]);
+  });
+
+  test.each<[string, UpdateSheetPhase[], string[]]>([
+    ['the sheet opening says nothing', [{ kind: 'idle' }, { kind: 'idle' }], []],
+    [
+      'a cancel says the idle text again',
+      [down(0), down(30), { kind: 'idle' }],
+      [
+        'Downloading update… 0% (0 MB of 4.0 MB)',
+        'Downloading update… 30% (1.2 MB of 4.0 MB)',
+        SHEET_IDLE_TEXT,
+      ],
+    ],
+    [
+      'a try again after an error starts over',
+      [{ kind: 'error', message: UPDATE_FAILED_TEXT }, down(0)],
+      [UPDATE_FAILED_TEXT, 'Downloading update… 0% (0 MB of 4.0 MB)'],
+    ],
+    [
+      'the installer opened',
+      [{ kind: 'opening-installer' }, { kind: 'installer-opened' }],
+      ['Opening installer…', SHEET_INSTALLER_OPENED_TEXT],
+    ],
+  ])('%s', (_what, phases, said) => {
+    expect(walk(phases)).toEqual(said);
   });
 });

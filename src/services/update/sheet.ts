@@ -1,6 +1,12 @@
 /** What the update sheet shows and does, without its views: phases, the main action, cancel and the store. */
 import type { UpdateAction } from './distribution';
-import type { ApkInstaller, UpdateProgress } from './install';
+import {
+  DOWNLOAD_START_TEXT,
+  downloadProgressText,
+  formatBytes,
+  type ApkInstaller,
+  type UpdateProgress,
+} from './install';
 import type { UpdateManifest } from './manifest';
 
 export const SHEET_TITLE = 'Update required';
@@ -75,6 +81,58 @@ export async function openFirstAddress(
     }
   }
   return false;
+}
+
+/** What the sheet last read out to a screen reader, and the step it was read at. */
+export interface UpdateAnnouncement {
+  kind: UpdateSheetPhase['kind'];
+  /** The whole percent read out last while downloading; 0 otherwise. */
+  pct: number;
+  text: string;
+}
+
+export const NO_UPDATE_ANNOUNCEMENT: UpdateAnnouncement = Object.freeze({ kind: 'idle', pct: 0, text: '' });
+
+/** Steps of the download worth saying aloud: a word at every percent would drown the screen reader. */
+export const ANNOUNCE_PERCENT_STEP = 25;
+
+/**
+ * The words a screen reader hears for a phase: the download's own status lines (its start, then every
+ * 25 percent and the end), each later step's title, the error as shown, the installer text. The sheet opens
+ * silently; an idle reached later (a cancelled download) says the sheet's idle text again. Nothing new to say
+ * gives back `last` itself, so a holder can keep it as state.
+ */
+export function nextUpdateAnnouncement(
+  last: UpdateAnnouncement,
+  phase: UpdateSheetPhase,
+): UpdateAnnouncement {
+  const next = announcementFor(last, phase);
+  return next.kind === last.kind && next.pct === last.pct && next.text === last.text ? last : next;
+}
+
+function announcementFor(last: UpdateAnnouncement, phase: UpdateSheetPhase): UpdateAnnouncement {
+  switch (phase.kind) {
+    case 'idle':
+      return last.kind === 'idle' ? last : { kind: 'idle', pct: 0, text: SHEET_IDLE_TEXT };
+    case 'downloading': {
+      const pct = Number.isFinite(phase.pct) ? Math.floor(Math.min(100, Math.max(0, phase.pct))) : 0;
+      const going = last.kind === 'downloading';
+      if (going && pct < last.pct + ANNOUNCE_PERCENT_STEP && !(pct === 100 && last.pct < 100)) return last;
+      const text =
+        !going && pct === 0
+          ? DOWNLOAD_START_TEXT.replace('{size}', formatBytes(phase.total))
+          : downloadProgressText(pct, phase.received, phase.total);
+      return { kind: 'downloading', pct, text };
+    }
+    case 'verifying':
+      return { kind: phase.kind, pct: 0, text: VERIFYING_TITLE };
+    case 'opening-installer':
+      return { kind: phase.kind, pct: 0, text: OPENING_INSTALLER_TITLE };
+    case 'installer-opened':
+      return { kind: phase.kind, pct: 0, text: SHEET_INSTALLER_OPENED_TEXT };
+    case 'error':
+      return { kind: phase.kind, pct: 0, text: phase.message };
+  }
 }
 
 export interface UpdateSheetState {
