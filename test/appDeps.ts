@@ -46,6 +46,7 @@ export function createTestAppDeps(
       fetchOnline: async () => online,
       subscribeOnline: (l) => {
         listeners.add(l);
+        return () => listeners.delete(l);
       },
     },
     setOnline: (next) => {
@@ -63,5 +64,6 @@ export function createTestAppDeps(
     },
     warmed,
     catalogueRetryDelayMs: () => 0,
+    pingAppActive: async () => true,
   };
 }

@@ -60,6 +60,8 @@ describe('root connectivity banner', () => {
     act(() => deps.setOnline(false));
     expect(screen.queryByTestId('online-banner')).toBeNull();
     await flush(1000);
+    // The banner's live region is drawn empty for a frame, so the card arrives in it as news.
+    await flush(50);
     expect(screen.getByText(CONNECTIVITY_TEXT.broken)).toBeTruthy();
 
     act(() => deps.setOnline(true));

@@ -15,7 +15,7 @@ import { createUpdatePromptStore } from '@/services/update/prompt';
 import { AppShell, type AppShellProps } from './App';
 import { useStateProbe, type StateProbe } from '../../test/appState';
 import { ERROR_RETRY, ERROR_TITLE } from './ErrorBoundary';
-import type { RootServices } from './rootLifecycle';
+import type { RootServices } from './startup/rootLifecycle';
 import { SPLASH_FAILSAFE_MS, SPLASH_TOTAL_MS } from './splash';
 import { TOASTS_BOTTOM_DP } from './Toasts';
 import { createTestAppDeps } from '../../test/appDeps';
@@ -58,7 +58,7 @@ function renderApp(prefs: Record<string, unknown>, props: AppShellProps = {}) {
   setLegacyStoreForTests(createFakeLegacyStore());
   const deps = createTestAppDeps();
   const rootServices: RootServices = {
-    checkForUpdate: jest.fn(async () => ({ status: 'latest' })),
+    checkForUpdate: jest.fn(async () => ({ status: 'latest' }) as const),
     setLauncherIcon: jest.fn(async () => true),
     pingAppActive: jest.fn(async () => true),
   };
@@ -321,7 +321,7 @@ describe('update check and sheet', () => {
   it('hands the check the app toast, so what the service says shows in the toast layer', async () => {
     const checkForUpdate = jest.fn(async (toast?: (text: string) => void) => {
       toast?.('Could not check for updates. Please try again.');
-      return { status: 'error' };
+      return { status: 'error' } as const;
     });
     renderApp(
       { welcomeSeen: true, permissionsFlowDone: true, ...OFF },

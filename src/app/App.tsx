@@ -6,26 +6,23 @@ import { RootNavigator } from '@/screens/navigation/RootNavigator';
 // The first-run screens draw a new user's first frame, so they stay in the entry chunk.
 import { PermissionsScreen } from '@/screens/permissions/PermissionsScreen';
 import { WelcomeScreen } from '@/screens/welcome/WelcomeScreen';
-import { appStateSource, type AppStateSource } from '@/platform/appState';
-import { systemClock, type Clock } from '@/platform/clock';
 import { THEME_BG_DARK, THEME_BG_LIGHT } from '@/ui/colors';
 import { resolveAnimationStyle } from '@/ui/motion';
 import { deferredPart } from '@/ui/deferred';
 import { ThemeProvider } from '@/ui/theme';
 
 import type { ServiceOverrides, Services } from '@/services/ports';
-import { ServicesProvider, useLauncherIcon, useUpdate } from '@/services/ServicesProvider';
+import { ServicesProvider, useUpdate } from '@/services/ServicesProvider';
 import { standInServices, withOverrides } from '@/services/standIns';
 import { useOnline } from '@/state/connectivity';
 import { useIsDark, usePrefs, useSystemReducesMotion } from '@/state/preferences';
-import { useToast, useToasts } from '@/state/toasts';
+import { useToasts } from '@/state/toasts';
 
-import { pingAppActive } from './activityPing';
-import { AppProvider, type AppDeps } from './AppProvider';
+import type { AppDeps } from './appDeps';
+import { AppProvider } from './AppProvider';
 import { ErrorBoundary } from './ErrorBoundary';
 import { firstScreenFor } from './firstScreen';
 import { liveServices } from './liveServices';
-import { startRootLifecycle } from './rootLifecycle';
 import { shouldShowSplash } from './splash';
 import { SplashOverlay } from './SplashOverlay';
 import { Toasts } from './Toasts';
@@ -137,54 +134,6 @@ function RootToasts() {
   return <Toasts toasts={useToasts()} />;
 }
 
-/**
- * Lives beside the error boundary, not under it, so an error screen and its "Try again" never restart the
- * launch check or ping twice.
- */
-function RootLifecycle({
-  ping,
-  clock,
-  appState,
-}: {
-  ping: () => Promise<boolean>;
-  clock: Clock;
-  appState: AppStateSource;
-}) {
-  const isDark = useIsDark();
-  const isDarkRef = useRef(isDark);
-  useEffect(() => {
-    isDarkRef.current = isDark;
-  }, [isDark]);
-  const update = useUpdate();
-  const icon = useLauncherIcon();
-  const toast = useToast();
-  const toastRef = useRef(toast);
-  useEffect(() => {
-    toastRef.current = toast;
-  }, [toast]);
-  const [started] = useState(() => ({
-    clock,
-    appState,
-    services: {
-      // The automatic checks are silent; the toast is there for what the service still says.
-      checkForUpdate: () => update.checkForUpdate((text: string) => toastRef.current(text), true),
-      setLauncherIcon: (tone: 'dark' | 'light') => icon.setLauncherIcon(tone),
-      pingAppActive: ping,
-    },
-  }));
-  useEffect(
-    () =>
-      startRootLifecycle({
-        clock: started.clock,
-        appState: started.appState,
-        services: started.services,
-        isDark: () => isDarkRef.current,
-      }),
-    [started],
-  );
-  return null;
-}
-
 // On the web the inset provider would draw nothing until it has measured; zero insets let the first frame paint
 // and the measured ones follow a moment later.
 function fallbackMetrics(): Metrics {
@@ -201,30 +150,29 @@ export interface AppShellProps {
    * takes the stand-ins, so a test that names the services it checks runs none it did not ask for.
    */
   baseServices?: Services;
-  /** The activity ping; the real one by default. */
+  /** The activity ping; the one of `deps`, else the real one, by default. */
   ping?: () => Promise<boolean>;
   slots?: Partial<RootSlots>;
-  clock?: Clock;
-  appState?: AppStateSource;
 }
 
-/** The layering: insets, services, app state, error boundary, root. */
-export function AppShell({ deps, services, baseServices, ping, slots, clock, appState }: AppShellProps) {
+/**
+ * The layering: insets, services, app state, error boundary, root. The root's timers and handlers run with the
+ * app state's start-up, beside the error boundary, not under it, so an error screen and its "Try again" never
+ * restart the launch check or ping twice.
+ */
+export function AppShell({ deps, services, baseServices, ping, slots }: AppShellProps) {
   const [metrics] = useState(() => initialWindowMetrics ?? fallbackMetrics());
   const [provided] = useState(() =>
     withOverrides(baseServices ?? (services ? standInServices : liveServices()), services),
   );
   const [root] = useState(() => ({
-    ping: ping ?? (() => pingAppActive()),
+    deps: ping ? { ...deps, pingAppActive: ping } : deps,
     slots: { ...defaultSlots, ...slots },
-    clock: clock ?? deps?.clock ?? systemClock,
-    appState: appState ?? deps?.appState ?? appStateSource,
   }));
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <ServicesProvider overrides={provided}>
-        <AppProvider deps={deps}>
-          <RootLifecycle ping={root.ping} clock={root.clock} appState={root.appState} />
+        <AppProvider deps={root.deps} root>
           <ErrorBoundary>
             <Root slots={root.slots} />
           </ErrorBoundary>

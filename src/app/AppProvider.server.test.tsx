@@ -3,7 +3,7 @@ import { request as nodeRequest } from 'node:http';
 import { notifyManager } from '@tanstack/react-query';
 import { act, render, waitFor } from '@testing-library/react-native';
 
-import { todayPkt } from '@/data/catalogue';
+import { slugOf, todayPkt } from '@/data/catalogue';
 import {
   fetchCatalogueRaw,
   fetchSettings,
@@ -150,7 +150,9 @@ it('a cached catalogue refreshed with a wall dated today announces exactly one w
     timeout: 5000,
   });
   await waitFor(() => expect(app.announceNewWall).toHaveBeenCalledTimes(1));
-  const [wall, index, slug] = app.announceNewWall.mock.calls[0] as [{ name: string }, number, string];
+  const [wall, index] = app.announceNewWall.mock.calls[0] as [{ name: string }, number];
+  // The notice names the wall by the slug rule, as the service does.
+  const slug = slugOf(wall.name);
   const first = served.walls.findIndex((w) => w.date === today);
   expect(wall.name).toBe(served.walls[first]?.n);
   expect(index).toBe(first);

@@ -247,10 +247,10 @@ describe('start-up steps', () => {
   it('starts the services 500 ms after creation and clears the glass flag 4000 ms later', async () => {
     const calls: string[] = [];
     const services: ServiceOverrides = {
-      ads: { initServices: () => calls.push('init') },
-      push: { registerPushToken: () => calls.push('push') },
+      ads: { initServices: async () => void calls.push('init') },
+      push: { registerPushToken: async () => calls.push('push') > 0 },
       notifications: {
-        installNotificationTapHandler: () => calls.push('tap'),
+        installNotificationTapHandler: async () => calls.push('tap') > 0,
         ensureNotificationChannels: () => {
           throw new Error('no notifications here');
         },
@@ -284,7 +284,12 @@ describe('start-up steps', () => {
       {},
       {
         testDeps: createTestAppDeps({ settings: fetchSettings }),
-        services: { screenshot: { reapplySecureFlag: reapply, setScreenshotBlock: (v) => blocks.push(v) } },
+        services: {
+          screenshot: {
+            reapplySecureFlag: reapply,
+            setScreenshotBlock: async (v) => blocks.push(v as boolean) > 0,
+          },
+        },
       },
     );
     await s.flush();
@@ -418,7 +423,7 @@ describe('catalogue refreshes', () => {
       { zt_catalogue_cache: JSON.stringify(cached), zt_prefs: JSON.stringify({ ...defaultPrefs, ...prefs }) },
       {
         testDeps: deps,
-        services: { notifications: { announceNewWall: announce, scheduleDailyNotification: schedule } },
+        services: { notifications: { announceNewWall: announce, scheduleDailyCuteNotification: schedule } },
       },
     );
     return { ...s, announce, schedule };
@@ -429,7 +434,8 @@ describe('catalogue refreshes', () => {
     await s.flush(10);
     expect(s.model().catalogue.walls).toHaveLength(3);
     expect(s.announce).toHaveBeenCalledTimes(1);
-    expect(s.announce.mock.calls[0]?.slice(1)).toEqual([1, 'fresh-one']);
+    expect(s.announce.mock.calls[0]?.[0]).toMatchObject({ name: 'Fresh One' });
+    expect(s.announce.mock.calls[0]?.slice(1)).toEqual([1]);
     expect(s.model().prefs.notifiedNewWallSlugs).toEqual(['fresh-zero', 'fresh-one', 'fresh-two']);
     expect(storedPrefs(s.kv).notifiedNewWallSlugs).toEqual(['fresh-zero', 'fresh-one', 'fresh-two']);
     expect(s.kv.dump().zt_catalogue_cache).toBe(JSON.stringify(served));

@@ -7,17 +7,7 @@ import { createAppStore, type AppStore } from '@/state/appStore';
 import { StateProvider } from '@/state/StateProvider';
 
 import { defaultAppDeps, type AppDeps } from './appDeps';
-import { readInitialState, startApp } from './appStartup';
-
-export { defaultAppDeps, type AppDeps } from './appDeps';
-export {
-  CATALOGUE_DROP_MS,
-  CATALOGUE_FRESH_MS,
-  CATALOGUE_RETRIES,
-  GLASS_CLEAR_DELAY_MS,
-  SERVICES_START_DELAY_MS,
-} from './appStartup';
-export { REVIEW_PROMPT_DELAY_MS } from './preferenceFollowUps';
+import { readInitialState, startApp } from './startup';
 
 export interface AppProviderProps {
   children?: ReactNode;
@@ -26,12 +16,17 @@ export interface AppProviderProps {
   services?: ServiceOverrides;
   /** Tests pass their own client to inspect or clear it; otherwise the start-up makes one and clears it on exit. */
   queryClient?: QueryClient;
+  /**
+   * Also runs the root's timers and foreground/background handlers (update check, activity ping, launcher
+   * icon). The app shell, which draws the root, sets it; a holder under test without the root leaves it off.
+   */
+  root?: boolean;
 }
 
 /** The app state: its slices for the views below, and the start-up programme behind them. */
-export function AppProvider({ children, deps, services, queryClient }: AppProviderProps) {
+export function AppProvider({ children, deps, services, queryClient, root = false }: AppProviderProps) {
   const holder = (
-    <AppHolder deps={deps} queryClient={queryClient}>
+    <AppHolder deps={deps} queryClient={queryClient} root={root}>
       {children}
     </AppHolder>
   );
@@ -42,10 +37,12 @@ function AppHolder({
   children,
   deps,
   queryClient,
+  root,
 }: {
   children?: ReactNode;
   deps?: Partial<AppDeps>;
   queryClient?: QueryClient;
+  root: boolean;
 }) {
   const services = useServices();
   // Fixed for the life of the holder: it is created once per run.
@@ -63,8 +60,8 @@ function AppHolder({
     return { deps: allDeps, store };
   });
   useEffect(
-    () => startApp({ store: run.store, deps: run.deps, services, client: queryClient }),
-    [run, services, queryClient],
+    () => startApp({ store: run.store, deps: run.deps, services, client: queryClient, root }),
+    [run, services, queryClient, root],
   );
   return <StateProvider store={run.store}>{children}</StateProvider>;
 }

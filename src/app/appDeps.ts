@@ -10,6 +10,7 @@ import { colorSchemeSource, type ColorSchemeSource } from '@/platform/colorSchem
 import { frames } from '@/platform/frame';
 import { reducedMotionSource, type ReducedMotionSource } from '@/platform/reducedMotion';
 
+import { pingAppActive } from './activityPing';
 import { fetchOnline, subscribeOnline, type Connectivity } from './connectivity';
 
 /** Everything the app state reads and writes outside itself; tests replace any part. */
@@ -46,6 +47,8 @@ export interface AppDeps {
   warmupCatalogue(catalogue: Catalogue): unknown;
   /** Wait before the catalogue download's next attempt. */
   catalogueRetryDelayMs(failures: number): number;
+  /** The activity ping of the root; completes with true when the server answered, throttled by the ping itself. */
+  pingAppActive(): Promise<boolean>;
 }
 
 function afterNextFrame(): Promise<void> {
@@ -66,4 +69,5 @@ export const defaultAppDeps: AppDeps = {
   warmupCatalogue,
   // 1 s, then 2 s: a server that is briefly away gets a moment, and the banner still shows within seconds.
   catalogueRetryDelayMs: (failures) => Math.min(1000 * 2 ** failures, 8000),
+  pingAppActive: () => pingAppActive(),
 };

@@ -93,12 +93,32 @@ describe('connectivity', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['after the service has loaded', true],
+    ['while it is still loading', false],
+  ])('a stop %s removes the listener from the service', async (_when, loadFirst) => {
+    const svc = createFakeReachability();
+    const c = createConnectivity({ waitForFirstFrames: immediate, load: svc.load });
+    const seen: boolean[] = [];
+    const stop = c.subscribeOnline((o) => seen.push(o));
+    const other = c.subscribeOnline(() => {});
+    if (loadFirst) await flushPromises();
+    stop();
+    await flushPromises();
+    svc.emit({ isConnected: false });
+    expect(seen).toEqual([]);
+    expect(svc.listenerCount()).toBe(1);
+    other();
+    expect(svc.listenerCount()).toBe(0);
+  });
+
   it('reads online when the query fails and swallows a failed registration', async () => {
     const svc = createFakeReachability({ isConnected: false });
     svc.fetchError = new Error('boom');
     svc.subscribeError = new Error('no listeners');
     const c = createConnectivity({ waitForFirstFrames: immediate, load: svc.load });
-    expect(() => c.subscribeOnline(() => {})).not.toThrow();
+    const stop = c.subscribeOnline(() => {});
     await expect(c.fetchOnline()).resolves.toBe(true);
+    expect(() => stop()).not.toThrow();
   });
 });

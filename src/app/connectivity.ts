@@ -34,7 +34,11 @@ export function createFirstFramesWait(frames: Frames = platformFrames): () => Pr
 
 export interface Connectivity {
   fetchOnline(): Promise<boolean>;
-  subscribeOnline(listener: (online: boolean) => void): void;
+  /**
+   * Calls the listener with every reachability change; the returned operation stops that, also while the
+   * service is still loading (the listener is then never registered).
+   */
+  subscribeOnline(listener: (online: boolean) => void): () => void;
 }
 
 export interface ConnectivityDeps {
@@ -67,14 +71,25 @@ export function createConnectivity(deps: ConnectivityDeps): Connectivity {
       }
     },
     subscribeOnline: (listener) => {
+      let stopped = false;
+      let remove: (() => void) | null = null;
       void getService().then((s) => {
-        if (!s) return;
+        if (!s || stopped) return;
         try {
-          s.addEventListener((report) => listener(isOnlineState(report)));
+          remove = s.addEventListener((report) => listener(isOnlineState(report)));
         } catch {
           // a failed registration leaves the app at its last known state, which errs on online
         }
       });
+      return () => {
+        stopped = true;
+        try {
+          remove?.();
+        } catch {
+          // the service keeps a listener that no longer changes anything
+        }
+        remove = null;
+      };
     },
   };
 }

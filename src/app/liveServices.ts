@@ -123,7 +123,8 @@ export function createLiveServices(): LiveServices {
   const services: Services = {
     ads: deferredGroup(load, (s) => s.ads, ADS_OPS, stand.ads, {
       // The service reads the same stored flag when it is made, so the answer does not jump when it arrives.
-      isPrivacyOptionsRequired: () => loadedSet?.ads.isPrivacyOptionsRequired() ?? readStoredPrivacyRequired(),
+      isPrivacyOptionsRequired: () =>
+        loadedSet?.ads.isPrivacyOptionsRequired() ?? readStoredPrivacyRequired(),
       subscribePrivacyOptionsRequired: subscribeWhenLoaded(load, (s, listener: () => void) => {
         const stop = s.ads.subscribePrivacyOptionsRequired(listener);
         // The flag may have changed between the stored read and the service's arrival.

@@ -48,7 +48,7 @@ const modules = () => ({
   newsletter:
     require('@/screens/profile/newsletterLogic') as typeof import('@/screens/profile/newsletterLogic'),
   ping: require('@/app/activityPing') as typeof import('@/app/activityPing'),
-  startup: require('@/app/appStartup') as typeof import('@/app/appStartup'),
+  startup: require('@/app/startup/catalogue') as typeof import('@/app/startup/catalogue'),
 });
 type Mods = ReturnType<typeof modules>;
 

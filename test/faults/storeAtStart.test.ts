@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { readInitialState } from '@/app/appStartup';
+import { readInitialState } from '@/app/startup';
 import type { AppDeps } from '@/app/appDeps';
 import { bundledCatalogue } from '@/data/bundledCatalogue';
 import { catalogueFromJson } from '@/data/catalogue';

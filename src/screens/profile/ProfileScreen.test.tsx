@@ -4,7 +4,7 @@ import type { Catalogue } from '@/data/catalogue';
 import { setKvForTests } from '@/data/store/testing';
 import { createFakeKvStore } from '@/platform/kv/fake';
 import { defaultPrefs, type Prefs } from '@/data/prefs';
-import type { FakeAdService } from '@/services/ads/fake';
+import { createFakeAdService } from '@/services/ads/fake';
 import { ServicesProvider } from '@/services/ServicesProvider';
 import type { ServiceOverrides } from '@/services/ports';
 import { StateProvider } from '@/state/StateProvider';
@@ -14,12 +14,7 @@ import { ThemeProvider } from '@/ui/theme';
 import { ProfileScreen } from './ProfileScreen';
 import { deviceLine, UI_STYLE_TEXTS } from './profileLogic';
 
-jest.mock('@/services/ads', () => ({
-  adService: jest
-    .requireActual<typeof import('@/services/ads/fake')>('@/services/ads/fake')
-    .createFakeAdService(),
-}));
-const ads = jest.requireMock<{ adService: FakeAdService }>('@/services/ads').adService;
+const ads = createFakeAdService();
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -50,7 +45,7 @@ function show(
   render(
     <StateProvider store={store}>
       <ThemeProvider dark prefs={defaultPrefs}>
-        <ServicesProvider overrides={{ analytics: { trackWallView }, ...overrides }}>
+        <ServicesProvider overrides={{ analytics: { trackWallView }, ads, ...overrides }}>
           <ProfileScreen />
         </ServicesProvider>
       </ThemeProvider>
@@ -139,7 +134,7 @@ describe('ProfileScreen', () => {
     let finish: () => void = () => undefined;
     const checkForUpdate = jest.fn(
       (toast?: (text: string) => void, _silent?: boolean) =>
-        new Promise<{ status: string }>((resolve) => {
+        new Promise<{ status: 'latest' }>((resolve) => {
           finish = () => {
             toast?.('You have the latest version');
             resolve({ status: 'latest' });
@@ -171,7 +166,7 @@ describe('ProfileScreen', () => {
 
   it('a store build that cannot open any store address says so', async () => {
     const openAddress = jest.fn(async (_url: string) => false);
-    const checkForUpdate = jest.fn(async () => ({ status: 'latest' }));
+    const checkForUpdate = jest.fn(async () => ({ status: 'latest' }) as const);
     const t = show(
       {},
       {

@@ -8,10 +8,8 @@ import type { AnimationStyle, ThemeMode, UiStyle } from '@/data/prefs';
 import { clearGlassLaunchPending, markGlassLaunchPending } from '@/data/store';
 import { pickRandomWalls } from '@/feed/randomPicks';
 import { useWallActions } from '@/screens/wallActions/WallActionsContext';
-import { adService } from '@/services/ads';
 import { sendWallpaperRequest } from '@/services/reports';
-import { reviewService } from '@/services/review';
-import { useAnalytics, usePush, useUpdate } from '@/services/ServicesProvider';
+import { useAds, useAnalytics, usePush, useReview, useUpdate } from '@/services/ServicesProvider';
 import { updateActionForChannel } from '@/services/update/distribution';
 import { useCatalogue } from '@/state/catalogue';
 import { useDownloadActions, useDownloads } from '@/state/downloads';
@@ -83,6 +81,8 @@ export function useProfileScreen() {
   const { clearDownloads } = useDownloadActions();
   const favs = useFavs();
   const analytics = useAnalytics();
+  const ads = useAds();
+  const review = useReview();
   const push = usePush();
   const update = useUpdate();
   const wallActions = useWallActions();
@@ -99,27 +99,27 @@ export function useProfileScreen() {
       if (!startRating()) return;
       setRating(stars);
       try {
-        const outcome = ratingOutcome(stars, await reviewService.requestAppReview());
+        const outcome = ratingOutcome(stars, await review.requestAppReview());
         if (outcome.rated) setPrefs({ reviewRated: true });
         toast(outcome.toast);
       } finally {
         endRating();
       }
     },
-    [startRating, endRating, setPrefs, toast],
+    [startRating, endRating, setPrefs, toast, review],
   );
 
   // ---- privacy choices, shown while the consent service says they are required
-  const [privacyRequired, setPrivacyRequired] = useState(() => adService.isPrivacyOptionsRequired());
+  const [privacyRequired, setPrivacyRequired] = useState(() => ads.isPrivacyOptionsRequired());
   useEffect(() => {
-    const sync = () => setPrivacyRequired(adService.isPrivacyOptionsRequired());
-    const unsubscribe = adService.subscribePrivacyOptionsRequired(sync);
+    const sync = () => setPrivacyRequired(ads.isPrivacyOptionsRequired());
+    const unsubscribe = ads.subscribePrivacyOptionsRequired(sync);
     sync();
     return unsubscribe;
-  }, []);
+  }, [ads]);
   const openPrivacy = useCallback(async () => {
-    if (!(await adService.showPrivacyOptions())) toast(UI_STYLE_TEXTS.privacyUnavailable);
-  }, [toast]);
+    if (!(await ads.showPrivacyOptions())) toast(UI_STYLE_TEXTS.privacyUnavailable);
+  }, [ads, toast]);
 
   // ---- appearance
   const tangle = useCallback(() => {

@@ -2,9 +2,9 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { catalogueFromJson, type Catalogue } from '@/data/catalogue';
 import { callSafely } from '@/services/ports';
-import type { AppStore } from '@/state/appStore';
+import { warmupSignature } from '@/state/catalogue';
 
-import type { AppDeps } from './appDeps';
+import type { StartupStep } from './context';
 
 export const CATALOGUE_FRESH_MS = 300_000;
 export const CATALOGUE_DROP_MS = 1_800_000;
@@ -46,31 +46,15 @@ export function createCatalogueQueryClient(library: Pick<QueryLibrary, 'QueryCli
   return new library.QueryClient({ defaultOptions: { queries: { retry: false } } });
 }
 
-export interface CatalogueDownload {
-  /** Whether a downloaded catalogue has been applied this run (the cached copy read later must not replace it). */
-  applied(): boolean;
-  /** Stops listening and clears the query cache it made itself. */
-  stop(): void;
-}
-
 /**
  * The catalogue download through the query library: applied once per completed fetch, its failure marked, its
- * text cached, and the store's reload wired to it.
+ * text cached, and the store's reload wired to it. Every catalogue record held from then on, the first one
+ * included, warms its first thumbnails when its signature differs from the last one warmed.
  */
-export function startCatalogueDownload({
-  store,
-  deps,
-  client,
-  alive,
-}: {
-  store: AppStore;
-  deps: AppDeps;
-  client?: QueryClient;
-  alive: () => boolean;
-}): CatalogueDownload {
+export const catalogueStep: StartupStep = (ctx) => {
+  const { store, deps, client, alive } = ctx;
   const { cells } = store;
   let unsubscribe: (() => void) | null = null;
-  let downloadApplied = false;
   let appliedAt = 0;
   let observer: { destroy(): void } | null = null;
   let ownClient: QueryClient | null = null;
@@ -102,7 +86,7 @@ export function startCatalogueDownload({
         // A body that is not JSON (a proxy's error page) changes nothing and never replaces the last good cache.
         if (!parsed) return;
         cells.real.set(true);
-        downloadApplied = true;
+        ctx.catalogueDownloaded = true;
         cells.catalogue.set(parsed);
         callSafely(() => deps.store.saveCatalogueCache(text as string));
       });
@@ -119,12 +103,21 @@ export function startCatalogueDownload({
     await queryClient?.invalidateQueries({ queryKey: CATALOGUE_QUERY_KEY });
   });
 
-  return {
-    applied: () => downloadApplied,
-    stop: () => {
-      unsubscribe?.();
-      observer?.destroy();
-      ownClient?.clear();
-    },
+  let warmSignature: string | null = null;
+  const warm = () => {
+    const catalogue = cells.catalogue.get();
+    const signature = warmupSignature(catalogue);
+    if (signature === warmSignature) return;
+    warmSignature = signature;
+    callSafely(() => deps.warmupCatalogue(catalogue));
   };
-}
+  warm();
+  const stopWarming = cells.catalogue.subscribe(warm);
+
+  return () => {
+    stopWarming();
+    unsubscribe?.();
+    observer?.destroy();
+    ownClient?.clear();
+  };
+};

@@ -1,31 +1,24 @@
 import type { Prefs } from '@/data/prefs';
-import type { Services } from '@/services/ports';
 import type { ReviewState } from '@/services/review/types';
 import type { SelfTestDecision } from '@/services/tier/types';
-import type { AppStore } from '@/state/appStore';
+
+import type { StartupContext } from './context';
 
 export const REVIEW_PROMPT_DELAY_MS = 2_000;
 
-export interface FollowUpDeps {
-  store: AppStore;
-  services: Services;
-  now(): number;
-  /** Runs `fn` after `ms` unless the start-up has stopped by then. */
-  later(ms: number, fn: () => void): void;
-  alive(): boolean;
-}
+type FollowUpContext = Pick<StartupContext, 'store' | 'services' | 'deps' | 'later' | 'alive'>;
 
 /**
  * What the first preferences read after the store migration sets off: the first-use time, the review prompt when
  * it is due, and the device tier (decided now, re-decided under newer rules, or by the frame self-test while the
  * welcome screen shows).
  */
-export function runPreferenceFollowUps(loaded: Prefs, deps: FollowUpDeps): void {
-  const now = deps.now();
+export function runPreferenceFollowUps(loaded: Prefs, ctx: FollowUpContext): void {
+  const now = ctx.deps.clock.now();
   let firstUseMs = loaded.firstUseMs;
   if (firstUseMs === null) {
     firstUseMs = now;
-    deps.store.ops.setPrefs({ firstUseMs });
+    ctx.store.ops.setPrefs({ firstUseMs });
   }
   askReviewWhenDue(
     {
@@ -35,13 +28,13 @@ export function runPreferenceFollowUps(loaded: Prefs, deps: FollowUpDeps): void 
       reviewSnoozedUntilMs: loaded.reviewSnoozedUntilMs,
     },
     now,
-    deps,
+    ctx,
   );
-  decideTier(loaded, deps);
+  decideTier(loaded, ctx);
 }
 
-function askReviewWhenDue(review: ReviewState, now: number, deps: FollowUpDeps): void {
-  const reviews = deps.services.review;
+function askReviewWhenDue(review: ReviewState, now: number, ctx: FollowUpContext): void {
+  const reviews = ctx.services.review;
   let due = false;
   try {
     due = reviews.shouldAskReview(review, now);
@@ -49,13 +42,13 @@ function askReviewWhenDue(review: ReviewState, now: number, deps: FollowUpDeps):
     due = false;
   }
   if (!due) return;
-  deps.later(REVIEW_PROMPT_DELAY_MS, () => {
+  ctx.later(REVIEW_PROMPT_DELAY_MS, () => {
     reviews.maybeAskReview(review).then(
       (shown) => {
-        if (shown && deps.alive()) {
-          deps.store.ops.setPrefs({
+        if (shown && ctx.alive()) {
+          ctx.store.ops.setPrefs({
             reviewAsked: true,
-            reviewSnoozedUntilMs: deps.now() + reviews.reviewSnoozeMs,
+            reviewSnoozedUntilMs: ctx.deps.clock.now() + reviews.reviewSnoozeMs,
           });
         }
       },
@@ -64,9 +57,9 @@ function askReviewWhenDue(review: ReviewState, now: number, deps: FollowUpDeps):
   });
 }
 
-function decideTier(loaded: Prefs, deps: FollowUpDeps): void {
-  const { store } = deps;
-  const tier = deps.services.tier;
+function decideTier(loaded: Prefs, ctx: FollowUpContext): void {
+  const { store } = ctx;
+  const tier = ctx.services.tier;
   if (!tier) return;
   try {
     if (loaded.deviceTier !== null) {
@@ -101,7 +94,7 @@ function decideTier(loaded: Prefs, deps: FollowUpDeps): void {
   }
   decision.then(
     (d) => {
-      if (!deps.alive() || store.cells.prefs.get().deviceTier !== null) return;
+      if (!ctx.alive() || store.cells.prefs.get().deviceTier !== null) return;
       // What the user chose while the test ran wins over what the test decided.
       const touched = store.prefsTouchedSinceLoad();
       const patch: Partial<Prefs> = { deviceTier: d.deviceTier, tierRuleVersion: tier.ruleVersion };
@@ -110,7 +103,7 @@ function decideTier(loaded: Prefs, deps: FollowUpDeps): void {
       store.ops.setPrefs(patch);
     },
     () => {
-      if (deps.alive() && store.cells.prefs.get().deviceTier === null) decideNow();
+      if (ctx.alive() && store.cells.prefs.get().deviceTier === null) decideNow();
     },
   );
 }

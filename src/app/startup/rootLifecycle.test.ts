@@ -5,6 +5,7 @@ import { AUTO_UPDATE_LAUNCH_DELAY_MS } from '@/services/update/autoCheck';
 
 import { startRootLifecycle } from './rootLifecycle';
 import type { RootServices } from './rootLifecycle';
+import type { UpdateCheckResult } from '@/services/update/check';
 
 const MIN = 60_000;
 
@@ -22,7 +23,9 @@ describe('root lifecycle', () => {
     const services: RootServices = {
       checkForUpdate: jest.fn(async () => {
         checks.push(clock.now());
-        return { status: statuses[Math.min(checks.length - 1, statuses.length - 1)] ?? 'latest' };
+        return {
+          status: statuses[Math.min(checks.length - 1, statuses.length - 1)] ?? 'latest',
+        } as UpdateCheckResult;
       }),
       setLauncherIcon: jest.fn(async (tone) => {
         tones.push(tone);

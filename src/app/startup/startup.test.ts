@@ -8,8 +8,9 @@ import { standInServices, withOverrides } from '@/services/standIns';
 import type { ServiceOverrides } from '@/services/ports';
 import { createAppStore } from '@/state/appStore';
 
-import { readInitialState, SERVICES_START_DELAY_MS, startApp } from './appStartup';
-import { createTestAppDeps, type TestAppDeps } from '../../test/appDeps';
+import { readInitialState, startApp } from './index';
+import { SERVICES_START_DELAY_MS } from './serviceStartups';
+import { createTestAppDeps, type TestAppDeps } from '../../../test/appDeps';
 
 // The start-up programme on its own, in plain Node: a store, fake platform sources, a query client.
 const SERVED = {
@@ -79,8 +80,8 @@ describe('the start-up programme', () => {
   it('starts the services after the delay, and a stop before it starts none', async () => {
     const started: string[] = [];
     const services: ServiceOverrides = {
-      ads: { initServices: () => started.push('ads') },
-      push: { registerPushToken: () => started.push('push') },
+      ads: { initServices: async () => void started.push('ads') },
+      push: { registerPushToken: async () => started.push('push') > 0 },
     };
     const early = begin({ services });
     await settle(SERVICES_START_DELAY_MS - 1);

@@ -5,11 +5,15 @@ import type { IconTone } from '@/platform/launcherIcon';
 import { iconToneForTheme, shouldSyncIconNow, shouldSyncIconTone } from '@/services/launcherIcon/rules';
 import { callSafely } from '@/services/ports';
 import { AUTO_UPDATE_LAUNCH_DELAY_MS, shouldAutoCheckOnForeground } from '@/services/update/autoCheck';
+import type { UpdateCheckResult } from '@/services/update/check';
+import { isDarkFor } from '@/state/preferences';
+
+import type { StartupStep } from './context';
 
 /** What the root's timers call: the update check, the launcher icon and the activity ping. */
 export interface RootServices {
   /** A silent update check; completes with its status ("available", "latest", "no-channel" or "error"). */
-  checkForUpdate(): Promise<{ status: string }>;
+  checkForUpdate(): Promise<UpdateCheckResult>;
   /** Completes with true once the launcher shows the tone. */
   setLauncherIcon(tone: IconTone): Promise<boolean>;
   /** Completes with true when the server answered; throttled by the ping itself. */
@@ -35,7 +39,7 @@ export function startRootLifecycle(deps: RootLifecycleDeps): () => void {
   let lastTone: IconTone | null = null;
 
   const runCheck = () => {
-    let check: Promise<{ status: string }>;
+    let check: Promise<UpdateCheckResult>;
     try {
       check = services.checkForUpdate();
     } catch (e) {
@@ -108,3 +112,20 @@ export function startRootLifecycle(deps: RootLifecycleDeps): () => void {
     callSafely(unsubscribe);
   };
 }
+
+/**
+ * The root's part of the start-up, run for the app shell, which draws the root: the lifecycle above over the
+ * provided update and launcher icon services, the activity ping, and the theme the store holds.
+ */
+export const rootLifecycleStep: StartupStep = ({ store, deps, services }) =>
+  startRootLifecycle({
+    clock: deps.clock,
+    appState: deps.appState,
+    services: {
+      // The automatic checks are silent; the toast is there for what the service still says.
+      checkForUpdate: () => services.update.checkForUpdate((text) => store.ops.toast(text), true),
+      setLauncherIcon: (tone) => services.launcherIcon.setLauncherIcon(tone),
+      pingAppActive: () => deps.pingAppActive(),
+    },
+    isDark: () => isDarkFor(store.cells.prefs.get().themeMode, store.cells.systemDark.get()),
+  });
