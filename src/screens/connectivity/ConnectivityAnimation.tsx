@@ -56,12 +56,8 @@ export function ConnectivityAnimation({ motion }: { motion: ConnectivityMotion }
             <BoltScene />
           </Animated.View>
         </View>
-        <Text
-          style={[styles.text, { color: accent }]}
-          role="status"
-          accessibilityLiveRegion="polite"
-          testID="connectivity-text"
-        >
+        {/* Read out by the banner's live region around the card. */}
+        <Text style={[styles.text, { color: accent }]} testID="connectivity-text">
           {text}
         </Text>
       </GlassView>

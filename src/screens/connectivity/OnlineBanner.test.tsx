@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { defaultPrefs } from '@/data/prefs';
@@ -22,10 +22,13 @@ function show(online = true, prefs = defaultPrefs) {
       </ThemeProvider>
     </StateProvider>,
   );
+  // The banner's live regions are drawn empty once before they take any words.
+  advance(LIVE_REGION_SETTLE);
   const setOnline = (value: boolean) => act(() => store.cells.online.set(value));
   return { store, setOnline };
 }
 
+const LIVE_REGION_SETTLE = 50;
 const advance = (ms: number) =>
   act(() => {
     jest.advanceTimersByTime(ms);
@@ -99,11 +102,57 @@ describe('OnlineBanner', () => {
     const { store, setOnline } = show();
     act(() => store.cells.catalogueFailed.set(true));
     expect(screen.getByText(SERVER_MAINTENANCE_TEXT)).toBeTruthy();
-    const capsuleTop = topOf('maintenance-capsule');
+    const capsuleTop = topOf('maintenance-region');
     expect(topOf('online-banner') - capsuleTop).toBe(44);
     setOnline(false);
     expect(screen.queryByText(SERVER_MAINTENANCE_TEXT)).toBeNull();
     expect(topOf('online-banner')).toBe(capsuleTop);
+  });
+});
+
+describe('OnlineBanner for a screen reader', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
+  const region = (testID: string) => {
+    const el = screen.getByTestId(testID);
+    expect(el.props).toMatchObject({ role: 'status', accessibilityLiveRegion: 'polite' });
+    return el;
+  };
+
+  test('the card and the capsule speak through polite regions that were there, empty, before the news', () => {
+    const { store, setOnline } = show();
+    expect(within(region('online-banner')).queryByText(/./)).toBeNull();
+    expect(within(region('maintenance-region')).queryByText(/./)).toBeNull();
+
+    setOnline(false);
+    expect(within(region('online-banner')).getByText(CONNECTIVITY_TEXT.broken)).toBeTruthy();
+    setOnline(true);
+    expect(within(region('online-banner')).getByText(CONNECTIVITY_TEXT.connected)).toBeTruthy();
+    act(() => store.cells.catalogueFailed.set(true));
+    expect(within(region('maintenance-region')).getByText(SERVER_MAINTENANCE_TEXT)).toBeTruthy();
+    // One region per notice: the words themselves are no second region read out on their own.
+    expect(screen.getByText(CONNECTIVITY_TEXT.connected).props.accessibilityLiveRegion).toBeUndefined();
+    expect(screen.getByText(SERVER_MAINTENANCE_TEXT).props.role).toBeUndefined();
+  });
+
+  test('a banner made after the connection broke draws its region empty first, then the card', () => {
+    const store = createTestAppStore();
+    store.cells.online.set(false);
+    store.cells.catalogueFailed.set(true);
+    render(
+      <StateProvider store={store}>
+        <ThemeProvider dark prefs={defaultPrefs}>
+          <OnlineBanner startOnline />
+        </ThemeProvider>
+      </StateProvider>,
+    );
+    expect(within(region('online-banner')).queryByText(CONNECTIVITY_TEXT.broken)).toBeNull();
+    advance(LIVE_REGION_SETTLE);
+    expect(within(region('online-banner')).getByText(CONNECTIVITY_TEXT.broken)).toBeTruthy();
   });
 });
 

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServerMaintenance } from '@/state/catalogue';
@@ -6,6 +6,7 @@ import { useOnline } from '@/state/connectivity';
 import { useLook } from '@/ui/theme';
 import { fontSize, fontWeight, radius, safeTopPad, space } from '@/ui/tokens';
 import { GlassView } from '@/ui/views/GlassView';
+import { LiveRegion } from '@/ui/views/LiveRegion';
 
 import { ConnectivityAnimation } from './ConnectivityAnimation';
 import {
@@ -41,23 +42,28 @@ export function OnlineBanner({ startOnline }: OnlineBannerProps = {}) {
   const motion = useConnectivityMotion(online, startOnline ?? online, animationStyle === 'off');
   const { top } = useSafeAreaInsets();
   const { dark } = theme;
+  // Both layers stay on the page as live regions, empty while there is no news, so a screen reader hears
+  // the card's and the capsule's words when they come and when they change.
   return (
     <>
-      <View
+      <LiveRegion
+        holdFirst
         pointerEvents="none"
         style={[styles.layer, { top: safeTopPad(top, connectivityCardTopExtra(maintenance)) }]}
         testID="online-banner"
       >
         <ConnectivityAnimation motion={motion} />
-      </View>
-      {maintenance ? (
-        <View
-          pointerEvents="none"
-          style={[styles.layer, { top: safeTopPad(top, MAINTENANCE_TOP_EXTRA) }]}
-          testID="maintenance-capsule"
-        >
+      </LiveRegion>
+      <LiveRegion
+        holdFirst
+        pointerEvents="none"
+        style={[styles.layer, { top: safeTopPad(top, MAINTENANCE_TOP_EXTRA) }]}
+        testID="maintenance-region"
+      >
+        {maintenance ? (
           <GlassView
             radius={radius.pill}
+            testID="maintenance-capsule"
             style={[
               styles.capsule,
               {
@@ -66,15 +72,12 @@ export function OnlineBanner({ startOnline }: OnlineBannerProps = {}) {
               },
             ]}
           >
-            <Text
-              role="status"
-              style={[styles.capsuleText, { color: dark ? CAPSULE_INK_DARK : CAPSULE_INK_LIGHT }]}
-            >
+            <Text style={[styles.capsuleText, { color: dark ? CAPSULE_INK_DARK : CAPSULE_INK_LIGHT }]}>
               {SERVER_MAINTENANCE_TEXT}
             </Text>
           </GlassView>
-        </View>
-      ) : null}
+        ) : null}
+      </LiveRegion>
     </>
   );
 }
