@@ -3,12 +3,14 @@
 // beside the whole app (its goal: at most 200 KB gzip, however large the whole app grows). Beside them, the phone's
 // script bundle: the Android export's Hermes bytecode, as a ratio to the blank app's.
 // ZT_BENCH_WEB names an existing export to measure instead of exporting dist/ afresh.
+// Then the release exports are checked for the test-build layers' code (./testLayers.mjs): it fails on any.
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { ROOT, ensureInstalled, exportAndroid, exportWeb } from '../../scripts/lib.mjs';
+import { testLayerCodeIn } from './testLayers.mjs';
 
 const ENTRY_GZIP_GOAL = 200 * 1024;
 
@@ -55,7 +57,8 @@ if (given && !existsSync(path.join(given, 'index.html'))) {
 if (!given && !(await exportWeb({ force: true }))) process.exit(1);
 const appDir = given ?? path.join(ROOT, 'dist');
 
-const appBytecode = await exportAndroid({ outDir: path.join(ROOT, 'bench', '.out', 'android-dist') });
+const androidOut = path.join(ROOT, 'bench', '.out', 'android-dist');
+const appBytecode = await exportAndroid({ outDir: androidOut });
 if (!appBytecode) process.exit(1);
 
 function exportBlank(platform, outDir) {
@@ -110,3 +113,20 @@ console.log(`${'android bundle (Hermes bytecode)'.padEnd(33)}raw          gzip  
 row('blank Expo app', phoneBase);
 row('Zentari', phone);
 ratio('Zentari / blank', phone, phoneBase);
+
+// A given export made with the test controls holds them by design; only a release build is checked.
+const webStamp = path.join(appDir, '.zt-source-hash');
+const webIsRelease = !existsSync(webStamp) || readFileSync(webStamp, 'utf8').endsWith(' release');
+const leaks = [
+  ...(webIsRelease ? testLayerCodeIn(appDir) : []),
+  ...testLayerCodeIn(androidOut, { phone: true }),
+];
+if (!webIsRelease)
+  console.log(`test-build layers: ${appDir} is a test build; only the phone bundle is checked`);
+if (leaks.length > 0) {
+  console.error(`test-build layers in a production export:\n  ${leaks.join('\n  ')}`);
+  process.exit(1);
+}
+console.log(
+  'test-build layers: none in the release exports (web control surface; phone control surface and web layers)',
+);

@@ -25,3 +25,11 @@ export function registerTestControl(name: string, controller: object): () => voi
     if (s[name] === controller) delete s[name];
   };
 }
+
+/**
+ * What a browser test left as `window.__ztTest[name]` before the page loaded; undefined in other builds. Every
+ * read of the surface stays in this module, so a build without the controls folds it away entirely.
+ */
+export function testControlSeed(name: string): unknown {
+  return surface()?.[name];
+}

@@ -6,7 +6,7 @@ import { messagingTestControl } from '@/platform/messaging';
 
 import { messagingCall } from '../analytics';
 import type { DeepLinkSink, NotificationService } from '../notifications/types';
-import { registerTestControl, TEST_CONTROLS_ENABLED } from '../testControls';
+import { registerTestControl, TEST_CONTROLS_ENABLED, testControlSeed } from '../testControls';
 import { createPushService, type PushServiceDeps } from './service';
 import type { PushService } from './types';
 
@@ -25,7 +25,7 @@ export function createAppPushService(
 ): PushService {
   if (TEST_CONTROLS_ENABLED && messagingTestControl) {
     // A browser test names the launching message before the page loads, as `window.__ztTest.messagingLaunch`.
-    const seeded = (globalThis as { __ztTest?: Record<string, unknown> }).__ztTest?.messagingLaunch;
+    const seeded = testControlSeed('messagingLaunch');
     if (seeded !== undefined) messagingTestControl.setLaunchMessage(seeded);
     registerTestControl('messaging', messagingTestControl);
   }
