@@ -2,6 +2,7 @@ import {
   cloneElement,
   isValidElement,
   memo,
+  startTransition,
   useCallback,
   useLayoutEffect,
   useMemo,
@@ -20,8 +21,10 @@ import {
   NO_ROWS,
   assignSlots,
   nearEnd,
+  rowsBetween,
   rowsToDraw,
   sameRange,
+  stepToward,
   visibleRows,
   type RowLayout,
   type RowRange,
@@ -67,6 +70,8 @@ const RowSlot = memo(function RowSlot<T>({ item, index, y, height, renderItem }:
       right: 0,
       height,
       transform: `translateY(${y}px)`,
+      // A row's layout is its own: drawing one does not lay out its neighbours again.
+      contain: 'layout style size',
     }),
     [y, height],
   );
@@ -119,6 +124,9 @@ export function FixedRowList<T>(props: FixedRowListProps<T>) {
     count > 0 ? { first: 0, last: Math.min(count, Math.max(1, initialNumToRender ?? 2)) - 1 } : NO_ROWS,
   );
   const provisional = useRef(true);
+  // Where the drawn rows are heading; they step there a row per frame.
+  const target = useRef<RowRange>(NO_ROWS);
+  const stepFrame = useRef<number | null>(null);
   const slotState = useRef({ slots: new Map<number, number>(), nextId: 0 });
   const endFiredFor = useRef(-1);
   const lastVisible = useRef<RowRange>(NO_ROWS);
@@ -128,17 +136,32 @@ export function FixedRowList<T>(props: FixedRowListProps<T>) {
   const viewability = useRef({ viewabilityConfig, onViewableItemsChanged });
   viewability.current = { viewabilityConfig, onViewableItemsChanged };
 
+  const step = useCallback(() => {
+    const { top, viewport, headerHeight } = geometry.current;
+    const { count: n, rowHeight: h } = latest.current;
+    const seen = rowsBetween(top, top + viewport, { rowsTop: headerHeight, rowHeight: h, count: n });
+    const next = stepToward(drawn.current, target.current, seen);
+    if (!sameRange(next, drawn.current)) {
+      drawn.current = next;
+      // A row's drawing may yield to the scroll's frames: it is drawn a draw distance before it is seen.
+      startTransition(redraw);
+    }
+    if (!sameRange(drawn.current, target.current) && stepFrame.current === null) {
+      stepFrame.current = requestAnimationFrame(() => {
+        stepFrame.current = null;
+        step();
+      });
+    }
+  }, []);
+
   const update = useCallback(() => {
     const { top, viewport, headerHeight } = geometry.current;
     const { count: n, rowHeight: h, drawDistance: distance, data: items } = latest.current;
     const layout: RowLayout = { rowsTop: headerHeight, rowHeight: h, count: n };
     const view = { top, height: viewport };
-    const next = rowsToDraw(provisional.current ? NO_ROWS : drawn.current, view, layout, distance);
+    target.current = rowsToDraw(provisional.current ? NO_ROWS : target.current, view, layout, distance);
     provisional.current = false;
-    if (!sameRange(next, drawn.current)) {
-      drawn.current = next;
-      redraw();
-    }
+    step();
     const { onViewableItemsChanged: onViewable, viewabilityConfig: config } = viewability.current;
     if (onViewable) {
       const share = (config?.itemVisiblePercentThreshold ?? 50) / 100;
@@ -160,7 +183,7 @@ export function FixedRowList<T>(props: FixedRowListProps<T>) {
         onEnd({ distanceFromEnd: Math.max(0, contentHeight - top - viewport) });
       }
     }
-  }, []);
+  }, [step]);
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -189,6 +212,8 @@ export function FixedRowList<T>(props: FixedRowListProps<T>) {
     return () => {
       el.removeEventListener('scroll', onScroll);
       sizes?.disconnect();
+      if (stepFrame.current !== null) cancelAnimationFrame(stepFrame.current);
+      stepFrame.current = null;
     };
   }, [update]);
 

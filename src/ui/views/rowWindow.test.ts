@@ -4,6 +4,7 @@ import {
   nearEnd,
   rowsBetween,
   rowsToDraw,
+  stepToward,
   visibleRows,
   type RowLayout,
   type RowRange,
@@ -137,5 +138,41 @@ describe('nearEnd', () => {
     [0, 0, 0.5, false],
   ])('top %d of content %d at %d viewports: %s', (top, content, threshold, expected) => {
     expect(nearEnd(viewport(top), content, threshold)).toBe(expected);
+  });
+});
+
+describe('stepToward', () => {
+  const r = (first: number, last: number): RowRange => ({ first, last });
+
+  it.each<[string, RowRange, RowRange, RowRange, RowRange]>([
+    [
+      'adds one row where more is missing and hands over one from the far side',
+      r(2, 8),
+      r(4, 12),
+      r(4, 6),
+      r(3, 9),
+    ],
+    ['adds at the top when only the top is missing', r(5, 9), r(2, 9), r(5, 7), r(4, 9)],
+    ['draws every row the viewport shows at once', r(2, 8), r(8, 16), r(10, 12), r(6, 12)],
+    ['drops rows outside the target once nothing is left to add', r(1, 12), r(3, 9), r(4, 6), r(3, 9)],
+    ['starts from the viewport after a jump', r(0, 6), r(40, 50), r(44, 46), r(44, 46)],
+    ['starts from the target top when the viewport shows none', NO_ROWS, r(0, 5), NO_ROWS, r(0, 0)],
+    ['is done when it has arrived', r(3, 9), r(3, 9), r(4, 6), r(3, 9)],
+    ['draws nothing without a target', r(3, 9), NO_ROWS, NO_ROWS, NO_ROWS],
+  ])('%s', (_name, drawn, target, seen, expected) => {
+    expect(stepToward(drawn, target, seen)).toEqual(expected);
+  });
+
+  it('arrives within as many steps as rows are missing, never drawing more than the target and one more', () => {
+    let drawn = r(0, 3);
+    const target = r(6, 14);
+    let steps = 0;
+    while (!(drawn.first === target.first && drawn.last === target.last) && steps < 50) {
+      drawn = stepToward(drawn, target, r(8, 9));
+      expect(drawn.last - drawn.first).toBeLessThanOrEqual(target.last - target.first + 1);
+      steps += 1;
+    }
+    expect(drawn).toEqual(target);
+    expect(steps).toBeLessThanOrEqual(11);
   });
 });

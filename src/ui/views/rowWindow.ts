@@ -69,6 +69,41 @@ export function rowsToDraw(
   return wanted;
 }
 
+/**
+ * One step of the drawn rows toward the rows to draw. The rows the viewport shows come in at once, however
+ * many; otherwise one row comes in per step, where more of the target is missing, and as many leave at the far
+ * side, so the element of the row leaving is handed to the row coming in. Rows outside the target that no new
+ * row takes over leave once nothing is left to add. A caller steps once per frame until the two agree, so no
+ * frame draws more than a row unless the viewport needs it.
+ */
+export function stepToward(drawn: RowRange, target: RowRange, mustShow: RowRange): RowRange {
+  if (target.last < target.first) return NO_ROWS;
+  const showing = mustShow.last >= mustShow.first;
+  const overlaps = drawn.last >= drawn.first && drawn.first <= target.last && drawn.last >= target.first;
+  if (!overlaps) return showing ? mustShow : { first: target.first, last: target.first };
+  let { first, last } = drawn;
+  let addTop = showing ? Math.max(0, first - mustShow.first) : 0;
+  let addBottom = showing ? Math.max(0, mustShow.last - last) : 0;
+  if (addTop === 0 && addBottom === 0) {
+    const needTop = Math.max(0, first - target.first);
+    const needBottom = Math.max(0, target.last - last);
+    if (needBottom > 0 && needBottom >= needTop) addBottom = 1;
+    else if (needTop > 0) addTop = 1;
+  }
+  first -= addTop;
+  last += addBottom;
+  const extraTop = Math.max(0, target.first - first);
+  const extraBottom = Math.max(0, last - target.last);
+  if (addTop + addBottom === 0) {
+    first += extraTop;
+    last -= extraBottom;
+  } else {
+    first += Math.min(extraTop, addBottom);
+    last -= Math.min(extraBottom, addTop);
+  }
+  return last >= first ? { first, last } : NO_ROWS;
+}
+
 /** Which element draws which row: row index → element id. */
 export type SlotMap = ReadonlyMap<number, number>;
 
