@@ -1,6 +1,6 @@
 import type { Prefs } from '@/data/prefs';
 import type { ReviewState } from '@/services/review/types';
-import type { SelfTestDecision } from '@/services/tier/types';
+import type { SelfTestDecision } from '@/services/tier/rules';
 
 import type { StartupContext } from './context';
 

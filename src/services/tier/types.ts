@@ -2,8 +2,6 @@ import type { DeviceTier, Prefs } from '@/data/prefs';
 
 import type { SelfTestDecision } from './rules';
 
-export type { DeviceFacts, FrameSummary, SelfTestDecision } from './rules';
-
 /** The device bridge's constants (`ZtDevice.getConstants`, answered at once). */
 export interface DeviceConstantsSource {
   getConstants(): unknown;
