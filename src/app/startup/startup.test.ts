@@ -6,6 +6,7 @@ import { createFakeKvStore, type FakeKvStore } from '@/platform/kv/fake';
 import { createFakeLegacyStore } from '@/platform/legacyStore/fake';
 import { standInServices, withOverrides } from '@/services/standIns';
 import type { ServiceOverrides } from '@/services/ports';
+import { AUTO_UPDATE_LAUNCH_DELAY_MS } from '@/services/update/autoCheck';
 import { createAppStore } from '@/state/appStore';
 
 import { readInitialState, startApp } from './index';
@@ -21,12 +22,19 @@ const SERVED = {
 };
 
 function begin(
-  options: { text?: () => Promise<string>; services?: ServiceOverrides; kv?: FakeKvStore } = {},
+  options: {
+    text?: () => Promise<string>;
+    services?: ServiceOverrides;
+    kv?: FakeKvStore;
+    root?: boolean;
+    prepare?: (deps: TestAppDeps) => void;
+  } = {},
 ) {
   const kv = options.kv ?? createFakeKvStore({});
   setKvForTests(kv);
   setLegacyStoreForTests(createFakeLegacyStore());
   const deps: TestAppDeps = createTestAppDeps({ catalogueText: options.text });
+  options.prepare?.(deps);
   const store = createAppStore(readInitialState(deps), {
     saveFavs: (f) => deps.store.saveFavs(f),
     saveDownloads: (d) => deps.store.saveDownloads(d),
@@ -36,7 +44,13 @@ function begin(
     favouriteChanged: () => undefined,
   });
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const stop = startApp({ store, deps, services: withOverrides(standInServices, options.services), client });
+  const stop = startApp({
+    store,
+    deps,
+    services: withOverrides(standInServices, options.services),
+    client,
+    root: options.root,
+  });
   return { kv, deps, store, client, stop };
 }
 
@@ -105,6 +119,47 @@ describe('the start-up programme', () => {
     s.stop();
     s.deps.setOnline(true);
     expect(s.store.cells.online.get()).toBe(false);
+    s.client.clear();
+  });
+
+  it('lets go of the connectivity listener at the stop', async () => {
+    const stopped = jest.fn();
+    const s = begin({
+      prepare: (deps) => {
+        const subscribe = deps.connectivity.subscribeOnline;
+        deps.connectivity.subscribeOnline = (listener) => {
+          const stop = subscribe(listener);
+          return () => {
+            stopped();
+            stop();
+          };
+        };
+      },
+    });
+    await settle();
+    expect(stopped).not.toHaveBeenCalled();
+    s.stop();
+    expect(stopped).toHaveBeenCalledTimes(1);
+    s.client.clear();
+  });
+
+  it.each([
+    ['for the root', true, 1, 1],
+    ['for a holder without the root', false, 0, 0],
+  ])('runs the update check and the ping %s', async (_who, root, pings, checks) => {
+    const checkForUpdate = jest.fn(async () => ({ status: 'latest' }) as const);
+    const ping = jest.fn(async () => true);
+    const s = begin({
+      root,
+      services: { update: { checkForUpdate } },
+      prepare: (d) => (d.pingAppActive = ping),
+    });
+    await settle(AUTO_UPDATE_LAUNCH_DELAY_MS);
+    expect(ping).toHaveBeenCalledTimes(pings);
+    expect(checkForUpdate).toHaveBeenCalledTimes(checks);
+    s.stop();
+    await settle(AUTO_UPDATE_LAUNCH_DELAY_MS);
+    expect(checkForUpdate).toHaveBeenCalledTimes(checks);
     s.client.clear();
   });
 });
