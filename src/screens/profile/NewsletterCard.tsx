@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { usePref, useSetPrefs } from '@/state/preferences';
 import { useTheme } from '@/ui/theme';
 import { fontSize, fontWeight, radius, space } from '@/ui/tokens';
 import { FOCUS_RING_INSIDE } from '@/ui/views/Button';
+import { LiveRegion } from '@/ui/views/LiveRegion';
 
 import {
   NEWSLETTER_MESSAGES,
@@ -25,6 +26,9 @@ export function NewsletterCard({ openedAtMs }: { openedAtMs: number }) {
   const setPrefs = useSetPrefs();
   const [typed, setTyped] = useState('');
   const [status, setStatus] = useState('');
+  // The status is the field's error while it says the address is no address.
+  const [fieldError, setFieldError] = useState(false);
+  const statusId = useId();
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const aliveRef = useRef(true);
@@ -41,6 +45,7 @@ export function NewsletterCard({ openedAtMs }: { openedAtMs: number }) {
   const onType = useCallback((text: string) => {
     setTyped(text);
     setStatus((s) => (s === '' ? s : ''));
+    setFieldError(false);
   }, []);
 
   const doNewsletter = useCallback(
@@ -49,8 +54,10 @@ export function NewsletterCard({ openedAtMs }: { openedAtMs: number }) {
       const address = newsletterAddressFor(latest.current.typed, latest.current.storedEmail);
       if (address === null) {
         setStatus(NEWSLETTER_MESSAGES.invalid);
+        setFieldError(true);
         return;
       }
+      setFieldError(false);
       busyRef.current = true;
       setBusy(true);
       try {
@@ -91,6 +98,10 @@ export function NewsletterCard({ openedAtMs }: { openedAtMs: number }) {
         autoComplete="email"
         style={[styles.field, { color: theme.ink, backgroundColor: theme.chipBg, borderColor: theme.border }]}
         testID="newsletter-email"
+        // Tied to its error: the browser reads the status as the field's description, Android as its hint.
+        aria-invalid={fieldError}
+        aria-describedby={fieldError ? statusId : undefined}
+        accessibilityHint={fieldError ? status : undefined}
       />
       <CardButton
         label={busy ? T.wait : T.subscribe}
@@ -108,11 +119,14 @@ export function NewsletterCard({ openedAtMs }: { openedAtMs: number }) {
       >
         <Text style={[styles.linkText, { color: theme.inkSoft }]}>{T.unsubscribe}</Text>
       </Pressable>
-      {status !== '' ? (
-        <Text style={[styles.status, { color: theme.ink }]} testID="newsletter-status" aria-live="polite">
-          {status}
-        </Text>
-      ) : null}
+      {/* On the card from the start, so each answer is read out as it arrives. */}
+      <LiveRegion testID="newsletter-status-region" style={status === '' && styles.silent}>
+        {status !== '' ? (
+          <Text style={[styles.status, { color: theme.ink }]} testID="newsletter-status" nativeID={statusId}>
+            {status}
+          </Text>
+        ) : null}
+      </LiveRegion>
     </SetCard>
   );
 }
@@ -130,4 +144,6 @@ const styles = StyleSheet.create({
   linkText: { fontSize: fontSize.body, textDecorationLine: 'underline' },
   disabled: { opacity: 0.5 },
   status: { fontSize: fontSize.body, textAlign: 'center' },
+  // The silent region is still a child of the card: it takes back the gap the card puts before it.
+  silent: { marginTop: -space.md },
 });
