@@ -169,12 +169,16 @@ describe('toast layer', () => {
     renderApp({ welcomeSeen: true, permissionsFlowDone: true, ...OFF }, { slots: { Tabs: Spy } });
     await flush();
     expect(screen.queryByTestId('toasts')).toBeNull();
+    // Read out as they come: the polite region is there, empty, before the first toast.
+    const region = screen.getByTestId('toast-region');
+    expect(region.props).toMatchObject({ role: 'status', accessibilityLiveRegion: 'polite' });
+    expect(within(region).queryByText(/./)).toBeNull();
     act(() => {
       model?.toast('Saved to gallery ♥');
       model?.toast('Second');
       model?.toast('Third');
     });
-    const layer = screen.getByTestId('toasts');
+    const layer = within(screen.getByTestId('toast-region')).getByTestId('toasts');
     expect(StyleSheet.flatten(layer.props.style)).toMatchObject({ bottom: TOASTS_BOTTOM_DP, gap: 6 });
     expect(layer.props.pointerEvents).toBe('none');
     const pills = within(layer).getAllByTestId('toast');

@@ -5,6 +5,7 @@ import { SystemToastLayer } from '@/platform/systemToast';
 import { chromeBg, chromeBorder } from '@/ui/colors';
 import { useTheme } from '@/ui/theme';
 import { DESIGN_PILL_PADDING_H, DESIGN_PILL_PADDING_V, DESIGN_PILL_RADIUS } from '@/ui/tokens';
+import { LiveRegion } from '@/ui/views/LiveRegion';
 
 import type { Toast } from '@/state/toasts';
 
@@ -16,24 +17,27 @@ export const TOASTS_BOTTOM_DP = 110;
  */
 export function Toasts({ toasts }: { toasts: readonly Toast[] }) {
   const theme = useTheme();
-  if (toasts.length === 0) return null;
+  // The region stays over the page while there is no toast, so each new one is read out as it comes.
   return (
     <SystemToastLayer>
-      <View style={styles.column} pointerEvents="none" testID="toasts">
-        {toasts.map((t) => (
-          <View
-            key={t.id}
-            testID="toast"
-            accessibilityLiveRegion="polite"
-            style={[
-              styles.pill,
-              { backgroundColor: chromeBg(theme.dark), borderColor: chromeBorder(theme.dark) },
-            ]}
-          >
-            <Text style={[styles.text, { color: theme.ink }]}>{t.text}</Text>
+      <LiveRegion pointerEvents="none" style={StyleSheet.absoluteFill} testID="toast-region">
+        {toasts.length === 0 ? null : (
+          <View style={styles.column} pointerEvents="none" testID="toasts">
+            {toasts.map((t) => (
+              <View
+                key={t.id}
+                testID="toast"
+                style={[
+                  styles.pill,
+                  { backgroundColor: chromeBg(theme.dark), borderColor: chromeBorder(theme.dark) },
+                ]}
+              >
+                <Text style={[styles.text, { color: theme.ink }]}>{t.text}</Text>
+              </View>
+            ))}
           </View>
-        ))}
-      </View>
+        )}
+      </LiveRegion>
     </SystemToastLayer>
   );
 }
