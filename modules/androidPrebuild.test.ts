@@ -356,9 +356,9 @@ describe('build number and package', () => {
     const gradle = androidFile('app', 'build.gradle');
     expect(gradle).toMatch(new RegExp(`^\\s*versionCode ${defaults.kAppVersionCode}\\s*$`, 'm'));
     expect(gradle).toMatch(
-      new RegExp(`^\\s*versionName "${defaults.kAppVersionName.replace(/\./g, '\\.')}"\\s*$`, 'm'),
+      new RegExp(`^\\s*versionName "${defaults.APP_VERSION_NAME.replace(/\./g, '\\.')}"\\s*$`, 'm'),
     );
-    expect(defaults.kAppVersion).toBe(`${defaults.kAppVersionName}+${defaults.kAppVersionCode}`);
+    expect(defaults.kAppVersion).toBe(`${defaults.APP_VERSION_NAME}+${defaults.kAppVersionCode}`);
   });
 
   test('the application id is the package the scripts name', () => {

@@ -30,9 +30,9 @@ export const BASE_URL: string = withoutTrailingSlash(
 // The build's version has one home, version.json, which app.config.ts reads too for the Android project's
 // versionName and versionCode: the number the update check compares is the number the package carries. A
 // release raises it there.
-export const kAppVersionName: string = version.versionName;
+export const APP_VERSION_NAME: string = version.versionName;
 export const kAppVersionCode: number = version.versionCode;
-export const kAppVersion = `${kAppVersionName}+${kAppVersionCode}`;
+export const kAppVersion = `${APP_VERSION_NAME}+${kAppVersionCode}`;
 
 export const kAppPackage: string = setting(process.env.EXPO_PUBLIC_ZT_APP_PACKAGE, 'app.zentari.wallpapers');
 export const kPlayStoreUrl: string = setting(
@@ -45,9 +45,9 @@ export const kPolicyContactEmail: string = setting(
 );
 
 /** The client tag sent with reports and wallpaper requests. */
-export const kClientTag: string = setting(process.env.EXPO_PUBLIC_ZT_CLIENT_TAG, 'zentari');
+export const CLIENT_TAG: string = setting(process.env.EXPO_PUBLIC_ZT_CLIENT_TAG, 'zentari');
 
-export const kSocialUrls = {
+export const SOCIAL_URLS = {
   facebook: setting(process.env.EXPO_PUBLIC_ZT_FACEBOOK_URL, 'https://www.facebook.com/zentari.app'),
   instagram: setting(process.env.EXPO_PUBLIC_ZT_INSTAGRAM_URL, 'https://www.instagram.com/zentari.app'),
   threads: setting(process.env.EXPO_PUBLIC_ZT_THREADS_URL, 'https://www.threads.net/@zentari.app'),
@@ -76,15 +76,3 @@ export const ADMOB_INTERSTITIAL_ID: string = setting(
   process.env.EXPO_PUBLIC_ZT_ADMOB_INTERSTITIAL_ID,
   'ca-app-pub-3940256099942544/1033173712',
 );
-
-/**
- * How this build was distributed: "direct" (the maker's own download) or "play". Unset means "unknown", so no
- * build installs packages of its own unless it was made to.
- */
-export const kDistributionChannel: string = setting(
-  process.env.EXPO_PUBLIC_ZT_DISTRIBUTION_CHANNEL,
-  'unknown',
-);
-/** Whether this build may download and install its own updates. */
-export const kSelfUpdateEnabled: boolean =
-  setting(process.env.EXPO_PUBLIC_ZT_SELF_UPDATE, 'true').toLowerCase() === 'true';

@@ -7,13 +7,13 @@ function setting(value: string | undefined, fallback: string): string {
 }
 
 // Expo inlines only literal `process.env.EXPO_PUBLIC_*` reads, hence one line per address.
-export const kPrivacyPolicyUrl: string = setting(
+export const PRIVACY_POLICY_URL: string = setting(
   process.env.EXPO_PUBLIC_ZT_PRIVACY_URL,
   'https://zentari.app/privacy',
 );
-export const kTermsUrl: string = setting(process.env.EXPO_PUBLIC_ZT_TERMS_URL, 'https://zentari.app/terms');
-export const kDmcaUrl: string = setting(process.env.EXPO_PUBLIC_ZT_DMCA_URL, 'https://zentari.app/dmca');
-export const kContactUrl: string = setting(
+export const TERMS_URL: string = setting(process.env.EXPO_PUBLIC_ZT_TERMS_URL, 'https://zentari.app/terms');
+export const DMCA_URL: string = setting(process.env.EXPO_PUBLIC_ZT_DMCA_URL, 'https://zentari.app/dmca');
+export const CONTACT_URL: string = setting(
   process.env.EXPO_PUBLIC_ZT_CONTACT_URL,
   'https://zentari.app/contact',
 );
@@ -67,7 +67,7 @@ export const infoPrivacy: InfoText = info('Privacy', [
   'The app is not directed at children under 13, and we do not knowingly collect data from them.',
   `You can withdraw consent, turn off notifications, clear your downloads in the profile or remove the app at ` +
     `any time. To ask us to delete data held on our server, write to ${kPolicyContactEmail}.`,
-  `The full privacy policy is at ${kPrivacyPolicyUrl}.`,
+  `The full privacy policy is at ${PRIVACY_POLICY_URL}.`,
 ]);
 
 export const infoTerms: InfoText = info('Terms', [
@@ -85,7 +85,7 @@ export const infoTerms: InfoText = info('Terms', [
   'Ads and links may lead to services of others; their own terms apply there and we are not responsible ' +
     'for them.',
   `Copyright complaints go to ${kPolicyContactEmail} as described in the DMCA sheet.`,
-  `The full terms are at ${kTermsUrl}.`,
+  `The full terms are at ${TERMS_URL}.`,
 ]);
 
 export const infoDmca: InfoText = info('DMCA', [
@@ -99,12 +99,12 @@ export const infoDmca: InfoText = info('DMCA', [
   `If you believe a wallpaper was removed by mistake, send a counter-notice to ${kPolicyContactEmail} with the ` +
     `subject line "${DMCA_COUNTER_NOTICE_SUBJECT}", explaining why.`,
   'Material from repeat infringers is removed for good.',
-  `The full DMCA policy is at ${kDmcaUrl}.`,
+  `The full DMCA policy is at ${DMCA_URL}.`,
 ]);
 
 export const infoContact: InfoText = info('Contact', [
   `Questions, ideas, wallpaper wishes or a problem with the app? Write to us at ${kPolicyContactEmail}.`,
   'When you write about a particular wallpaper, quote its # number from the detail sheet so we find it at once.',
   'For rights complaints please follow the steps in the DMCA sheet.',
-  `You can also reach us through ${kContactUrl}.`,
+  `You can also reach us through ${CONTACT_URL}.`,
 ]);

@@ -1,5 +1,5 @@
 /** The app's fixed vocabulary: categories, gradients, filter cards, vibe and colour chips, profile order, social links. */
-import { kSocialUrls } from './build';
+import { SOCIAL_URLS } from './build';
 
 export const CATEGORY_ALL = 'All';
 export const CATEGORY_TOP = 'Top';
@@ -218,11 +218,11 @@ export interface SocialLink {
 }
 
 export const SOCIAL_LINKS: readonly SocialLink[] = Object.freeze([
-  { name: 'Facebook', icon: 'facebook', url: kSocialUrls.facebook },
-  { name: 'Instagram', icon: 'instagram', url: kSocialUrls.instagram },
-  { name: 'Threads', icon: 'threads', url: kSocialUrls.threads },
-  { name: 'YouTube', icon: 'youtube', url: kSocialUrls.youtube },
-  { name: 'Pinterest', icon: 'pinterest', url: kSocialUrls.pinterest },
+  { name: 'Facebook', icon: 'facebook', url: SOCIAL_URLS.facebook },
+  { name: 'Instagram', icon: 'instagram', url: SOCIAL_URLS.instagram },
+  { name: 'Threads', icon: 'threads', url: SOCIAL_URLS.threads },
+  { name: 'YouTube', icon: 'youtube', url: SOCIAL_URLS.youtube },
+  { name: 'Pinterest', icon: 'pinterest', url: SOCIAL_URLS.pinterest },
 ]);
 
 /** A wall with this slug and no cut-out of its own borrows the sample cut-out in the depth preview. */

@@ -1,4 +1,4 @@
-import { kAppVersion, kClientTag } from '@/data/build';
+import { kAppVersion, CLIENT_TAG } from '@/data/build';
 import { kFcmRegisterUrl } from '@/data/endpoints';
 import { loadPrefsSync } from '@/data/store';
 import { http } from '@/platform/http';
@@ -36,7 +36,7 @@ export function createAppPushService(
     notificationsEnabled: () => loadPrefsSync().notificationsEnabled,
     http,
     registerUrl: kFcmRegisterUrl,
-    clientTag: kClientTag,
+    clientTag: CLIENT_TAG,
     version: kAppVersion,
     ...overrides,
   });

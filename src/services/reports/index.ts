@@ -1,4 +1,4 @@
-import { kAppVersion, kClientTag } from '@/data/build';
+import { kAppVersion, CLIENT_TAG } from '@/data/build';
 import { kReportUrl, kWallpaperRequestUrl } from '@/data/endpoints';
 import { deviceBridge } from '@/platform/device';
 import { http } from '@/platform/http';
@@ -20,7 +20,7 @@ export const reportService = createReportService({
   wallpaperRequestUrl: kWallpaperRequestUrl,
   deviceFacts: () => deviceFactsFrom(deviceBridge.getConstants()),
   appVersion: kAppVersion,
-  clientTag: kClientTag,
+  clientTag: CLIENT_TAG,
 }) satisfies ReportService;
 
 export const sendReport: ReportService['sendReport'] = (...args) => reportService.sendReport(...args);
