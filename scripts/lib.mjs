@@ -82,6 +82,8 @@ const WEB_SOURCES = [
   'modules',
   'assets',
   'public',
+  // The page's first frame is rendered from the app's code by these.
+  'scripts/firstFrame',
   'index.ts',
   'app.config.ts',
   'babel.config.js',
@@ -155,7 +157,7 @@ export async function exportWeb({
   try {
     // Only now: the post-export steps use installed packages, and this file must load before any install.
     const { postExport } = await import('./postExport.mjs');
-    await postExport(outDir, { log });
+    await postExport(outDir, { log, testControls });
   } catch (e) {
     console.error(`The web export's post-export steps failed: ${e instanceof Error ? e.message : e}`);
     return false;

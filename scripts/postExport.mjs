@@ -159,10 +159,16 @@ export async function writeCompressedCopies(outDir) {
   return { files: files.length, written };
 }
 
-/** All post-export steps, in the order that matters: icons before the worker lists them, copies last. */
-export async function postExport(outDir, { log = () => {} } = {}) {
+/**
+ * All post-export steps, in the order that matters: icons and the page's first frame before the worker lists
+ * the files, copies last. `testControls` says how the export was built, so the frame renders the same code.
+ */
+export async function postExport(outDir, { log = () => {}, testControls = false } = {}) {
   const icons = await writeIcons(outDir);
   checkManifest(outDir);
+  const { writeFirstFrame } = await import('./firstFrame/build.mjs');
+  const frame = await writeFirstFrame(outDir, { testControls });
+  log(`First frame: ${(frame.bytes / 1024).toFixed(0)} KB of markup and style in the page, ${frame.script}`);
   const sw = await writeServiceWorker(outDir);
   for (const w of sw.warnings) log(`service worker: ${w}`);
   const copies = await writeCompressedCopies(outDir);

@@ -114,9 +114,14 @@ describe('service worker', () => {
   });
 
   test('precaches the page, every bundle, the styles, the fonts, the manifest and its icons', () => {
+    const firstFrameScript = readFileSync(path.join(dir, 'index.html'), 'utf8').match(
+      /<script src="(\/_expo\/static\/js\/web\/first-frame-[0-9a-f]{32}\.js)"/,
+    )?.[1];
+    expect(firstFrameScript).toBeDefined();
     expect(new Set(precacheUrls())).toEqual(
       new Set([
         '/index.html',
+        firstFrameScript,
         '/manifest.webmanifest',
         '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js',
         '/_expo/static/js/web/lazy-fedcba9876543210fedcba9876543210.js',

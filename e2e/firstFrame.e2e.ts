@@ -1,0 +1,153 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { welcomeStrip } from '../src/screens/welcome/welcomeLogic';
+
+import { asReturningUser } from './support';
+
+// The page carries the first frame; these tests look at it before the entry has run (with no script at all, or
+// with the entry's scripts held back) and then let the entry take it over.
+
+const ENTRY_SCRIPTS = /\/_expo\/static\/js\/web\/(?!first-frame-)[^/]+\.js$/;
+const TITLE = 'Welcome to Zentari';
+
+/** Holds the entry's scripts back until the returned release is called. */
+async function holdEntry(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(ENTRY_SCRIPTS, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Notes, every frame from the start, whether the welcome screen or the home screen was on screen. */
+async function watchScreens(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = { welcome: false, homeInserted: 0 };
+    (window as unknown as { __ztSeen: typeof seen }).__ztSeen = seen;
+    const shown = (el: Element | null) => {
+      if (!el) return false;
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+    };
+    const tick = () => {
+      if (shown(document.querySelector('[data-testid="welcome-placeholder"]'))) seen.welcome = true;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of Array.from(r.addedNodes)) {
+          if (!(n instanceof Element)) continue;
+          if (n.matches('[data-testid="home-screen"]')) seen.homeInserted++;
+          seen.homeInserted += n.querySelectorAll('[data-testid="home-screen"]').length;
+        }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+async function stripCardBoxes(page: Page) {
+  return page.locator('[data-testid="welcome-strip"] > div > div').evaluateAll((cards) =>
+    cards.slice(0, 4).map((c) => {
+      const b = c.getBoundingClientRect();
+      return { x: Math.round(b.x), y: Math.round(b.y), w: Math.round(b.width), h: Math.round(b.height) };
+    }),
+  );
+}
+
+test.describe('first visit', () => {
+  for (const motion of ['no-preference', 'reduce'] as const) {
+    test(`with no script the page shows the welcome screen (${motion} motion), its first picture preloaded`, async ({
+      browser,
+    }) => {
+      const context = await browser.newContext({ javaScriptEnabled: false, reducedMotion: motion });
+      const page = await context.newPage();
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
+      await expect(page.getByRole('button', { name: "Let's Go" })).toBeVisible();
+      // The launch splash covers it exactly when the app would draw the splash.
+      await expect(page.getByTestId('splash-overlay')).toBeVisible({ visible: motion === 'no-preference' });
+      // Both variants are in the page; one is shown.
+      await expect(page.locator('[data-testid="welcome-placeholder"]:visible')).toHaveCount(1);
+      const preload = page.locator('link[rel="preload"][as="image"][fetchpriority="high"]');
+      await expect(preload).toHaveCount(1);
+      const firstPicture = await page
+        .locator('[data-testid="welcome-strip"] img')
+        .first()
+        .getAttribute('src');
+      expect(await preload.getAttribute('href')).toBe(firstPicture);
+      await context.close();
+    });
+  }
+
+  test('the frame fits the window before the entry runs, and the entry hydrates the same elements', async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+      reducedMotion: 'reduce',
+    });
+    const page = await context.newPage();
+    const messages: string[] = [];
+    page.on('pageerror', (e) => messages.push(e.message));
+    page.on('console', (m) => {
+      if (m.type() === 'error') messages.push(m.text());
+    });
+    const release = await holdEntry(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const title = page.getByRole('heading', { name: TITLE });
+    await expect(title).toBeVisible();
+    const strip = welcomeStrip(844, 10);
+    const before = await stripCardBoxes(page);
+    expect(before[0]).toMatchObject({ w: strip.cardWidth, h: strip.stripHeight });
+    // Marks on the frame's own elements: a replaced tree would lose them.
+    await page.evaluate(() => {
+      for (const el of document.querySelectorAll(
+        '[data-testid="welcome-placeholder"], [data-testid="welcome-go"]',
+      ))
+        (el as unknown as { __ztFrame: boolean }).__ztFrame = true;
+    });
+    release();
+    // React keeps its fiber on each element it owns: the frame's own button becomes the app's.
+    await page.waitForFunction(() => {
+      const go = document.querySelector('[data-testid="welcome-go"]');
+      return go !== null && Object.keys(go).some((k) => k.startsWith('__reactFiber'));
+    });
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__,
+      ),
+    ).toBe(true);
+    const kept = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="welcome-placeholder"], [data-testid="welcome-go"]')].map(
+        (el) => (el as unknown as { __ztFrame?: boolean }).__ztFrame === true,
+      ),
+    );
+    expect(kept).toEqual([true, true]);
+    expect(await stripCardBoxes(page)).toEqual(before);
+    // The hydrated button is the app's: Let's Go moves on to the permissions screen.
+    await page.getByTestId('welcome-go').click();
+    await expect(page.getByText('Permissions', { exact: true })).toBeVisible();
+    expect(messages).toEqual([]);
+    await context.close();
+  });
+});
+
+test('a returning user never sees the welcome frame, and the home screen is drawn once', async ({ page }) => {
+  await asReturningUser(page);
+  await watchScreens(page);
+  const release = await holdEntry(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByTestId('welcome-placeholder')).toBeHidden();
+  release();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('welcome-placeholder')).toHaveCount(0);
+  const seen = await page.evaluate(
+    () => (window as unknown as { __ztSeen: { welcome: boolean; homeInserted: number } }).__ztSeen,
+  );
+  expect(seen).toEqual({ welcome: false, homeInserted: 1 });
+});

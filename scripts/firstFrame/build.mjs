@@ -1,0 +1,238 @@
+// Export step: the page's first frame without script. The app's own first screen is rendered in Node (see
+// render.tsx) and written into index.html, with a small same-origin script (chooser.ts) that, before the entry
+// arrives, keeps the frame only where it is what the app itself would draw first, and lets the entry hydrate it.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const HERE = path.join(ROOT, 'scripts', 'firstFrame');
+
+/** The viewport the frame is laid out for when no script runs: the phone the app is built and tested for. */
+export const REFERENCE_VIEWPORT = Object.freeze({ width: 412, height: 915, scale: 2.625 });
+/** Stands for the page's own origin while rendering; its addresses become root-relative in the page. */
+const ORIGIN_STAND_IN = 'http://first-frame.invalid';
+
+/** What the bundled modules read from the build settings, as Metro inlines them for the web bundle. */
+function buildDefines(testControls) {
+  const defines = {
+    __DEV__: 'false',
+    'process.env.NODE_ENV': '"production"',
+    'process.env.EXPO_OS': '"web"',
+    'process.env.EXPO_PUBLIC_ZT_TEST_CONTROLS': JSON.stringify(testControls ? '1' : '0'),
+  };
+  for (const [k, v] of Object.entries(process.env)) {
+    if (k.startsWith('EXPO_PUBLIC_') && k !== 'EXPO_PUBLIC_ZT_TEST_CONTROLS')
+      defines[`process.env.${k}`] = JSON.stringify(v);
+  }
+  return defines;
+}
+
+async function bundle(esbuild, entry, outfile, { platform, testControls }) {
+  await esbuild.build({
+    entryPoints: [entry],
+    outfile,
+    bundle: true,
+    platform,
+    format: platform === 'node' ? 'cjs' : 'iife',
+    target: platform === 'node' ? 'node20' : 'es2020',
+    minify: platform !== 'node',
+    legalComments: 'none',
+    absWorkingDir: ROOT,
+    alias: {
+      'react-native': 'react-native-web',
+      '@': path.join(ROOT, 'src'),
+    },
+    nodePaths: [path.join(ROOT, 'node_modules')],
+    // The web bundle's resolution: a file's .web variant first, packages by their browser and module entries.
+    resolveExtensions: [
+      '.web.tsx',
+      '.web.ts',
+      '.web.js',
+      '.tsx',
+      '.ts',
+      '.jsx',
+      '.js',
+      '.mjs',
+      '.cjs',
+      '.json',
+    ],
+    mainFields: ['react-native', 'browser', 'module', 'main'],
+    conditions: ['react-native', 'browser', 'import'],
+    loader: { '.js': 'jsx', '.png': 'file', '.jpg': 'file', '.ttf': 'file' },
+    assetNames: '[name]',
+    jsx: 'automatic',
+    define: buildDefines(testControls),
+    logLevel: 'error',
+  });
+}
+
+// Runs in a child process, so the stand-ins it installs (storage, media queries) never reach the exporter.
+const RUNNER = `
+const [bundlePath, viewportJson, stateJson] = process.argv.slice(1);
+const state = JSON.parse(stateJson);
+const mem = new Map(Object.entries(state.storage));
+globalThis.localStorage = {
+  getItem: (k) => (mem.has(k) ? mem.get(k) : null),
+  setItem: (k, v) => void mem.set(k, String(v)),
+  removeItem: (k) => void mem.delete(k),
+  key: (i) => [...mem.keys()][i] ?? null,
+  clear: () => mem.clear(),
+  get length() { return mem.size; },
+};
+globalThis.matchMedia = (q) => ({
+  matches: q.includes('prefers-color-scheme: dark') ? state.dark
+    : q.includes('prefers-color-scheme: light') ? !state.dark
+    : q.includes('prefers-reduced-motion: reduce') ? state.reduceMotion : false,
+  addEventListener() {}, removeEventListener() {}, addListener() {}, removeListener() {},
+});
+globalThis.location = { origin: ${JSON.stringify(ORIGIN_STAND_IN)} };
+const { renderFirstFrame } = require(bundlePath);
+process.stdout.write(JSON.stringify(renderFirstFrame(JSON.parse(viewportJson))));
+`;
+
+function render(bundlePath, state) {
+  const r = spawnSync(
+    process.execPath,
+    ['-e', RUNNER, bundlePath, JSON.stringify(REFERENCE_VIEWPORT), JSON.stringify(state)],
+    {
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  if (r.status !== 0)
+    throw new Error(
+      `first frame: the render failed: ${(r.stderr || r.error?.message || '').trim().slice(-2000)}`,
+    );
+  const frame = JSON.parse(r.stdout);
+  return { html: frame.html.split(ORIGIN_STAND_IN).join(''), css: frame.css };
+}
+
+/**
+ * A first visit's frame with and without the launch splash. Fresh preferences take the dark theme whatever the
+ * system's scheme, so the scheme is not a variant (writeFirstFrame checks the variants differ in the splash only).
+ */
+export const FIRST_FRAME_VARIANTS = Object.freeze([
+  { key: 'welcome-splash', reduceMotion: false },
+  { key: 'welcome-still', reduceMotion: true },
+]);
+
+export async function renderVariants({ testControls = false } = {}) {
+  const esbuild = await import('esbuild');
+  const tmp = mkdtempSync(path.join(os.tmpdir(), 'zt-first-frame-'));
+  try {
+    const bundlePath = path.join(tmp, 'render.cjs');
+    await bundle(esbuild, path.join(HERE, 'render.tsx'), bundlePath, { platform: 'node', testControls });
+    return FIRST_FRAME_VARIANTS.map((v) => ({
+      ...v,
+      ...render(bundlePath, { storage: {}, dark: false, reduceMotion: v.reduceMotion }),
+    }));
+  } finally {
+    rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+const PRELOAD = /<link rel="preload" as="image"[^>]*\/>/g;
+const CARD_STYLE =
+  /style="width:(\d+(?:\.\d+)?)px;height:(\d+(?:\.\d+)?)px;transform:translateY\((-?\d+(?:\.\d+)?)px\)"/g;
+const AREA_STYLE = /style="height:(\d+(?:\.\d+)?)px" data-testid="welcome-strip"/;
+const STRIP_PICTURE = /(<img src="[^"]*\/walls\/[^"]*"[^>]*style="[^"]*)opacity:0"/g;
+
+/**
+ * The welcome frame's window-dependent sizes become CSS variables the page's script sets for the window (their
+ * fallbacks are the reference window's values), and the strip's pictures show once loaded without waiting for
+ * the entry, as the screen shows each once it has loaded. Throws when the markup is not the strip it expects:
+ * a frame that would not fit other windows must not reach the page.
+ */
+export function fitWelcomeMarkup(html) {
+  const stripped = html.replace(PRELOAD, '');
+  if (!AREA_STYLE.test(stripped)) throw new Error('first frame: the welcome strip is not in the markup');
+  let cards = 0;
+  const fitted = stripped
+    .replace(
+      AREA_STYLE,
+      (_m, h) => `style="height:var(--zt-welcome-area,${h}px)" data-testid="welcome-strip"`,
+    )
+    .replace(CARD_STYLE, (_m, w, h, y) => {
+      const a = cards++;
+      return `style="width:var(--zt-welcome-card-w,${w}px);height:var(--zt-welcome-card-h,${h}px);transform:translateY(var(--zt-welcome-rise-${a},${y}px))"`;
+    });
+  if (cards === 0 || cards % 2 !== 0)
+    throw new Error(`first frame: ${cards} strip cards, not a doubled strip`);
+  const pictures = [...fitted.matchAll(/<img src="([^"]*\/walls\/[^"]*)"/g)].map((m) => m[1]);
+  if (pictures.length !== cards)
+    throw new Error(`first frame: ${pictures.length} pictures for ${cards} cards`);
+  return { html: fitted.replace(STRIP_PICTURE, '$1opacity:1"'), cards: cards / 2, firstPicture: pictures[0] };
+}
+
+/** The variant's root element marked with its key, for the page's style and script to choose by. */
+function marked(key, html) {
+  if (!html.startsWith('<div ')) throw new Error('first frame: the app root is not a view');
+  return `<div data-zt-frame="${key}" ${html.slice('<div '.length)}`;
+}
+
+// Without script the splash variant shows, or the still one where the system asks for less motion; the script
+// hides both where neither is what the app draws first.
+const CHOICE_STYLE = [
+  '#root>[data-zt-frame]{display:none}',
+  '#root>[data-zt-frame="welcome-splash"]{display:flex}',
+  '@media (prefers-reduced-motion:reduce){#root>[data-zt-frame="welcome-splash"]{display:none}#root>[data-zt-frame="welcome-still"]{display:flex}}',
+  'html[data-zt-first-frame="none"] #root>[data-zt-frame]{display:none}',
+].join('');
+
+/**
+ * Writes the first frame into the export's index.html and its script beside the entry's. Runs before the
+ * service worker lists the files and before the compressed copies.
+ */
+export async function writeFirstFrame(outDir, { testControls = false } = {}) {
+  const variants = await renderVariants({ testControls });
+  const fitted = variants.map((v) => ({ ...v, ...fitWelcomeMarkup(v.html) }));
+  const [first] = fitted;
+  if (
+    fitted.some(
+      (v) => v.css !== first.css || v.cards !== first.cards || v.firstPicture !== first.firstPicture,
+    )
+  )
+    throw new Error('first frame: the variants differ in more than the splash');
+
+  const esbuild = await import('esbuild');
+  const tmp = mkdtempSync(path.join(os.tmpdir(), 'zt-first-frame-'));
+  let script;
+  try {
+    const out = path.join(tmp, 'chooser.js');
+    await bundle(esbuild, path.join(HERE, 'chooser.ts'), out, { platform: 'browser', testControls });
+    script = readFileSync(out);
+  } finally {
+    rmSync(tmp, { recursive: true, force: true });
+  }
+  const scriptName = `first-frame-${createHash('md5').update(script).digest('hex')}.js`;
+  const scriptUrl = `/_expo/static/js/web/${scriptName}`;
+  writeFileSync(path.join(outDir, '_expo', 'static', 'js', 'web', scriptName), script);
+
+  const page = path.join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes('<div id="root"></div>')) throw new Error('first frame: index.html has no empty root');
+  // The sheet keeps react-native-web's id, so the entry takes it over instead of writing its own.
+  const head = [
+    `<link rel="preload" as="image" href="${first.firstPicture}" fetchpriority="high"/>`,
+    first.css,
+    `<style id="zt-first-frame">${CHOICE_STYLE}</style>`,
+    `<script src="${scriptUrl}" data-cards="${first.cards}"></script>`,
+  ].join('');
+  const body = fitted
+    .filter((v) => v.key === 'welcome-splash' || v.key === 'welcome-still')
+    .map((v) => marked(v.key, v.html))
+    .join('');
+  const out = html
+    .replace('</head>', `${head}</head>`)
+    .replace('<div id="root"></div>', `<div id="root">${body}</div>`);
+  writeFileSync(page, out);
+  return {
+    script: scriptUrl,
+    bytes: Buffer.byteLength(out) - Buffer.byteLength(html),
+    picture: first.firstPicture,
+  };
+}
