@@ -72,10 +72,10 @@ const NOUNS = [
 ];
 
 const MS_PER_DAY = 86_400_000;
-const PKT_OFFSET_MS = 18_000_000;
+const UTC_PLUS_5_MS = 18_000_000;
 
 export function calendarDay(instantMs: number): string {
-  return new Date(instantMs + PKT_OFFSET_MS).toISOString().slice(0, 10);
+  return new Date(instantMs + UTC_PLUS_5_MS).toISOString().slice(0, 10);
 }
 
 /** Days before today, or null for an undated wall; cycles so every kind of date occurs in every category. */

@@ -190,7 +190,7 @@ export function slugOf(name: string): string {
 }
 
 const MS_PER_DAY = 86_400_000;
-const PKT_OFFSET_MS = 5 * 60 * 60 * 1000;
+const UTC_PLUS_5_MS = 5 * 60 * 60 * 1000;
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -204,17 +204,17 @@ function utcDay(ms: number): string {
 }
 
 /** The calendar day at UTC+5, whatever the phone's zone: it turns at 19:00 UTC. */
-export function todayPkt(instantMs: number = Date.now()): string {
-  return utcDay(instantMs + PKT_OFFSET_MS);
+export function todayAtUtcPlus5(instantMs: number = Date.now()): string {
+  return utcDay(instantMs + UTC_PLUS_5_MS);
 }
 
-export function isNewToday(wall: Pick<Wall, 'date'>, today: string = todayPkt()): boolean {
+export function isNewToday(wall: Pick<Wall, 'date'>, today: string = todayAtUtcPlus5()): boolean {
   return wall.date !== '' && wall.date === today;
 }
 
 const CALENDAR_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-export function isNewRecent(wall: Pick<Wall, 'date'>, today: string = todayPkt(), days = 3): boolean {
+export function isNewRecent(wall: Pick<Wall, 'date'>, today: string = todayAtUtcPlus5(), days = 3): boolean {
   const date = wall.date;
   if (date === '') return false;
   if (date > today) return false;

@@ -1,4 +1,4 @@
-import { isNewToday, slugOf, todayPkt, type Wall } from '@/data/catalogue';
+import { isNewToday, slugOf, todayAtUtcPlus5, type Wall } from '@/data/catalogue';
 
 export const WELCOME_SLUGS: readonly string[] = Object.freeze([
   'golden-chrysanthemums',
@@ -39,7 +39,10 @@ const usable = (w: WelcomeWall) => Boolean(w.img) && !w.desktop;
  * Up to ten walls for the strip: the preferred ones, then one wall per category not yet shown (today's first),
  * then any other picture wall.
  */
-export function welcomeWallIndices(walls: readonly WelcomeWall[], today: string = todayPkt()): number[] {
+export function welcomeWallIndices(
+  walls: readonly WelcomeWall[],
+  today: string = todayAtUtcPlus5(),
+): number[] {
   const chosen: number[] = [];
   const taken = new Set<number>();
   const categories = new Set<string>();
