@@ -1,7 +1,8 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
-import zentari from './eslint/layers.mjs';
+import layers from './eslint/layers.mjs';
+import reexports from './eslint/reexports.mjs';
 
 // Libraries that reach the platform: only src/platform and modules/ may import them, so every other folder
 // stays testable with fakes and the web build never pulls a phone-only module by accident.
@@ -62,9 +63,10 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': restrictedImports() },
   },
   {
+    // The project's own rules: imports go down the layers, and only a folder's index file passes names on.
     files: ['src/**/*.{ts,tsx}', 'modules/**/*.{ts,tsx}'],
-    plugins: { zentari },
-    rules: { 'zentari/layers': 'error' },
+    plugins: { zentari: { rules: { ...layers.rules, reexports } } },
+    rules: { 'zentari/layers': 'error', 'zentari/reexports': 'error' },
   },
   {
     // Pure logic runs and is tested in plain Node: no React, no React Native.
