@@ -6,14 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Wall } from '@/data/catalogue';
 import { feedRows } from '@/feed/feedRows';
 import { searchResultIndices } from '@/feed/search';
-// The app's analytics port carries no search events; they come from the analytics service itself.
-import { analytics as analyticsService } from '@/services/analytics';
 import type { RootStackScreenProps } from '@/screens/navigation/routes';
 import { BackButton } from '@/screens/shared/BackButton';
 import { gridColW, gridRowHeight } from '@/screens/shared/gridGeometry';
 import { BACK_TO_TABS } from '@/screens/shared/navigation';
 import { useGridOpeners } from '@/screens/shared/useGridOpeners';
 import { WallGrid } from '@/screens/shared/WallGrid';
+import { useAnalytics } from '@/services/ServicesProvider';
 import { useCatalogue } from '@/state/catalogue';
 import { usePref } from '@/state/preferences';
 import { BannerSlot } from '@/ui/ads';
@@ -53,15 +52,16 @@ export function SearchScreen() {
   // Read when a result opens, so the card handlers keep their identity while the text changes.
   const queryRef = useRef(query);
   queryRef.current = query;
+  const analytics = useAnalytics();
   const onOpened = useCallback(
-    (wall: Wall, index: number) => analyticsService.logSearchResultClick(wall, index, queryRef.current),
-    [],
+    (wall: Wall, index: number) => analytics.logSearchResultClick(wall, index, queryRef.current),
+    [analytics],
   );
   const { open, download } = useGridOpeners(catalogue.walls, results, SEARCH_SOURCE, onOpened);
 
   const submit = useCallback(
-    () => analyticsService.logSearch(query, results.length),
-    [query, results.length],
+    () => analytics.logSearch(query, results.length),
+    [analytics, query, results.length],
   );
   const inputRef = useRef<TextInput>(null);
   // The clear button goes with the text it clears; focus stays with the field, ready for the next word.
