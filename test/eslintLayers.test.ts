@@ -1,33 +1,5 @@
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
-
-// The import rules, run through the project's own ESLint settings on small texts placed in each folder. ESLint
-// loads its settings by dynamic import, which Jest's module sandbox cannot do: it runs in a plain Node process.
-const ROOT = path.resolve(__dirname, '..');
-const LINT_TEXTS = `
-import { ESLint } from 'eslint';
-import path from 'node:path';
-const cases = JSON.parse(process.argv[1]);
-const eslint = new ESLint({ cwd: process.cwd() });
-const out = [];
-for (const [file, text] of cases) {
-  const [result] = await eslint.lintText(text, { filePath: path.resolve(file) });
-  out.push((result?.messages ?? []).map((m) => m.ruleId ?? m.message));
-}
-process.stdout.write(JSON.stringify(out));
-`;
-
-function lintAll(cases: [string, string][]): string[][] {
-  const text = execFileSync(
-    process.execPath,
-    ['--input-type=module', '-e', LINT_TEXTS, JSON.stringify(cases)],
-    {
-      cwd: ROOT,
-      encoding: 'utf8',
-    },
-  );
-  return JSON.parse(text) as string[][];
-}
+// The import rules, run through the project's own ESLint settings on small texts placed in each folder.
+import { lintAll } from './lintTexts';
 
 const upward: [string, string][] = [
   ['src/data/x.ts', "import { feedRows } from '@/feed/feedRows';"],

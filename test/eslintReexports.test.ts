@@ -1,30 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
-
 // The one-home rule, run through the project's own ESLint settings on small texts placed where the app's files
-// live. ESLint loads its settings by dynamic import, which Jest's module sandbox cannot do: it runs in a plain
-// Node process.
-const ROOT = path.resolve(__dirname, '..');
-const LINT_TEXTS = `
-import { ESLint } from 'eslint';
-import path from 'node:path';
-const cases = JSON.parse(process.argv[1]);
-const eslint = new ESLint({ cwd: process.cwd() });
-const out = [];
-for (const [file, text] of cases) {
-  const [result] = await eslint.lintText(text, { filePath: path.resolve(file) });
-  out.push((result?.messages ?? []).map((m) => m.ruleId ?? m.message));
-}
-process.stdout.write(JSON.stringify(out));
-`;
-
-function lintAll(cases: [string, string][]): string[][] {
-  const text = execFileSync(process.execPath, ['--input-type=module', '-e', LINT_TEXTS, JSON.stringify(cases)], {
-    cwd: ROOT,
-    encoding: 'utf8',
-  });
-  return JSON.parse(text) as string[][];
-}
+// live.
+import { lintAll } from './lintTexts';
 
 const RULE = 'zentari/reexports';
 
