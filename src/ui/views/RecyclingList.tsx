@@ -64,9 +64,11 @@ export type RecyclingListProps<T> = Pick<
 type AnyList = (props: Record<string, unknown>) => ReactElement | null;
 
 // Each test spells the setting out: the bundler inlines it and folds the branches before it collects the
-// imports, so a build carries only the list it runs on.
+// imports, so a build carries only the list it runs on. The browser's grids place their rows by arithmetic
+// (FixedRowList) and reach this file only for its helpers, so the web build carries no recycling list: its code
+// would sit in the entry's scripts unused.
 const Recycler: AnyList | null =
-  process.env.EXPO_PUBLIC_ZT_GRID_LIST === 'flatlist'
+  process.env.EXPO_OS === 'web' || process.env.EXPO_PUBLIC_ZT_GRID_LIST === 'flatlist'
     ? null
     : process.env.EXPO_PUBLIC_ZT_GRID_LIST === 'legend'
       ? (require('@legendapp/list/react-native') as { LegendList: AnyList }).LegendList
