@@ -33,7 +33,9 @@ function main() {
     total += text;
     const mapFile = `${file}.map`;
     if (!existsSync(mapFile)) {
-      (code.get(path.basename(file)) ?? code.set(path.basename(file), []).get(path.basename(file))!).push(text);
+      (code.get(path.basename(file)) ?? code.set(path.basename(file), []).get(path.basename(file))!).push(
+        text,
+      );
       continue;
     }
     const map = readSourceMap(JSON.parse(readFileSync(mapFile, 'utf8')));
@@ -55,7 +57,9 @@ function main() {
   rows.sort((a, b) => b.gzip - a.gzip);
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`.padStart(10);
   console.log(`entry scripts: ${scripts.map((s) => path.basename(s)).join(' + ')}`);
-  console.log(`whole entry: ${kb(Buffer.byteLength(total))} raw, ${kb(gzipSync(total, { level: 9 }).length)} gzip`);
+  console.log(
+    `whole entry: ${kb(Buffer.byteLength(total))} raw, ${kb(gzipSync(total, { level: 9 }).length)} gzip`,
+  );
   console.log(`${'raw'.padStart(10)} ${'gzip'.padStart(10)}  package or folder`);
   for (const r of rows.slice(0, ROWS)) console.log(`${kb(r.raw)} ${kb(r.gzip)}  ${r.place}`);
 }
