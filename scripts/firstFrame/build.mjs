@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -24,7 +25,10 @@ function buildDefines(testControls) {
     'process.env.EXPO_OS': '"web"',
     'process.env.EXPO_PUBLIC_ZT_TEST_CONTROLS': JSON.stringify(testControls ? '1' : '0'),
   };
-  for (const [k, v] of Object.entries(process.env)) {
+  // Expo's export reads the project's .env files under the shell's own variables; the frame must see the same.
+  const { parseProjectEnv } = createRequire(import.meta.url)('@expo/env');
+  const settings = { ...parseProjectEnv(ROOT, { mode: 'production', silent: true }).env, ...process.env };
+  for (const [k, v] of Object.entries(settings)) {
     if (k.startsWith('EXPO_PUBLIC_') && k !== 'EXPO_PUBLIC_ZT_TEST_CONTROLS')
       defines[`process.env.${k}`] = JSON.stringify(v);
   }
