@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
     marginHorizontal: space.xxl,
     fontSize: TITLE_SIZE,
     lineHeight: TITLE_LINE,
-    height: TITLE_LINE,
+    minHeight: TITLE_LINE,
     fontWeight: fontWeight.heavy,
     letterSpacing: 2,
     textAlign: 'center',

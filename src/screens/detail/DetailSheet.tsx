@@ -19,6 +19,7 @@ import { useSettings } from '@/state/settings';
 import { useToast } from '@/state/toasts';
 import { useSwipeController } from '@/ui/hooks/useSwipeController';
 import { useLook } from '@/ui/theme';
+import { FIXED_SIZE_TEXT } from '@/ui/views/fixedSizeText';
 
 import { DetailActionRow } from './DetailActionRow';
 import { DetailMedia } from './DetailMedia';
@@ -201,7 +202,7 @@ export function DetailSheet({
             testID="detail-corner-close"
             style={[styles.corner, { backgroundColor: fill, borderColor: outline }]}
           >
-            <Text style={[styles.cornerText, { color: theme.ink }]} allowFontScaling={false}>
+            <Text style={[styles.cornerText, { color: theme.ink }]} {...FIXED_SIZE_TEXT}>
               {DETAIL_TEXTS.close}
             </Text>
           </Pressable>

@@ -16,6 +16,7 @@ import {
 } from '@/ui/tokens';
 import { FOCUS_RING_INSIDE } from '@/ui/views/Button';
 import { GlassView } from '@/ui/views/GlassView';
+import { FIXED_SIZE_TEXT } from '@/ui/views/fixedSizeText';
 
 export const FILTER_SELECTED_GLYPH = '✓';
 const CARD_BASIS = '45%';
@@ -73,7 +74,7 @@ function OptionCardBody({
     <>
       <View style={[styles.iconTile, { backgroundColor: selected ? on.tile : theme.chipBg }]}>
         {/* A glyph in a box of its size, not text to read: it keeps its size with the system's larger text. */}
-        <Text style={[styles.icon, { color: selected ? on.ink : theme.ink }]} allowFontScaling={false}>
+        <Text style={[styles.icon, { color: selected ? on.ink : theme.ink }]} {...FIXED_SIZE_TEXT}>
           {vibe.icon}
         </Text>
       </View>
@@ -86,7 +87,7 @@ function OptionCardBody({
       </Text>
       {selected ? (
         <View style={styles.badge} testID={`filter-check-${vibe.id}`}>
-          <Text style={styles.badgeText} allowFontScaling={false}>
+          <Text style={styles.badgeText} {...FIXED_SIZE_TEXT}>
             {FILTER_SELECTED_GLYPH}
           </Text>
         </View>

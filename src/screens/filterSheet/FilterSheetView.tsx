@@ -16,6 +16,7 @@ import {
 } from '@/ui/tokens';
 import { FOCUS_RING_INSIDE, roundControlStyle, spaceActivates } from '@/ui/views/Button';
 import { Sheet } from '@/ui/views/Sheet';
+import { FIXED_SIZE_TEXT } from '@/ui/views/fixedSizeText';
 
 import { FilterOptionCard, selectedColours } from './FilterOptionCard';
 
@@ -134,7 +135,7 @@ export function FilterSheet({ open, sliderFilter, gridFilter, onPick, onClose }:
             { backgroundColor: theme.chipBg, borderColor: theme.border },
           ]}
         >
-          <Text style={[styles.closeGlyph, { color: theme.ink }]} allowFontScaling={false}>
+          <Text style={[styles.closeGlyph, { color: theme.ink }]} {...FIXED_SIZE_TEXT}>
             {FILTER_CLOSE_GLYPH}
           </Text>
         </Pressable>

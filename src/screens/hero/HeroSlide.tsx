@@ -5,6 +5,7 @@ import type { Wall } from '@/data/catalogue';
 import { PLACEHOLDER_DARK } from '@/ui/colors';
 import { FocusRing, useKeyboardFocusRing } from '@/ui/views/Button';
 import { WallMedia } from '@/ui/views/WallMedia';
+import { FIXED_SIZE_TEXT } from '@/ui/views/fixedSizeText';
 
 import {
   HERO_CARD_RADIUS,
@@ -115,7 +116,7 @@ export const HeroSlide = memo(function HeroSlide({
               />
             </Animated.View>
             <Animated.View style={[StyleSheet.absoluteFill, overlayOpacity]}>
-              <Text style={styles.name} numberOfLines={1} allowFontScaling={false} selectable={false}>
+              <Text style={styles.name} numberOfLines={1} {...FIXED_SIZE_TEXT} selectable={false}>
                 {wall.name}
               </Text>
             </Animated.View>
@@ -129,7 +130,7 @@ export const HeroSlide = memo(function HeroSlide({
           aria-hidden
         >
           <View style={styles.clock}>
-            <Text style={styles.date} numberOfLines={1} selectable={false}>
+            <Text style={styles.date} numberOfLines={1} {...FIXED_SIZE_TEXT} selectable={false}>
               {date}
             </Text>
             <PreviewGlassClock time={time} width={slideWidth} fontSize={HERO_CLOCK_FONT_SIZE} />

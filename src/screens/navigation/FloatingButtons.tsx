@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useIsDark, useSetPrefs } from '@/state/preferences';
 import { useTheme } from '@/ui/theme';
+import { FIXED_SIZE_TEXT } from '@/ui/views/fixedSizeText';
 
 import { floatingShadow } from './floatingShadow';
 import {
@@ -48,7 +49,7 @@ export function FloatingButtons() {
         pressed ? styles.pressed : null,
       ]}
     >
-      <Text style={[styles.glyph, { color: navInkColor(theme.dark, theme.ink) }]} allowFontScaling={false}>
+      <Text style={[styles.glyph, { color: navInkColor(theme.dark, theme.ink) }]} {...FIXED_SIZE_TEXT}>
         {themeToggleGlyph(isDark)}
       </Text>
     </Pressable>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgIcon } from '@/ui/icons/SvgIcon';
 import { useTheme } from '@/ui/theme';
 import { safeTopPad, radius } from '@/ui/tokens';
+import { FIXED_SIZE_TEXT } from '@/ui/views/fixedSizeText';
 
 import { DEPTH_CLOSE_TOP_EXTRA, PREVIEW_TEXTS, PREVIEW_TOP_ROW_EXTRA } from './previewLogic';
 
@@ -77,7 +78,7 @@ export function DepthPreviewClose({
       testID="preview-close"
       style={[styles.round, styles.close, chrome, { top: safeTopPad(topInset, DEPTH_CLOSE_TOP_EXTRA) }]}
     >
-      <Text style={[styles.closeText, { color: theme.dark ? '#fff' : '#111' }]} allowFontScaling={false}>
+      <Text style={[styles.closeText, { color: theme.dark ? '#fff' : '#111' }]} {...FIXED_SIZE_TEXT}>
         {PREVIEW_TEXTS.close}
       </Text>
     </Pressable>

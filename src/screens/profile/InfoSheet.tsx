@@ -6,6 +6,7 @@ import { useTheme } from '@/ui/theme';
 import { DESIGN_SHEET_TITLE_SIZE, DESIGN_SHEET_TITLE_WEIGHT, fontSize, fontWeight, space } from '@/ui/tokens';
 import { FOCUS_RING_INSIDE, roundControlStyle } from '@/ui/views/Button';
 import { Sheet } from '@/ui/views/Sheet';
+import { FIXED_SIZE_TEXT } from '@/ui/views/fixedSizeText';
 
 import { INFO_CLOSE, INFO_CLOSE_LABEL } from './profileLogic';
 
@@ -42,7 +43,7 @@ export function InfoSheet({ info, onClose }: { info: InfoText | null; onClose: (
             FOCUS_RING_INSIDE,
           ]}
         >
-          <Text style={[styles.closeText, { color: theme.ink }]} aria-hidden allowFontScaling={false}>
+          <Text style={[styles.closeText, { color: theme.ink }]} aria-hidden {...FIXED_SIZE_TEXT}>
             {INFO_CLOSE}
           </Text>
         </Pressable>

@@ -20,6 +20,7 @@ import { useTheme } from '@/ui/theme';
 import { control, fontSize, fontWeight, radius, safeTopPad, space } from '@/ui/tokens';
 import { FOCUS_RING_INSIDE } from '@/ui/views/Button';
 import { Screen } from '@/ui/views/Screen';
+import { FIXED_SIZE_TEXT } from '@/ui/views/fixedSizeText';
 
 import {
   CLEAR_GLYPH,
@@ -137,7 +138,7 @@ export function SearchScreen() {
               style={[styles.clear, FOCUS_RING_INSIDE]}
               testID="search-clear"
             >
-              <Text style={[styles.clearGlyph, { color: theme.ink }]} allowFontScaling={false}>
+              <Text style={[styles.clearGlyph, { color: theme.ink }]} {...FIXED_SIZE_TEXT}>
                 {CLEAR_GLYPH}
               </Text>
             </Pressable>

@@ -90,6 +90,7 @@ export function BannerSlot({ focused: givenFocus }: BannerSlotProps = {}) {
 }
 
 const styles = StyleSheet.create({
-  custom: { height: BANNER_SLOT_HEIGHT, justifyContent: 'center' },
+  // The house card's words grow with the system's text size; the network's banner keeps its set size.
+  custom: { minHeight: BANNER_SLOT_HEIGHT, justifyContent: 'center' },
   box: { overflow: 'hidden', justifyContent: 'center' },
 });

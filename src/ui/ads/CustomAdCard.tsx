@@ -76,7 +76,7 @@ export function CustomAdCard({ campaign, slot, tall = false }: CustomAdCardProps
 const styles = StyleSheet.create({
   card: { borderWidth: StyleSheet.hairlineWidth * 2, overflow: 'hidden' },
   banner: {
-    height: CUSTOM_BANNER_CARD_HEIGHT,
+    minHeight: CUSTOM_BANNER_CARD_HEIGHT,
     alignSelf: 'stretch',
     marginHorizontal: CUSTOM_BANNER_SIDE_MARGIN,
     borderRadius: 14,
