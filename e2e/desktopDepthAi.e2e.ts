@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { desktopRealOf } from '../src/screens/desktop/desktopSliderLogic';
+import { desktopRealOf } from '../src/screens/desktop/desktopHeroSliderLogic';
 import { emptyWallStats } from '../src/data/wallStats';
 import { wideEligibleIndices, widePicksForFilter } from '../src/feed/wideOrder';
 import { desktopChips } from '../src/screens/desktop/desktopScreenLogic';

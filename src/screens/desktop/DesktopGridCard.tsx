@@ -7,7 +7,7 @@ import { FOCUS_SCROLL_MARGIN, FocusRing, useKeyboardFocusRing } from '@/ui/views
 import { CardCorners } from '@/ui/views/CardCorners';
 import { WallMedia } from '@/ui/views/WallMedia';
 
-import { DESKTOP_MEDIA_WIDTH, DESKTOP_SLIDE_RADIUS } from './desktopSliderLogic';
+import { DESKTOP_MEDIA_WIDTH, DESKTOP_SLIDE_RADIUS } from './desktopHeroSliderLogic';
 
 const PRESSED_SCALE = 0.98;
 const CARD_GAP = 10;

@@ -1,5 +1,5 @@
 // The endless slider of desktop walls at the top of the desktop screen: its pages, arrows and placeholder,
-// moved by the shared pager over the geometry of desktopSliderLogic.ts.
+// moved by the shared pager over the geometry of desktopHeroSliderLogic.ts.
 import { memo, useCallback, useEffect, useMemo } from 'react';
 import {
   Animated,
@@ -43,7 +43,7 @@ import {
   desktopSlideWidth,
   desktopSlidesKey,
   desktopStep,
-} from './desktopSliderLogic';
+} from './desktopHeroSliderLogic';
 
 export const DESKTOP_VIEW_SOURCE = 'desktop';
 /** The grid list's side padding, which the slider reaches beyond to span the window. */

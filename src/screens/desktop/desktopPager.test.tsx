@@ -4,7 +4,7 @@ import { settleDurationMs } from '@/ui/motion';
 
 import { renderPager } from '../../../test/pagerRig';
 
-import { DESKTOP_TAP_BLOCK_MS, desktopPager } from './desktopSliderLogic';
+import { DESKTOP_TAP_BLOCK_MS, desktopPager } from './desktopHeroSliderLogic';
 
 const N = 4;
 const STEP = 380;

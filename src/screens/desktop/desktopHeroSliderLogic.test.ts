@@ -14,7 +14,7 @@ import {
   desktopSlidesKey,
   desktopStep,
   desktopStepPage,
-} from './desktopSliderLogic';
+} from './desktopHeroSliderLogic';
 
 describe('geometry', () => {
   it.each([
