@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { defaultPrefs } from '@/data/prefs';
@@ -54,14 +54,12 @@ function said(): string {
   return words.map((el: Instance) => [el.props.children].flat().join('')).join('');
 }
 
-/** The sheet's drawn copy of a text, apart from the copy its announcement reads out. */
-function drawn(text: string) {
-  const region = screen.getByTestId(ANNOUNCEMENT);
-  const inRegion = (el: { parent: unknown } | null): boolean =>
-    el !== null && (el === region || inRegion(el.parent as { parent: unknown } | null));
-  const copies = screen.getAllByText(text).filter((el) => !inRegion(el));
-  expect(copies).toHaveLength(1);
-  return copies[0];
+/** A text of the sheet's status line, which is a polite region: shown once, and read out when it changes. */
+function statusLine(text: string) {
+  const region = screen.getByTestId('update-status');
+  expect(region.props).toMatchObject({ role: 'status', accessibilityLiveRegion: 'polite' });
+  expect(screen.getAllByText(text)).toHaveLength(1);
+  return within(region).getByText(text);
 }
 
 test('nothing shows until a manifest is prompted; then the sheet with its notes, which back cannot close', async () => {
@@ -96,7 +94,7 @@ test('a store build whose store opens nowhere shows the store error; the sheet s
     'market://details?id=app.zentari.wallpapers',
     'https://play.google.com/store/apps/details?id=app.zentari.wallpapers',
   ]);
-  expect(drawn('Google Play nahi khula. Internet check karke dobara try karein.')).toBeTruthy();
+  expect(statusLine('Google Play nahi khula. Internet check karke dobara try karein.')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
 });
 
@@ -135,7 +133,8 @@ test('a direct build downloads with progress, and "Cancel" returns to the start'
   fireEvent.press(screen.getByRole('button', { name: 'Cancel download' }));
   await flush();
   expect(screen.getByRole('button', { name: 'Update Now' })).toBeTruthy();
-  expect(said()).toBe('Naya version aa gaya hai — aage barhne ke liye update lazmi hai.');
+  expect(said()).toBe('');
+  expect(statusLine('Naya version aa gaya hai — aage barhne ke liye update lazmi hai.')).toBeTruthy();
   expect(screen.queryByText('Downloading update…')).toBeNull();
   // Nor does it once the download has ended: the sheet stays on the build the user started.
   expect(screen.getByText('Zentari 1.0.16 · 2.0 MB')).toBeTruthy();
@@ -150,18 +149,18 @@ test('a tampered package ends in the verification error; "Try again" downloads a
   fireEvent.press(screen.getByRole('button', { name: 'Update Now' }));
   await flush();
   await act(async () => files.transfers[0]?.finish({}, { size: SIZE, sha256: 'cd'.repeat(32) }));
-  expect(drawn('Update failed verification. Please try again.')).toBeTruthy();
+  expect(statusLine('Update failed verification. Please try again.')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   await flush();
   expect(files.transfers).toHaveLength(2);
   await act(async () => files.transfers[1]?.finish({}, { size: SIZE, sha256: DIGEST }));
   expect(
-    drawn(
+    statusLine(
       'Installer khul gaya hai. Install mukammal karein — agar cancel kar diya tha to dobara try karein.',
     ),
   ).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Update Now' }));
-  expect(drawn('Naya version aa gaya hai — aage barhne ke liye update lazmi hai.')).toBeTruthy();
+  expect(statusLine('Naya version aa gaya hai — aage barhne ke liye update lazmi hai.')).toBeTruthy();
 });
 
 test('an installer that cannot open shows its text as the error', async () => {
@@ -174,7 +173,7 @@ test('an installer that cannot open shows its text as the error', async () => {
   await flush();
   await act(async () => files.transfers[0]?.finish({}, { size: SIZE, sha256: DIGEST }));
   expect(
-    drawn(
+    statusLine(
       'Could not open the installer. Allow “Install unknown apps” for Zentari in Android settings and try again.',
     ),
   ).toBeTruthy();

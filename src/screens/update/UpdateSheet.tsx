@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { updateActionForChannel } from '@/services/update/distribution';
@@ -35,12 +35,14 @@ import { modalAnimationType } from '@/ui/motion';
 import { useLook } from '@/ui/theme';
 import { control, fontSize, fontWeight, radius, space } from '@/ui/tokens';
 import { Button } from '@/ui/views/Button';
-import { Announcement } from '@/ui/views/LiveRegion';
+import { Announcement, LiveRegion } from '@/ui/views/LiveRegion';
 
 // A 192 px copy: the sheet draws it at 52, and the full launcher icon would weigh 390 KB in the web build.
 const APP_ICON = require('../../../assets/app-icon-192.png');
 
 export const UPDATE_SHEET_TEST_ID = 'update-sheet';
+
+const WEB = Platform.OS === 'web';
 
 const fill = (template: string, values: Record<string, string>) =>
   template.replace(/\{(\w+)\}/g, (whole, key: string) => values[key] ?? whole);
@@ -63,6 +65,24 @@ function useUpdateAnnouncement(phase: UpdateSheetPhase): string {
   return next.text;
 }
 
+/** The sheet's drawn status line: every phase's text but the download's, which has its own block. */
+function sheetStatusLine(phase: UpdateSheetPhase): string {
+  switch (phase.kind) {
+    case 'idle':
+      return SHEET_IDLE_TEXT;
+    case 'verifying':
+      return VERIFYING_TITLE;
+    case 'opening-installer':
+      return OPENING_INSTALLER_TITLE;
+    case 'error':
+      return phase.message;
+    case 'installer-opened':
+      return SHEET_INSTALLER_OPENED_TEXT;
+    case 'downloading':
+      return '';
+  }
+}
+
 /** The sheet itself: a card over a dim that neither a tap nor the back action dismisses. */
 function UpdateSheetView({ state, mainLabel, onMain, onCancel, onAfterInstaller }: UpdateSheetViewProps) {
   const { theme, animationStyle } = useLook();
@@ -70,7 +90,10 @@ function UpdateSheetView({ state, mainLabel, onMain, onCancel, onAfterInstaller 
   const { manifest, phase } = state;
   const notes = phase.kind === 'idle' ? noteLines(userFriendlyNotes(manifest.notes)) : [];
   const errorColour = theme.dark ? ERROR_DARK : ERROR_LIGHT;
-  const announcement = useUpdateAnnouncement(phase);
+  const spinning = phase.kind === 'verifying' || phase.kind === 'opening-installer';
+  const statusLine = sheetStatusLine(phase);
+  // The download's own lines are said apart from the drawn bar, whose percent changes too often to read out.
+  const downloadSaid = useUpdateAnnouncement(phase);
   return (
     <Modal
       visible
@@ -80,12 +103,14 @@ function UpdateSheetView({ state, mainLabel, onMain, onCancel, onAfterInstaller 
       onRequestClose={doNothing}
       statusBarTranslucent
       navigationBarTranslucent
+      // The browser's modal layer is the dialog element there; it carries the name.
+      aria-label={WEB ? SHEET_TITLE : undefined}
     >
       <View style={[styles.frame, { backgroundColor: BACKDROP }]}>
         <View
-          role="dialog"
-          aria-label={SHEET_TITLE}
-          aria-modal
+          role={WEB ? undefined : 'dialog'}
+          aria-label={WEB ? undefined : SHEET_TITLE}
+          aria-modal={WEB ? undefined : true}
           testID={UPDATE_SHEET_TEST_ID}
           style={[
             styles.card,
@@ -97,8 +122,8 @@ function UpdateSheetView({ state, mainLabel, onMain, onCancel, onAfterInstaller 
           ]}
         >
           <View style={[styles.handle, { backgroundColor: theme.border }]} />
-          {/* There from the sheet's first frame, before the first step it tells of. */}
-          <Announcement text={announcement} testID="update-announcement" />
+          {/* There from the sheet's first frame, before the download it tells of. */}
+          <Announcement text={downloadSaid} testID="update-announcement" />
           <View style={styles.header}>
             <Image source={APP_ICON} style={styles.icon} accessibilityIgnoresInvertColors />
             <View style={styles.headerText}>
@@ -155,36 +180,33 @@ function UpdateSheetView({ state, mainLabel, onMain, onCancel, onAfterInstaller 
             </View>
           )}
 
-          {(phase.kind === 'verifying' || phase.kind === 'opening-installer') && (
-            <View style={[styles.block, styles.row, styles.centreRow]}>
-              <ActivityIndicator color={theme.accent} />
-              <Text style={[styles.label, { color: theme.ink }]}>
-                {phase.kind === 'verifying' ? VERIFYING_TITLE : OPENING_INSTALLER_TITLE}
-              </Text>
-            </View>
-          )}
-
-          {phase.kind === 'error' && (
-            <View style={styles.block}>
-              {/* Read out by the sheet's announcement, as every step is. */}
-              <Text style={[styles.centred, { color: errorColour }]}>{phase.message}</Text>
-              <Button label={TRY_AGAIN_LABEL} variant="solid" onPress={onMain} />
-            </View>
-          )}
-
-          {phase.kind === 'idle' && (
-            <View style={styles.block}>
-              <Text style={[styles.centred, { color: theme.ink }]}>{SHEET_IDLE_TEXT}</Text>
+          {/*
+           * One status line for every phase but the download, in a region that stays put, so each new line is
+           * read out: the idle text the sheet opens with is not, a later one (after a cancel) is.
+           */}
+          <View style={[styles.block, spinning && [styles.row, styles.centreRow]]}>
+            {spinning ? <ActivityIndicator color={theme.accent} /> : null}
+            <LiveRegion testID="update-status">
+              {statusLine === '' ? null : (
+                <Text
+                  style={
+                    spinning
+                      ? [styles.label, { color: theme.ink }]
+                      : [styles.centred, { color: phase.kind === 'error' ? errorColour : theme.ink }]
+                  }
+                >
+                  {statusLine}
+                </Text>
+              )}
+            </LiveRegion>
+            {phase.kind === 'error' && <Button label={TRY_AGAIN_LABEL} variant="solid" onPress={onMain} />}
+            {phase.kind === 'idle' && (
               <Button label={mainLabel} variant="solid" size="large" onPress={onMain} />
-            </View>
-          )}
-
-          {phase.kind === 'installer-opened' && (
-            <View style={styles.block}>
-              <Text style={[styles.centred, { color: theme.ink }]}>{SHEET_INSTALLER_OPENED_TEXT}</Text>
+            )}
+            {phase.kind === 'installer-opened' && (
               <Button label={UPDATE_NOW_LABEL} variant="solid" size="large" onPress={onAfterInstaller} />
-            </View>
-          )}
+            )}
+          </View>
         </View>
       </View>
     </Modal>

@@ -1,11 +1,9 @@
 import type { UpdateAction } from './distribution';
-import { INSTALLER_FAILED_TEXT, type ApkInstaller, type UpdateProgress } from './install';
+import type { ApkInstaller, UpdateProgress } from './install';
 import type { UpdateManifest } from './manifest';
 import {
   NO_UPDATE_ANNOUNCEMENT,
   PLAY_NOT_OPENED_TEXT,
-  SHEET_IDLE_TEXT,
-  SHEET_INSTALLER_OPENED_TEXT,
   UPDATE_FAILED_NETWORK_TEXT,
   UPDATE_FAILED_TEXT,
   createUpdateSheetController,
@@ -257,7 +255,7 @@ describe('store action', () => {
   });
 });
 
-describe('what the sheet reads out', () => {
+describe('what the sheet reads out of a download', () => {
   const MB = 1_048_576;
   const down = (pct: number): UpdateSheetPhase => ({
     kind: 'downloading',
@@ -265,60 +263,48 @@ describe('what the sheet reads out', () => {
     received: (pct / 100) * 4 * MB,
     total: 4 * MB,
   });
+  /** Each new line said, '' where the download's region falls silent. */
   const walk = (phases: UpdateSheetPhase[]) => {
     const said: string[] = [];
     let last = NO_UPDATE_ANNOUNCEMENT;
     for (const phase of phases) {
       const next = nextUpdateAnnouncement(last, phase);
-      if (next !== last) said.push(next.text);
+      if (next.text !== last.text) said.push(next.text);
       last = next;
     }
     return said;
   };
 
-  test('a download is said at its start, every quarter and its end, then each step, once each', () => {
+  test('its start, every quarter and its end, once each; silent once it is over', () => {
     const percents = [0, 3, 10, 24.9, 25, 26, 49, 51, 74, 99.6, 100, 100];
     expect(
-      walk([
-        { kind: 'idle' },
-        ...percents.map(down),
-        { kind: 'verifying' },
-        { kind: 'verifying' },
-        { kind: 'opening-installer' },
-        { kind: 'error', message: INSTALLER_FAILED_TEXT },
-      ]),
+      walk([{ kind: 'idle' }, ...percents.map(down), { kind: 'verifying' }, { kind: 'verifying' }]),
     ).toEqual([
       'Downloading update… 0% (0 MB of 4.0 MB)',
       'Downloading update… 25% (1.0 MB of 4.0 MB)',
       'Downloading update… 51% (2.0 MB of 4.0 MB)',
       'Downloading update… 99% (4.0 MB of 4.0 MB)',
       'Downloading update… 100% (4.0 MB of 4.0 MB)',
-      'Verifying update…',
-      'Opening installer…',
-      INSTALLER_FAILED_TEXT,
+      '',
     ]);
   });
 
   test.each<[string, UpdateSheetPhase[], string[]]>([
     ['the sheet opening says nothing', [{ kind: 'idle' }, { kind: 'idle' }], []],
     [
-      'a cancel says the idle text again',
-      [down(0), down(30), { kind: 'idle' }],
+      'a try again after a cancel starts over at its start line',
+      [down(0), down(30), { kind: 'idle' }, down(0)],
       [
         'Downloading update… 0% (0 MB of 4.0 MB)',
         'Downloading update… 30% (1.2 MB of 4.0 MB)',
-        SHEET_IDLE_TEXT,
+        '',
+        'Downloading update… 0% (0 MB of 4.0 MB)',
       ],
     ],
     [
-      'a try again after an error starts over',
-      [{ kind: 'error', message: UPDATE_FAILED_TEXT }, down(0)],
-      [UPDATE_FAILED_TEXT, 'Downloading update… 0% (0 MB of 4.0 MB)'],
-    ],
-    [
-      'the installer opened',
-      [{ kind: 'opening-installer' }, { kind: 'installer-opened' }],
-      ['Opening installer…', SHEET_INSTALLER_OPENED_TEXT],
+      'a download reported first part-way says where it is',
+      [{ kind: 'error', message: UPDATE_FAILED_TEXT }, down(40)],
+      ['Downloading update… 40% (1.6 MB of 4.0 MB)'],
     ],
   ])('%s', (_what, phases, said) => {
     expect(walk(phases)).toEqual(said);

@@ -97,10 +97,9 @@ export const NO_UPDATE_ANNOUNCEMENT: UpdateAnnouncement = Object.freeze({ kind: 
 export const ANNOUNCE_PERCENT_STEP = 25;
 
 /**
- * The words a screen reader hears for a phase: the download's own status lines (its start, then every
- * 25 percent and the end), each later step's title, the error as shown, the installer text. The sheet opens
- * silently; an idle reached later (a cancelled download) says the sheet's idle text again. Nothing new to say
- * gives back `last` itself, so a holder can keep it as state.
+ * What a screen reader hears of a download: its own status lines at its start, then every 25 percent and at
+ * its end. Every other phase says nothing here: its line is the sheet's drawn status, which is read out
+ * itself. Nothing new to say gives back `last` itself, so a holder can keep it as state.
  */
 export function nextUpdateAnnouncement(
   last: UpdateAnnouncement,
@@ -111,28 +110,15 @@ export function nextUpdateAnnouncement(
 }
 
 function announcementFor(last: UpdateAnnouncement, phase: UpdateSheetPhase): UpdateAnnouncement {
-  switch (phase.kind) {
-    case 'idle':
-      return last.kind === 'idle' ? last : { kind: 'idle', pct: 0, text: SHEET_IDLE_TEXT };
-    case 'downloading': {
-      const pct = Number.isFinite(phase.pct) ? Math.floor(Math.min(100, Math.max(0, phase.pct))) : 0;
-      const going = last.kind === 'downloading';
-      if (going && pct < last.pct + ANNOUNCE_PERCENT_STEP && !(pct === 100 && last.pct < 100)) return last;
-      const text =
-        !going && pct === 0
-          ? DOWNLOAD_START_TEXT.replace('{size}', formatBytes(phase.total))
-          : downloadProgressText(pct, phase.received, phase.total);
-      return { kind: 'downloading', pct, text };
-    }
-    case 'verifying':
-      return { kind: phase.kind, pct: 0, text: VERIFYING_TITLE };
-    case 'opening-installer':
-      return { kind: phase.kind, pct: 0, text: OPENING_INSTALLER_TITLE };
-    case 'installer-opened':
-      return { kind: phase.kind, pct: 0, text: SHEET_INSTALLER_OPENED_TEXT };
-    case 'error':
-      return { kind: phase.kind, pct: 0, text: phase.message };
-  }
+  if (phase.kind !== 'downloading') return { kind: phase.kind, pct: 0, text: '' };
+  const pct = Number.isFinite(phase.pct) ? Math.floor(Math.min(100, Math.max(0, phase.pct))) : 0;
+  const going = last.kind === 'downloading';
+  if (going && pct < last.pct + ANNOUNCE_PERCENT_STEP && !(pct === 100 && last.pct < 100)) return last;
+  const text =
+    !going && pct === 0
+      ? DOWNLOAD_START_TEXT.replace('{size}', formatBytes(phase.total))
+      : downloadProgressText(pct, phase.received, phase.total);
+  return { kind: 'downloading', pct, text };
 }
 
 export interface UpdateSheetState {
