@@ -137,12 +137,68 @@ test.describe('first visit', () => {
   });
 });
 
+test('with the launch splash the entry hydrates the frame and the splash plays out over it', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  const release = await holdEntry(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByTestId('splash-overlay')).toBeVisible();
+  await page.evaluate(() => {
+    (document.querySelector('[data-testid="welcome-go"]') as unknown as { __ztFrame: boolean }).__ztFrame =
+      true;
+  });
+  release();
+  // The overlay removes itself once its timeline has run, 1760 ms after the app took it over at the latest.
+  await expect(page.getByTestId('splash-overlay')).toHaveCount(0, { timeout: 10_000 });
+  expect(
+    await page.evaluate(
+      () =>
+        (document.querySelector('[data-testid="welcome-go"]') as unknown as { __ztFrame?: boolean })
+          .__ztFrame,
+    ),
+  ).toBe(true);
+  expect(errors).toEqual([]);
+});
+
+test('a first visit with a downloaded catalogue gets no frame: the entry draws the welcome over that catalogue', async ({
+  page,
+  request,
+}) => {
+  const catalogue = await (await request.get('/data.json')).text();
+  await page.addInitScript((text) => localStorage.setItem('zt-storage\\zt_catalogue_cache', text), catalogue);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const release = await holdEntry(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('#root')).toBeAttached();
+  await expect(page.locator('[data-testid="welcome-placeholder"]:visible')).toHaveCount(0);
+  expect(await page.evaluate(() => document.documentElement.getAttribute('data-zt-first-frame'))).toBe(
+    'none',
+  );
+  release();
+  await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
+  const served = (JSON.parse(catalogue) as { walls: { img?: string }[] }).walls.map((w) => w.img ?? '');
+  const shown = await page
+    .locator('[data-testid="welcome-strip"] img')
+    .evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname));
+  expect(shown.length).toBeGreaterThan(0);
+  for (const src of shown)
+    expect(served.some((img) => img !== '' && src.startsWith(`/${img.replace(/\.webp$/, '')}`))).toBe(true);
+  expect(errors).toEqual([]);
+});
+
 test('a returning user never sees the welcome frame, and the home screen is drawn once', async ({ page }) => {
   await asReturningUser(page);
   await watchScreens(page);
   const release = await holdEntry(page);
   await page.goto('/', { waitUntil: 'commit' });
-  await expect(page.getByTestId('welcome-placeholder')).toBeHidden();
+  await expect(page.locator('#root')).toBeAttached();
+  await expect(page.locator('[data-testid="welcome-placeholder"]:visible')).toHaveCount(0);
   release();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByTestId('welcome-placeholder')).toHaveCount(0);
