@@ -19,6 +19,7 @@ import { BannerSlot } from '@/ui/ads';
 import { useTheme } from '@/ui/theme';
 import { control, fontSize, fontWeight, radius, safeTopPad, space } from '@/ui/tokens';
 import { FOCUS_RING_INSIDE } from '@/ui/views/Button';
+import { LiveRegion } from '@/ui/views/LiveRegion';
 import { Screen } from '@/ui/views/Screen';
 import { FIXED_SIZE_TEXT } from '@/ui/views/fixedSizeText';
 
@@ -84,8 +85,9 @@ export function SearchScreen() {
   );
 
   const colW = gridColW(width);
+  // Read out as the text changes: the count and the no-match line are one polite region.
   const header = (
-    <View style={styles.countBlock}>
+    <LiveRegion style={styles.countBlock} testID="search-count-region">
       <Text style={[styles.count, { color: theme.inkSoft }]} testID="search-count">
         {searchCountLine(results.length, query)}
       </Text>
@@ -94,7 +96,7 @@ export function SearchScreen() {
           {NO_MATCH_LINE}
         </Text>
       ) : null}
-    </View>
+    </LiveRegion>
   );
   const footer = useMemo(
     () => (
