@@ -2,10 +2,17 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PixelRatio, Text, View } from 'react-native';
 
+import { Toasts } from '@/app/Toasts';
+import { bundledCatalogue } from '@/data/bundledCatalogue';
 import { defaultPrefs } from '@/data/prefs';
 import { FilterSheet } from '@/screens/filterSheet/FilterSheetView';
+import { PermissionsScreen } from '@/screens/permissions/PermissionsScreen';
+import { WelcomeScreen } from '@/screens/welcome/WelcomeScreen';
+import { ServicesProvider } from '@/services/ServicesProvider';
+import { StateProvider } from '@/state/StateProvider';
 import { ThemeProvider } from '@/ui/theme';
 
+import { createTestAppStore } from '../../../test/appState';
 import { setFontScale, textsInFixedBoxes } from '../../../test/largeText';
 import { Button } from './Button';
 import { Pill } from './Pill';
@@ -34,6 +41,12 @@ const cases: [string, () => ReactElement][] = [
       />
     ),
   ],
+  ['the welcome step', () => <WelcomeScreen />],
+  ['the permissions step', () => <PermissionsScreen />],
+  [
+    'three toasts',
+    () => <Toasts toasts={[1, 2, 3].map((id) => ({ id, text: `Saved to gallery ♥ ${id}` }))} />,
+  ],
 ];
 
 describe('large system text', () => {
@@ -45,10 +58,15 @@ describe('large system text', () => {
   });
 
   it.each(cases)('%s holds its text in boxes that grow', (_name, view) => {
+    const store = createTestAppStore({ catalogue: bundledCatalogue() });
     render(
-      <ThemeProvider dark prefs={defaultPrefs}>
-        {view()}
-      </ThemeProvider>,
+      <StateProvider store={store}>
+        <ServicesProvider overrides={{}}>
+          <ThemeProvider dark prefs={defaultPrefs}>
+            {view()}
+          </ThemeProvider>
+        </ServicesProvider>
+      </StateProvider>,
     );
     expect(textsInFixedBoxes(screen.UNSAFE_root)).toEqual([]);
   });
