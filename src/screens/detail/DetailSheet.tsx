@@ -49,8 +49,6 @@ import { MotionSheet } from './MotionSheet';
 import { useSheetMotion, type SheetHandle } from './SheetMotion';
 import { useDetailActions } from './useDetailActions';
 
-export { DETAIL_CLOSE_SIZE, DETAIL_MEDIA_RADIUS, DETAIL_SOURCE } from './detailStyles';
-
 // Sideways drags are the sheet's swipe, not the browser's back gesture; vertical ones still scroll.
 const WEB_SWIPE_SURFACE =
   Platform.OS === 'web' ? ({ touchAction: 'pan-y', userSelect: 'none' } as ViewStyle) : null;
