@@ -172,7 +172,8 @@ export function FixedRowList<T>(props: FixedRowListProps<T>) {
         for (let i = seen.first; i <= seen.last; i++) {
           viewableItems.push({ item: items[i], key: String(i), index: i, isViewable: true });
         }
-        onViewable({ viewableItems, changed: viewableItems });
+        // What a screen does with the rows seen (ads loaded ahead) must not hold up the scroll's frames.
+        startTransition(() => onViewable({ viewableItems, changed: viewableItems }));
       }
     }
     const { onEndReached: onEnd, onEndReachedThreshold: threshold } = latest.current;
@@ -180,7 +181,8 @@ export function FixedRowList<T>(props: FixedRowListProps<T>) {
     if (onEnd && n > 0 && endFiredFor.current !== contentHeight) {
       if (nearEnd(view, contentHeight, threshold ?? 0.5)) {
         endFiredFor.current = contentHeight;
-        onEnd({ distanceFromEnd: Math.max(0, contentHeight - top - viewport) });
+        const distanceFromEnd = Math.max(0, contentHeight - top - viewport);
+        startTransition(() => onEnd({ distanceFromEnd }));
       }
     }
   }, [step]);
