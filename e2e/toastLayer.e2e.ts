@@ -99,7 +99,9 @@ test('confirmations raised from the detail sheet are drawn above it and announce
   const copied = page.getByTestId('toast').filter({ hasText: 'Prompt copied ♥' });
   await expect(copied).toBeVisible();
   expect(await drawnOnTop(page, copied)).toBe(true);
-  await expect(copied).toHaveAttribute('aria-live', 'polite');
+  // Inside the one polite region that stays over the page between toasts.
+  await expect(page.getByTestId('toast-region')).toHaveAttribute('aria-live', 'polite');
+  await expect(page.getByTestId('toast-region').getByTestId('toast')).toContainText(['Prompt copied ♥']);
   expect(await announced(page, 'Prompt copied ♥')).toBe(true);
 
   // Raised from the target sheet, over the detail sheet: above both.
