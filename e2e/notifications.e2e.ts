@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
-import { catalogueFromJson, isNewToday, slugOf, todayAtUtcPlus5, type Wall } from '../src/data/catalogue';
+import { catalogueFromJson, isNewToday, slugOf, todayPkt, type Wall } from '../src/data/catalogue';
 import {
   DOWNLOAD_DONE_TITLE,
   NEW_WALLPAPER_GENERIC_COPY,
@@ -47,7 +47,7 @@ async function serverCatalogue(page: Page): Promise<{ raw: RawDoc; walls: Wall[]
 
 /** The server's document without its walls dated today: what an earlier run cached. */
 function yesterdaysText(raw: RawDoc, walls: Wall[]): string {
-  const today = todayAtUtcPlus5();
+  const today = todayPkt();
   const fresh = new Set(walls.filter((w) => isNewToday(w, today)).map((w) => slugOf(w.name)));
   return JSON.stringify({ ...raw, walls: raw.walls.filter((w) => !fresh.has(slugOf(w.n))) });
 }
@@ -146,7 +146,7 @@ test.describe('notifications', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     const { raw, walls } = await serverCatalogue(page);
     const cached = yesterdaysText(raw, walls);
-    const index = walls.findIndex((w) => isNewToday(w, todayAtUtcPlus5()));
+    const index = walls.findIndex((w) => isNewToday(w, todayPkt()));
     const wall = walls[index];
     test.skip(!wall, 'the reference catalogue has no wall dated today');
     if (!wall) return;
@@ -224,7 +224,7 @@ test.describe('notifications', () => {
     context,
   }) => {
     const { raw, walls } = await serverCatalogue(page);
-    const fresh = walls.find((w) => isNewToday(w, todayAtUtcPlus5()));
+    const fresh = walls.find((w) => isNewToday(w, todayPkt()));
     test.skip(!fresh, 'the reference catalogue has no wall dated today');
     if (!fresh) return;
 

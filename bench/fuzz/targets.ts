@@ -15,7 +15,7 @@ import {
   isNewRecent,
   isNewToday,
   slugOf,
-  todayAtUtcPlus5,
+  todayPkt,
   wallFromJson,
   wideFromJson,
 } from '../../src/data/catalogue';
@@ -271,9 +271,9 @@ export const TARGETS: FuzzTarget[] = [
       const wall = { date: date as string };
       if (typeof isNewToday(wall, today) !== 'boolean') return 'isNewToday';
       if (typeof isNewRecent(wall, today, days) !== 'boolean') return 'isNewRecent';
-      const day = todayAtUtcPlus5(at);
+      const day = todayPkt(at);
       if (typeof day !== 'string' || !(day === '' || /^-?\d+-\d{2}-\d{2}$/.test(day)))
-        return `todayAtUtcPlus5 ${day}`;
+        return `todayPkt ${day}`;
       for (const text of [historyDate(at), heroDate(at), depthPreviewClock(at)])
         if (typeof text !== 'string' || text.includes('undefined') || text.includes('NaN'))
           return `date text ${text}`;

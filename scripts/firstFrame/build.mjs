@@ -144,6 +144,7 @@ const CARD_STYLE =
   /style="width:(\d+(?:\.\d+)?)px;height:(\d+(?:\.\d+)?)px;transform:translateY\((-?\d+(?:\.\d+)?)px\)"/g;
 const AREA_STYLE = /style="height:(\d+(?:\.\d+)?)px" data-testid="welcome-strip"/;
 const STRIP_PICTURE = /(<img src="[^"]*\/walls\/[^"]*"[^>]*style="[^"]*)opacity:0"/g;
+const PICTURE_TAG = /<img src="[^"]*\/walls\/[^"]*"[^>]*>/g;
 
 /**
  * The welcome frame's window-dependent sizes become CSS variables the page's script sets for the window (their
@@ -169,7 +170,16 @@ export function fitWelcomeMarkup(html) {
   const pictures = [...fitted.matchAll(/<img src="([^"]*\/walls\/[^"]*)"/g)].map((m) => m[1]);
   if (pictures.length !== cards)
     throw new Error(`first frame: ${pictures.length} pictures for ${cards} cards`);
-  return { html: fitted.replace(STRIP_PICTURE, '$1opacity:1"'), cards: cards / 2, firstPicture: pictures[0] };
+  // Lazy in the page: a variant that is not shown (display: none) then fetches nothing, so a returning user never
+  // downloads the welcome's pictures; the page's script makes the shown variant's pictures eager again.
+  let lazy = 0;
+  const shown = fitted.replace(STRIP_PICTURE, '$1opacity:1"').replace(PICTURE_TAG, (tag) => {
+    if (!tag.includes(' loading="eager"')) return tag;
+    lazy++;
+    return tag.replace(' loading="eager"', ' loading="lazy"');
+  });
+  if (lazy !== cards) throw new Error(`first frame: ${lazy} of ${cards} strip pictures load eagerly`);
+  return { html: shown, cards: cards / 2, firstPicture: pictures[0] };
 }
 
 /** The variant's root element marked with its key, for the page's style and script to choose by. */
@@ -221,10 +231,10 @@ export async function writeFirstFrame(outDir, { testControls = false } = {}) {
   if (!html.includes('<div id="root"></div>')) throw new Error('first frame: index.html has no empty root');
   // The sheet keeps react-native-web's id, so the entry takes it over instead of writing its own.
   const head = [
-    `<link rel="preload" as="image" href="${first.firstPicture}" fetchpriority="high"/>`,
     first.css,
     `<style id="zt-first-frame">${CHOICE_STYLE}</style>`,
-    `<script src="${scriptUrl}" data-cards="${first.cards}"></script>`,
+    // The script preloads the first card's picture only when it keeps the frame.
+    `<script src="${scriptUrl}" data-cards="${first.cards}" data-picture="${first.firstPicture}"></script>`,
   ].join('');
   const body = fitted
     .filter((v) => v.key === 'welcome-splash' || v.key === 'welcome-still')

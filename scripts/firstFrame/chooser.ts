@@ -66,13 +66,32 @@ function fitWelcome(root: HTMLElement, cards: number): void {
   }
 }
 
-/** Leaves only the chosen variant in the root, as the entry's own markup, right before the entry runs. */
+/** The largest picture of the frame, asked for at high priority before the body is even parsed. */
+function preload(href: string): void {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = href;
+  link.setAttribute('fetchpriority', 'high');
+  document.head.appendChild(link);
+}
+
+/**
+ * Leaves only the chosen variant in the root, as the entry's own markup, right before the entry runs. Its
+ * pictures load eagerly from here on, as the screen's own do (the page has them lazy, so a variant not shown
+ * fetches nothing).
+ */
 function settle(choice: string | null): void {
   const root = document.getElementById('root');
   if (!root) return;
   for (const frame of Array.from(root.querySelectorAll(`:scope > [${FRAME_ATTR}]`))) {
-    if (frame.getAttribute(FRAME_ATTR) === choice) frame.removeAttribute(FRAME_ATTR);
-    else frame.remove();
+    if (frame.getAttribute(FRAME_ATTR) !== choice) {
+      frame.remove();
+      continue;
+    }
+    frame.removeAttribute(FRAME_ATTR);
+    for (const img of Array.from(frame.querySelectorAll('img[loading="lazy"]')))
+      img.setAttribute('loading', 'eager');
   }
 }
 
@@ -84,6 +103,8 @@ function run(): void {
   if (choice === null) html.setAttribute(CHOICE_ATTR, 'none');
   else {
     fitWelcome(html, cards);
+    const picture = script?.getAttribute('data-picture');
+    if (picture) preload(picture);
     (window as Window).__EXPO_ROUTER_HYDRATE__ = true;
   }
   // Parsing has ended and the deferred entry scripts have not run yet: the moment to hand the root over.

@@ -3,7 +3,7 @@ import { request as nodeRequest } from 'node:http';
 import { notifyManager } from '@tanstack/react-query';
 import { act, render, waitFor } from '@testing-library/react-native';
 
-import { slugOf, todayAtUtcPlus5 } from '@/data/catalogue';
+import { slugOf, todayPkt } from '@/data/catalogue';
 import {
   fetchCatalogueRaw,
   fetchSettings,
@@ -139,7 +139,7 @@ it('a first launch offline keeps the built-in catalogue, announces nothing and s
 });
 
 it('a cached catalogue refreshed with a wall dated today announces exactly one wall and stores its slug', async () => {
-  const today = todayAtUtcPlus5(srv.ctx.now());
+  const today = todayPkt(srv.ctx.now());
   const todays = served.walls.filter((w) => w.date === today);
   expect(todays.length).toBeGreaterThan(1);
   const cachedDoc = { ...served, walls: served.walls.filter((w) => w.date !== today) };

@@ -8,7 +8,7 @@ import {
   isNewRecent,
   isNewToday,
   slugOf,
-  todayAtUtcPlus5,
+  todayPkt,
   wallFromJson,
   type Wall,
 } from './catalogue';
@@ -231,12 +231,12 @@ describe('calendar days', () => {
     [Date.UTC(2026, 11, 31, 19, 0, 0), '2027-01-01'],
     [Date.UTC(2026, 1, 28, 20, 0, 0), '2026-03-01'],
     [Date.UTC(-62, 9, 12, 0, 0, 0), '-0062-10-12'],
-  ])('todayAtUtcPlus5(%d) is %s', (ms, day) => {
-    expect(todayAtUtcPlus5(ms)).toBe(day);
+  ])('todayPkt(%d) is %s', (ms, day) => {
+    expect(todayPkt(ms)).toBe(day);
   });
 
   it('reads the current time by default', () => {
-    expect(todayAtUtcPlus5()).toBe(todayAtUtcPlus5(Date.now()));
+    expect(todayPkt()).toBe(todayPkt(Date.now()));
   });
 
   const at = (date: string) => ({ date });
@@ -292,7 +292,7 @@ describe('local date texts', () => {
       historyDate(Number.NaN),
       heroDate(Number.NaN),
       depthPreviewClock(Number.NaN),
-      todayAtUtcPlus5(Number.NaN),
+      todayPkt(Number.NaN),
     ]).toEqual(['', '', '', '']);
   });
 });

@@ -204,17 +204,17 @@ function utcDay(ms: number): string {
 }
 
 /** The calendar day at UTC+5, whatever the phone's zone: it turns at 19:00 UTC. */
-export function todayAtUtcPlus5(instantMs: number = Date.now()): string {
+export function todayPkt(instantMs: number = Date.now()): string {
   return utcDay(instantMs + UTC_PLUS_5_MS);
 }
 
-export function isNewToday(wall: Pick<Wall, 'date'>, today: string = todayAtUtcPlus5()): boolean {
+export function isNewToday(wall: Pick<Wall, 'date'>, today: string = todayPkt()): boolean {
   return wall.date !== '' && wall.date === today;
 }
 
 const CALENDAR_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-export function isNewRecent(wall: Pick<Wall, 'date'>, today: string = todayAtUtcPlus5(), days = 3): boolean {
+export function isNewRecent(wall: Pick<Wall, 'date'>, today: string = todayPkt(), days = 3): boolean {
   const date = wall.date;
   if (date === '') return false;
   if (date > today) return false;

@@ -1,4 +1,4 @@
-import { isNewToday, slugOf, todayAtUtcPlus5, type Catalogue, type Wall } from '@/data/catalogue';
+import { isNewToday, slugOf, todayPkt, type Catalogue, type Wall } from '@/data/catalogue';
 import { shuffleSeeded } from './shuffle';
 
 export type CountMap = Readonly<Record<string, number>>;
@@ -227,7 +227,7 @@ export function homeFeedIndices(catalogue: Catalogue, options: FeedOptions, slug
   if (eligible.length === 0) return eligible;
 
   const vibe = options.vibe;
-  const today = options.today ?? todayAtUtcPlus5();
+  const today = options.today ?? todayPkt();
   const dayOf = (i: number) => dateKey(walls[i]?.date);
 
   if (vibe === 'Random') return shuffleSeeded(eligible, seed);

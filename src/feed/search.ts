@@ -1,4 +1,4 @@
-import { isNewToday, todayAtUtcPlus5, type Catalogue, type Wall } from '@/data/catalogue';
+import { isNewToday, todayPkt, type Catalogue, type Wall } from '@/data/catalogue';
 import { hasImage } from './homeFeed';
 
 function searchText(wall: Wall): string {
@@ -14,7 +14,7 @@ export function searchResultIndices(catalogue: Catalogue, query: string, today?:
   const q = (typeof query === 'string' ? query : '').toLowerCase().trim();
   const walls = catalogue.walls;
   if (q === '') {
-    const day = today ?? todayAtUtcPlus5();
+    const day = today ?? todayPkt();
     const fresh: number[] = [];
     const pictures: number[] = [];
     const gradients: number[] = [];

@@ -1,4 +1,4 @@
-import { todayAtUtcPlus5, type Wall } from '@/data/catalogue';
+import { todayPkt, type Wall } from '@/data/catalogue';
 import { dailyNotificationKey, newWallAnnouncement } from '@/services/notifications/rules';
 import { callSafely } from '@/services/ports';
 
@@ -23,7 +23,7 @@ export const announcementsStep: StartupStep = ({ store, deps, services }) => {
       previous,
       catalogue,
       prefs.notifiedNewWallSlugs,
-      todayAtUtcPlus5(deps.clock.now()),
+      todayPkt(deps.clock.now()),
     );
     if (!announcement) return;
     callSafely(() => services.notifications.announceNewWall(announcement.wall, announcement.index));

@@ -1,4 +1,4 @@
-import { isNewToday, slugOf, todayAtUtcPlus5, type Wall } from '@/data/catalogue';
+import { isNewToday, slugOf, todayPkt, type Wall } from '@/data/catalogue';
 
 export const WELCOME_SLUGS: readonly string[] = Object.freeze([
   'golden-chrysanthemums',
@@ -41,7 +41,7 @@ const usable = (w: WelcomeWall) => Boolean(w.img) && !w.desktop;
  */
 export function welcomeWallIndices(
   walls: readonly WelcomeWall[],
-  today: string = todayAtUtcPlus5(),
+  today: string = todayPkt(),
 ): number[] {
   const chosen: number[] = [];
   const taken = new Set<number>();
