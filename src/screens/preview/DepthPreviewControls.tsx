@@ -175,7 +175,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 20,
-    height: ROUND,
+    // The least height: the capsule's word grows with the system's text size.
+    minHeight: ROUND,
     borderRadius: radius.pill,
     borderWidth: 1,
   },

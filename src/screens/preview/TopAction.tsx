@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { chromeBg, chromeBorder } from '@/ui/colors';
 import { useTheme } from '@/ui/theme';
+import { FIXED_SIZE_TEXT } from '@/ui/views/fixedSizeText';
 
 import {
   TOP_ACTION_FONT_SIZE,
@@ -46,7 +47,12 @@ export function TopAction({
       testID={testID}
       style={[styles.box, { backgroundColor: chromeBg(theme.dark), borderColor: chromeBorder(theme.dark) }]}
     >
-      {icon ?? <Text style={[styles.label, { color: color ?? theme.ink }]}>{label}</Text>}
+      {icon ?? (
+        // A glyph (←, ✓, ⓘ) in a box of its size: an icon, which keeps its size with larger system text.
+        <Text style={[styles.label, { color: color ?? theme.ink }]} {...FIXED_SIZE_TEXT}>
+          {label}
+        </Text>
+      )}
     </Pressable>
   );
 }
