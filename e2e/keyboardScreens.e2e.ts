@@ -179,6 +179,39 @@ test.describe('previews and the sheets', () => {
     await expect.poll(async () => (await focused(page))?.label).toBe(opener);
   });
 
+  test('the desktop preview: every action reached in order, Escape gives focus back to the card', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await openTabByKeyboard(page, 'Desktop', 'desktop-screen');
+    await tabTo(page, 'desktop-card-open', 60);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('full-preview')).toBeVisible();
+    const ids = await walk(page, 6);
+    expect(ids).toEqual(
+      expect.arrayContaining([
+        'preview-back',
+        'preview-apply',
+        'preview-details',
+        'preview-favourite',
+        'preview-hide',
+        'preview-download',
+      ]),
+    );
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('full-preview')).toHaveCount(0);
+    await expect.poll(() => focusedId(page)).toBe('desktop-card-open');
+  });
+
+  test('the depth screen: its cards and controls in reach, each seen', async ({ page }) => {
+    await openHome(page);
+    await page.goto('/depth');
+    await expect(page.getByTestId('depth-screen')).toBeVisible();
+    await page.getByTestId('splash-overlay').waitFor({ state: 'detached' });
+    const ids = await walk(page, 6);
+    expect(ids.some((id) => id?.startsWith('depth-card-'))).toBe(true);
+  });
+
   test('the detail sheet, its target and report sheets: focus inside each, back to each opener', async ({
     page,
   }) => {
