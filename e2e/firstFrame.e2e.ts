@@ -58,7 +58,7 @@ async function stripCardBoxes(page: Page) {
 
 test.describe('first visit', () => {
   for (const motion of ['no-preference', 'reduce'] as const) {
-    test(`with no script the page shows the welcome screen (${motion} motion), its first picture preloaded`, async ({
+    test(`with no script the page shows the welcome screen (${motion} motion) and its first picture`, async ({
       browser,
     }) => {
       const context = await browser.newContext({ javaScriptEnabled: false, reducedMotion: motion });
@@ -70,13 +70,17 @@ test.describe('first visit', () => {
       await expect(page.getByTestId('splash-overlay')).toBeVisible({ visible: motion === 'no-preference' });
       // Both variants are in the page; one is shown.
       await expect(page.locator('[data-testid="welcome-placeholder"]:visible')).toHaveCount(1);
-      const preload = page.locator('link[rel="preload"][as="image"][fetchpriority="high"]');
-      await expect(preload).toHaveCount(1);
-      const firstPicture = await page
-        .locator('[data-testid="welcome-strip"] img')
-        .first()
-        .getAttribute('src');
-      expect(await preload.getAttribute('href')).toBe(firstPicture);
+      // The first card's picture is in view, so it loads although the page has the frame's pictures lazy.
+      await expect
+        .poll(() =>
+          page
+            .locator('[data-testid="welcome-strip"]:visible img')
+            .first()
+            .evaluate(
+              (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+            ),
+        )
+        .toBe(true);
       await context.close();
     });
   }
@@ -101,6 +105,11 @@ test.describe('first visit', () => {
     await page.goto('/', { waitUntil: 'commit' });
     const title = page.getByRole('heading', { name: TITLE });
     await expect(title).toBeVisible();
+    // With script, the frame's largest picture is preloaded at high priority.
+    const preload = page.locator('link[rel="preload"][as="image"][fetchpriority="high"]');
+    await expect(preload).toHaveCount(1);
+    const firstPicture = await page.locator('[data-testid="welcome-strip"] img').first().getAttribute('src');
+    expect(await preload.getAttribute('href')).toBe(firstPicture);
     const strip = welcomeStrip(844, 10);
     const before = await stripCardBoxes(page);
     expect(before[0]).toMatchObject({ w: strip.cardWidth, h: strip.stripHeight });
@@ -192,13 +201,24 @@ test('a first visit with a downloaded catalogue gets no frame: the entry draws t
   expect(errors).toEqual([]);
 });
 
-test('a returning user never sees the welcome frame, and the home screen is drawn once', async ({ page }) => {
+test('a returning user never sees the welcome frame nor fetches its pictures, and the home screen is drawn once', async ({
+  page,
+  request,
+}) => {
+  const html = await (await request.get('/')).text();
+  const framePictures = new Set([...html.matchAll(/<img src="([^"]+)"/g)].map((m) => m[1]!));
+  expect(framePictures.size).toBeGreaterThan(0);
+  const fetched: string[] = [];
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
   await asReturningUser(page);
   await watchScreens(page);
   const release = await holdEntry(page);
   await page.goto('/', { waitUntil: 'commit' });
   await expect(page.locator('#root')).toBeAttached();
   await expect(page.locator('[data-testid="welcome-placeholder"]:visible')).toHaveCount(0);
+  await page.waitForFunction(() => document.readyState !== 'loading');
+  // Until the entry runs only the page can ask for pictures; the app's own warm-up may ask for the same later.
+  const beforeEntry = fetched.filter((p) => framePictures.has(p));
   release();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByTestId('welcome-placeholder')).toHaveCount(0);
@@ -206,4 +226,5 @@ test('a returning user never sees the welcome frame, and the home screen is draw
     () => (window as unknown as { __ztSeen: { welcome: boolean; homeInserted: number } }).__ztSeen,
   );
   expect(seen).toEqual({ welcome: false, homeInserted: 1 });
+  expect(beforeEntry).toEqual([]);
 });
