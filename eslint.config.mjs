@@ -86,7 +86,7 @@ export default tseslint.config(
     // Views read state through each concern's hooks, which hand out cells they cannot write; the composed store
     // holds the writable cells the start-up fills, and the whole of it would make every card re-render on every
     // change.
-    files: ['src/ui/**/*.{ts,tsx}', 'src/screens/**/*.{ts,tsx}'],
+    files: ['src/ui/**/*.{ts,tsx}', 'src/features/**/*.{ts,tsx}', 'src/screens/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': restrictedImports(

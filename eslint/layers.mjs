@@ -1,16 +1,19 @@
-// The import order of the app's folders: a file may import from its own layer and the layers before it, never
-// from a later one. Tests are exempt: they assemble whatever they exercise.
+// The import order of the app's folders: a file may import from its own layer and the layers below it, never
+// from a higher one. feed, state and services share one rank: each stands on data and platform alone and takes
+// nothing from the other two. Tests are exempt: they assemble whatever they exercise.
 import path from 'node:path';
 
+/** [name, rank, folders]: a layer may import a layer of lower rank, and itself. */
 export const LAYERS = [
-  ['platform', ['src/platform', 'modules']],
-  ['data', ['src/data']],
-  ['feed', ['src/feed']],
-  ['state', ['src/state']],
-  ['services', ['src/services']],
-  ['ui', ['src/ui']],
-  ['screens', ['src/screens']],
-  ['root', ['src/app', 'index.ts', 'App.tsx']],
+  ['platform', 0, ['src/platform', 'modules']],
+  ['data', 1, ['src/data']],
+  ['feed', 2, ['src/feed']],
+  ['state', 2, ['src/state']],
+  ['services', 2, ['src/services']],
+  ['ui', 3, ['src/ui']],
+  ['features', 4, ['src/features']],
+  ['screens', 5, ['src/screens']],
+  ['root', 6, ['src/app', 'index.ts', 'App.tsx']],
 ];
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -18,7 +21,7 @@ const ROOT = path.resolve(import.meta.dirname, '..');
 function layerOf(absPath) {
   const rel = path.relative(ROOT, absPath).split(path.sep).join('/');
   for (let i = 0; i < LAYERS.length; i++) {
-    for (const prefix of LAYERS[i][1]) {
+    for (const prefix of LAYERS[i][2]) {
       if (rel === prefix || rel.startsWith(`${prefix}/`) || rel.startsWith(`${prefix}.`)) return i;
     }
   }
@@ -38,12 +41,14 @@ const layers = {
     type: 'problem',
     docs: {
       description:
-        'Imports go downwards only: platform → data → feed → state → services → ui → screens → root.',
+        'Imports go downwards only: platform → data → (feed | state | services) → ui → features → screens → root.',
     },
     schema: [],
     messages: {
       upward:
         "{{from}} may not import from {{to}} ('{{source}}'): layers import only from themselves and the layers before them.",
+      sibling:
+        "{{from}} may not import from {{to}} ('{{source}}'): feed, state and services each build on data and platform alone.",
     },
   },
   create(context) {
@@ -56,10 +61,13 @@ const layers = {
       const target = targetPath(source, file);
       if (target === null) return;
       const to = layerOf(target);
-      if (to > own) {
+      if (to < 0 || to === own) return;
+      const [, ownRank] = LAYERS[own];
+      const [, toRank] = LAYERS[to];
+      if (toRank >= ownRank) {
         context.report({
           node,
-          messageId: 'upward',
+          messageId: toRank === ownRank ? 'sibling' : 'upward',
           data: { from: LAYERS[own][0], to: LAYERS[to][0], source },
         });
       }

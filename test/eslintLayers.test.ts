@@ -9,11 +9,21 @@ const upward: [string, string][] = [
   ['src/ui/views/X.tsx', "import { HomeScreen } from '@/screens/home/HomeScreen';"],
   ['src/ui/views/X.tsx', "import { AppShell } from '../../app/App';"],
   ['src/screens/home/X.tsx', "import { AppShell } from '@/app/App';"],
+  ['src/state/x.ts', "import { feedRows } from '@/feed/feedRows';"],
+  ['src/services/x.ts', "import { useFavs } from '@/state/favourites';"],
+  ['src/feed/x.ts', "import { callSafely } from '../services/ports';"],
+  ['src/ui/views/X.tsx', "import { HeroCarousel } from '@/features/hero/HeroCarousel';"],
+  ['src/features/hero/X.tsx', "import { HomeScreen } from '@/screens/home/HomeScreen';"],
+  ['src/features/detail/X.tsx', "import { AppShell } from '../../app/App';"],
 ];
 const allowed: [string, string][] = [
   ['src/feed/x.ts', "import { slugOf } from '@/data/catalogue';"],
   ['src/ui/views/X.tsx', "import { useIsFav } from '@/state/favourites';"],
   ['src/app/X.tsx', "import { HomeScreen } from '@/screens/home/HomeScreen';"],
+  ['src/services/x.ts', "import { kAppVersion } from '@/data/build';"],
+  ['src/features/hero/X.tsx', "import { useTheme } from '@/ui/theme';"],
+  ['src/features/detail/X.tsx', "import { useWallActions } from '@/features/wallActions/WallActionsContext';"],
+  ['src/screens/home/X.tsx', "import { HeroCarousel } from '@/features/hero/HeroCarousel';"],
   ['src/ui/views/X.test.tsx', "import { AppShell } from '@/app/App';"],
 ];
 const refused: [string, string][] = [
@@ -21,6 +31,7 @@ const refused: [string, string][] = [
   ['src/data/x.ts', "import { Platform } from 'react-native';"],
   ['src/ui/views/X.tsx', "import { createAppStore } from '@/state/appStore';"],
   ['src/screens/home/X.tsx', "import { StateProvider } from '@/state/StateProvider';"],
+  ['src/features/detail/X.tsx', "import { createAppStore } from '@/state/appStore';"],
   ['src/screens/home/X.tsx', "import { createMMKV } from 'react-native-mmkv';"],
 ];
 
@@ -35,7 +46,7 @@ beforeAll(() => {
 const resultOf = (group: number, i: number) => results[group + i] ?? ['not linted'];
 
 describe('import rules', () => {
-  it.each(upward.map((c, i) => [...c, i] as const))('%s may not import upwards: %s', (_f, _l, i) => {
+  it.each(upward.map((c, i) => [...c, i] as const))('%s may not import up or across: %s', (_f, _l, i) => {
     expect(resultOf(0, i)).toContain('zentari/layers');
   });
 
