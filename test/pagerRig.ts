@@ -9,12 +9,13 @@ const event = {} as Event;
 const gesture = (dx: number, vx = 0) => ({ dx, dy: 0, vx }) as PanResponderGestureState;
 
 /**
- * A pager on the browser build's driver, where values move on the JavaScript side and a test can read them: the
- * hook, its responder's callbacks, a finger dragging the row, and the latest position and controls' opacity.
+ * A pager on the browser build's driver (the test mocks `@/ui/animatedDriver` to it), where values move on the
+ * JavaScript side and a test can read them: the hook, its responder's callbacks, a finger dragging the row, and
+ * the latest position and controls' opacity.
  */
-export function renderPager(config: PagerConfig, options: Omit<PagerOptions, 'nativeDriver'>) {
+export function renderPager(config: PagerConfig, options: PagerOptions) {
   const create = jest.spyOn(PanResponder, 'create');
-  const { result } = renderHook(() => usePager(config, { ...options, nativeDriver: false }));
+  const { result } = renderHook(() => usePager(config, options));
   const callbacks = create.mock.calls.at(-1)?.[0];
   create.mockRestore();
   if (!callbacks) throw new Error('no responder was created');

@@ -10,7 +10,7 @@ import { CONNECTIVITY_TEXT, SERVER_MAINTENANCE_TEXT } from './connectivityLogic'
 import { OnlineBanner } from './OnlineBanner';
 
 // The motions run on the JavaScript driver, so the card's drawn opacity can be read.
-jest.mock('@/screens/navigation/animatedDriver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('@/ui/animatedDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
 function show(online = true, prefs = defaultPrefs) {
   const store = createTestAppStore();

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '@/screens/navigation/animatedDriver';
+import { USE_NATIVE_DRIVER } from '@/ui/animatedDriver';
 
 import {
   CARD_FADE_IN_MS,

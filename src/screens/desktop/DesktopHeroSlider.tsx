@@ -16,7 +16,6 @@ import type { Wall, WideWall } from '@/data/catalogue';
 import { HeroGlowWash } from '@/screens/hero/HeroGlowWash';
 import { wallGlowColor } from '@/screens/hero/heroLogic';
 import { useScreenFocus } from '@/screens/hero/useScreenFocus';
-import { USE_NATIVE_DRIVER } from '@/screens/navigation/animatedDriver';
 import { useAnalytics } from '@/services/ServicesProvider';
 import { chromeBg, chromeBorder, PLACEHOLDER_DARK } from '@/ui/colors';
 import { usePager } from '@/ui/pager/usePager';
@@ -94,7 +93,7 @@ function SliderRow({
   const slideHeight = (slideWidth * 9) / 16;
   const step = desktopStep(windowWidth);
   const sidePad = desktopSidePad(windowWidth);
-  const pager = usePager(desktopPager(n), { step, animationStyle, nativeDriver: USE_NATIVE_DRIVER });
+  const pager = usePager(desktopPager(n), { step, animationStyle });
   const { rowShift, controlsOpacity, currentPage, standAt, rest, tapPage, tapStep } = pager;
 
   const slidesKey = desktopSlidesKey(heroSlides);

@@ -6,6 +6,8 @@ import { renderPager } from '../../../test/pagerRig';
 
 import { DESKTOP_TAP_BLOCK_MS, desktopPager } from './desktopHeroSliderLogic';
 
+jest.mock('@/ui/animatedDriver', () => ({ USE_NATIVE_DRIVER: false }));
+
 const N = 4;
 const STEP = 380;
 const LAST_REAL = N + 1;

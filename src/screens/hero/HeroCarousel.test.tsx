@@ -20,7 +20,7 @@ import {
 } from '../../../test/heroHarness';
 
 // The browser build drives every animation from JavaScript; that is also the only driver whose values a test sees.
-jest.mock('@/screens/navigation/animatedDriver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('@/ui/animatedDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
 const prefetcher = installHeroTestHooks();
 

@@ -3,7 +3,6 @@ import { Animated, Platform, StyleSheet, View, useWindowDimensions, type ViewSty
 
 import type { Wall } from '@/data/catalogue';
 import { warmupWalls } from '@/feed/imageWarmup';
-import { USE_NATIVE_DRIVER } from '@/screens/navigation/animatedDriver';
 import { PLACEHOLDER_DARK } from '@/ui/colors';
 import { usePager } from '@/ui/pager/usePager';
 import { useLook } from '@/ui/theme';
@@ -77,7 +76,7 @@ function HeroRow({ walls, paused, onPressWall, screenWidth }: HeroRowProps) {
   const pageStep = heroPageStep(screenWidth);
   const sideMargin = Math.max(0, (screenWidth - slideWidth) / 2);
 
-  const pager = usePager(HERO_PAGER, { step: pageStep, animationStyle, nativeDriver: USE_NATIVE_DRIVER });
+  const pager = usePager(HERO_PAGER, { step: pageStep, animationStyle });
   const { position, rowShift, controlsOpacity, currentPage, standAt, rest } = pager;
 
   const wallsKey = heroWallsKey(walls);

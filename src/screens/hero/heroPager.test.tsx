@@ -7,6 +7,8 @@ import { renderPager } from '../../../test/pagerRig';
 
 import { HERO_PAGER, HERO_START_PAGE } from './heroLogic';
 
+jest.mock('@/ui/animatedDriver', () => ({ USE_NATIVE_DRIVER: false }));
+
 const STEP = 204;
 const HALF_SETTLE = settleDurationMs('smooth') / 2;
 

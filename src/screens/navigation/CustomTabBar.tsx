@@ -8,7 +8,7 @@ import { useLook } from '@/ui/theme';
 import { FOCUS_RING_INSIDE, spaceActivates } from '@/ui/views/Button';
 import { radius } from '@/ui/tokens';
 
-import { USE_NATIVE_DRIVER } from './animatedDriver';
+import { USE_NATIVE_DRIVER } from '@/ui/animatedDriver';
 import { floatingShadow } from './floatingShadow';
 import {
   NAV_BAR_BOTTOM,

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, type PanResponderInstance } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '@/ui/animatedDriver';
 import { fadeDurationMs, settleDurationMs } from '@/ui/motion';
 
 import {
@@ -25,8 +26,6 @@ export interface PagerOptions {
   step: number;
   /** The effective animation style: it sets the settle and fade durations. */
   animationStyle: string;
-  /** Whether the platform's native animation driver moves the row (the browser has none). */
-  nativeDriver: boolean;
   now?: () => number;
 }
 
@@ -56,7 +55,7 @@ export interface Pager {
  * through refs, so the responder and the callbacks are made once and a gesture in progress never sees them swapped.
  */
 export function usePager(config: PagerConfig, options: PagerOptions): Pager {
-  const { step, animationStyle, nativeDriver, now = Date.now } = options;
+  const { step, animationStyle, now = Date.now } = options;
   const position = useRef(new Animated.Value(config.startPage * step)).current;
   const controlsOpacity = useRef(new Animated.Value(1)).current;
   const [currentPage, setCurrentPage] = useState(config.startPage);
@@ -67,8 +66,6 @@ export function usePager(config: PagerConfig, options: PagerOptions): Pager {
   stepRef.current = step;
   const styleRef = useRef(animationStyle);
   styleRef.current = animationStyle;
-  const nativeRef = useRef(nativeDriver);
-  nativeRef.current = nativeDriver;
   const nowRef = useRef(now);
   nowRef.current = now;
 
@@ -123,7 +120,7 @@ export function usePager(config: PagerConfig, options: PagerOptions): Pager {
       const fade = Animated.timing(controlsOpacity, {
         toValue,
         duration,
-        useNativeDriver: nativeRef.current,
+        useNativeDriver: USE_NATIVE_DRIVER,
       });
       fadeRef.current = fade;
       fade.start(() => {
@@ -165,7 +162,7 @@ export function usePager(config: PagerConfig, options: PagerOptions): Pager {
         toValue: page * stepRef.current,
         duration,
         easing: SETTLE_EASING,
-        useNativeDriver: nativeRef.current,
+        useNativeDriver: USE_NATIVE_DRIVER,
       });
       settleRef.current = settle;
       settle.start(({ finished }) => {
