@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { setKvForTests, setLegacyStoreForTests } from '@/data/store/testing';
 import { createFakeKvStore } from '@/platform/kv/fake';
 import { createFakeLegacyStore } from '@/platform/legacyStore/fake';
-import { CONNECTIVITY_TEXT } from '@/screens/connectivity/connectivityLogic';
+import { CONNECTIVITY_TEXT } from '@/features/connectivity/connectivityLogic';
 
 import { AppShell } from './App';
 import { createTestAppDeps } from '../../test/appDeps';
@@ -40,7 +40,7 @@ function start() {
 
 beforeAll(async () => {
   // The banner's module is compiled here, not inside a test's time.
-  await import('@/screens/connectivity/OnlineBanner');
+  await import('@/features/connectivity/OnlineBanner');
 }, 60_000);
 
 beforeEach(() => jest.useFakeTimers());

@@ -31,7 +31,7 @@ import { Toasts } from './Toasts';
 // outside the entry chunk.
 const ConnectivityBannerSlot = deferredPart<ConnectivityBannerProps>(
   'OnlineBanner',
-  async () => (await import('@/screens/connectivity/OnlineBanner')).OnlineBanner,
+  async () => (await import('@/features/connectivity/OnlineBanner')).OnlineBanner,
 );
 
 export interface ConnectivityBannerProps {

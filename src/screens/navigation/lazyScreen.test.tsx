@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { defaultPrefs } from '@/data/prefs';
-import { CONNECTIVITY_TEXT } from '@/screens/connectivity/connectivityLogic';
+import { CONNECTIVITY_TEXT } from '@/features/connectivity/connectivityLogic';
 import { StateProvider } from '@/state/StateProvider';
 import { createTestAppStore } from '../../../test/appState';
 import { ThemeProvider } from '@/ui/theme';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CONNECTIVITY_TEXT } from '@/screens/connectivity/connectivityLogic';
+import { CONNECTIVITY_TEXT } from '@/features/connectivity/connectivityLogic';
 import { useOnline } from '@/state/connectivity';
 import { useTheme } from '@/ui/theme';
 import { fontSize, fontWeight, space } from '@/ui/tokens';
