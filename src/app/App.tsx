@@ -2,7 +2,7 @@ import { Fragment, useEffect, useRef, useState, type ComponentType, type ReactNo
 import { Dimensions, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
-import { RootNavigator } from '@/screens/navigation/RootNavigator';
+import { RootNavigator } from '@/app/navigator/RootNavigator';
 // The first-run screens draw a new user's first frame, so they stay in the entry chunk.
 import { PermissionsScreen } from '@/screens/permissions/PermissionsScreen';
 import { WelcomeScreen } from '@/screens/welcome/WelcomeScreen';

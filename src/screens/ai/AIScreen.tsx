@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AiPrompt } from '@/data/catalogue';
 import { warmupWalls } from '@/feed/imageWarmup';
-import { LIST_BOTTOM_PADDING } from '@/screens/navigation/navBarTheme';
+import { LIST_BOTTOM_PADDING } from '@/features/navigation/navBarTheme';
 import { useCatalogue } from '@/state/catalogue';
 import { usePref } from '@/state/preferences';
 import { useToast } from '@/state/toasts';

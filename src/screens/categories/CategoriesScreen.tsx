@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TOP_SLUGS } from '@/data/bundledCatalogue';
 import { categories } from '@/data/tables';
-import { LIST_BOTTOM_PADDING } from '@/screens/navigation/navBarTheme';
+import { LIST_BOTTOM_PADDING } from '@/features/navigation/navBarTheme';
 import { useCatalogue } from '@/state/catalogue';
 import { usePref } from '@/state/preferences';
 import { BannerSlot } from '@/ui/ads';

@@ -11,7 +11,7 @@ import { PullRefresh } from '@/platform/pullRefresh';
 import { systemToast } from '@/platform/systemToast';
 import { FilterSheet } from '@/screens/filterSheet/FilterSheet';
 import { REFRESH_WAIT_MS, waitAtMost } from '@/screens/home/homeLayout';
-import { LIST_BOTTOM_PADDING } from '@/screens/navigation/navBarTheme';
+import { LIST_BOTTOM_PADDING } from '@/features/navigation/navBarTheme';
 import { useWallActions } from '@/screens/wallActions/WallActionsContext';
 import { useAnalytics } from '@/services/ServicesProvider';
 import { peekPendingWallSlug, subscribeDeepLink } from '@/state/deepLink';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { feedRows } from '@/feed/feedRows';
 import { gridColW, gridRowHeight } from '@/screens/shared/gridGeometry';
-import { BACK_TO_TABS } from '@/screens/shared/navigation';
+import { BACK_TO_TABS } from '@/features/navigation/backToTabs';
 import { useGridOpeners } from '@/screens/shared/useGridOpeners';
 import { WallGrid } from '@/screens/shared/WallGrid';
 import { useCatalogue } from '@/state/catalogue';

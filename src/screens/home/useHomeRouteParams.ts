@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { categories } from '@/data/tables';
-import type { TabScreenProps } from '@/screens/navigation/routes';
+import type { TabScreenProps } from '@/features/navigation/routes';
 
 /**
  * The home screen's `filter` and `color` parameters (from search and deep links), each applied once and then

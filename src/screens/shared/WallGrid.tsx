@@ -7,7 +7,7 @@ import { feedRowKey, type FeedRow } from '@/feed/feedRows';
 import { PullRefresh } from '@/platform/pullRefresh';
 import { homeDrawDistance } from '@/services/tier/rules';
 import { gridCellWidth, listWindowSize } from '@/screens/home/homeLayout';
-import { LIST_BOTTOM_PADDING } from '@/screens/navigation/navBarTheme';
+import { LIST_BOTTOM_PADDING } from '@/features/navigation/navBarTheme';
 import { ACCENT_TEAL } from '@/ui/colors';
 
 import { FixedRowList } from '@/ui/views/FixedRowList';

@@ -16,7 +16,7 @@ import { AdHost, AdSlotsProvider } from '@/ui/ads';
 import { useLook, type Theme } from '@/ui/theme';
 
 import { lazyScreen } from './lazyScreen';
-import { LINK_PREFIXES, LINKING_SCREENS, type RootStackParamList } from './routes';
+import { LINK_PREFIXES, LINKING_SCREENS, type RootStackParamList } from '@/features/navigation/routes';
 import { Tabs } from './Tabs';
 
 const SearchScreen = lazyScreen(async () => (await import('@/screens/search/SearchScreen')).SearchScreen);

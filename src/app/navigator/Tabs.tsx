@@ -7,10 +7,10 @@ import { inertLayer } from '@/platform/inert';
 
 import { HomeScreen } from '@/screens/home/HomeScreen';
 
-import { CustomTabBar } from './CustomTabBar';
-import { FloatingButtons } from './FloatingButtons';
+import { CustomTabBar } from '@/features/navigation/CustomTabBar';
+import { FloatingButtons } from '@/features/navigation/FloatingButtons';
 import { lazyScreen } from './lazyScreen';
-import type { TabParamList } from './routes';
+import type { TabParamList } from '@/features/navigation/routes';
 
 // Home draws the first frame; every other tab loads its code on its first visit.
 const CategoriesScreen = lazyScreen(
