@@ -186,8 +186,9 @@ test('a first visit with a downloaded catalogue gets no frame: the entry draws t
   await page.goto('/', { waitUntil: 'commit' });
   await expect(page.locator('#root')).toBeAttached();
   await expect(page.locator('[data-testid="welcome-placeholder"]:visible')).toHaveCount(0);
+  // The launch splash alone is what the app draws first here.
   expect(await page.evaluate(() => document.documentElement.getAttribute('data-zt-first-frame'))).toBe(
-    'none',
+    'splash',
   );
   release();
   await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
@@ -201,30 +202,53 @@ test('a first visit with a downloaded catalogue gets no frame: the entry draws t
   expect(errors).toEqual([]);
 });
 
-test('a returning user never sees the welcome frame nor fetches its pictures, and the home screen is drawn once', async ({
-  page,
-  request,
-}) => {
-  const html = await (await request.get('/')).text();
-  const framePictures = new Set([...html.matchAll(/<img src="([^"]+)"/g)].map((m) => m[1]!));
-  expect(framePictures.size).toBeGreaterThan(0);
-  const fetched: string[] = [];
-  page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
-  await asReturningUser(page);
-  await watchScreens(page);
-  const release = await holdEntry(page);
-  await page.goto('/', { waitUntil: 'commit' });
-  await expect(page.locator('#root')).toBeAttached();
-  await expect(page.locator('[data-testid="welcome-placeholder"]:visible')).toHaveCount(0);
-  await page.waitForFunction(() => document.readyState !== 'loading');
-  // Until the entry runs only the page can ask for pictures; the app's own warm-up may ask for the same later.
-  const beforeEntry = fetched.filter((p) => framePictures.has(p));
-  release();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  await expect(page.getByTestId('welcome-placeholder')).toHaveCount(0);
-  const seen = await page.evaluate(
-    () => (window as unknown as { __ztSeen: { welcome: boolean; homeInserted: number } }).__ztSeen,
-  );
-  expect(seen).toEqual({ welcome: false, homeInserted: 1 });
-  expect(beforeEntry).toEqual([]);
-});
+for (const motion of ['no-preference', 'reduce'] as const) {
+  test(`a returning user (${motion} motion) sees the splash or nothing before the entry, never the welcome nor its pictures, and the home screen drawn once`, async ({
+    browser,
+    request,
+  }) => {
+    const html = await (await request.get('/')).text();
+    const framePictures = new Set([...html.matchAll(/<img src="([^"]+)"/g)].map((m) => m[1]!));
+    expect(framePictures.size).toBeGreaterThan(0);
+    const context = await browser.newContext({ reducedMotion: motion });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const fetched: string[] = [];
+    page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+    await asReturningUser(page);
+    await watchScreens(page);
+    const release = await holdEntry(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.waitForFunction(() => document.readyState !== 'loading');
+    await expect(page.locator('[data-testid="welcome-placeholder"]:visible')).toHaveCount(0);
+    // With motion the app's first frame is its launch splash over the tabs: the page shows that splash alone.
+    await expect(page.getByTestId('splash-overlay')).toBeVisible({ visible: motion === 'no-preference' });
+    // Until the entry runs only the page can ask for pictures; the app's own warm-up may ask for the same later.
+    const beforeEntry = fetched.filter((p) => framePictures.has(p));
+    await page.evaluate(() => {
+      const splash = document.querySelector('[data-testid="splash-overlay"]');
+      if (splash) (splash as unknown as { __ztFrame: boolean }).__ztFrame = true;
+    });
+    release();
+    await expect(page.getByTestId('home-screen')).toBeAttached();
+    // The entry's first commit replaced the page's frame: no element of it is left, the splash is the app's own.
+    expect(
+      await page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="splash-overlay"]')].some(
+          (el) => (el as unknown as { __ztFrame?: boolean }).__ztFrame === true,
+        ),
+      ),
+    ).toBe(false);
+    await expect(page.getByTestId('welcome-placeholder')).toHaveCount(0);
+    await expect(page.getByTestId('splash-overlay')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    const seen = await page.evaluate(
+      () => (window as unknown as { __ztSeen: { welcome: boolean; homeInserted: number } }).__ztSeen,
+    );
+    expect(seen).toEqual({ welcome: false, homeInserted: 1 });
+    expect(beforeEntry).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+}

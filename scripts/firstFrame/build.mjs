@@ -189,12 +189,16 @@ function marked(key, html) {
 }
 
 // Without script the splash variant shows, or the still one where the system asks for less motion; the script
-// hides both where neither is what the app draws first.
+// hides both where neither is what the app draws first, or keeps the splash alone.
 const CHOICE_STYLE = [
   '#root>[data-zt-frame]{display:none}',
   '#root>[data-zt-frame="welcome-splash"]{display:flex}',
   '@media (prefers-reduced-motion:reduce){#root>[data-zt-frame="welcome-splash"]{display:none}#root>[data-zt-frame="welcome-still"]{display:flex}}',
   'html[data-zt-first-frame="none"] #root>[data-zt-frame]{display:none}',
+  // A later visit with motion: the splash alone, whatever the system's motion setting (a picked style wins).
+  'html[data-zt-first-frame="splash"] #root>[data-zt-frame="welcome-splash"]{display:flex}',
+  'html[data-zt-first-frame="splash"] #root>[data-zt-frame="welcome-still"]{display:none}',
+  'html[data-zt-first-frame="splash"] #root>[data-zt-frame] [data-testid="welcome-placeholder"]{display:none}',
 ].join('');
 
 /**

@@ -1,10 +1,14 @@
 // The page's first-frame script: same-origin, tiny, run from the head before the body is parsed. The page carries
 // the app's first screen for a first visit, rendered at export for the reference viewport, in two variants (with
-// and without the launch splash). This script keeps that frame only where it is what the app's entry will draw
-// first: then it fits the frame's window-dependent sizes to this window and asks the entry to hydrate it (the
-// flag Expo's root registration reads). Anywhere else (a returning user, a cached catalogue, preferences of an
-// earlier visit) it hides the frame, removes it before the entry runs, and the entry renders as it would anyway.
+// and without the launch splash). This script keeps what of it the app's entry will draw first. On a first visit
+// with nothing stored that is the whole frame: the script fits its window-dependent sizes to this window and
+// asks the entry to hydrate it (the flag Expo's root registration reads). On any other visit with motion it is
+// the launch splash alone, which the entry's first commit replaces with its own; anywhere else it hides the
+// frame and removes it before the entry runs, and the entry renders as it would anyway.
+import { normalizePrefs } from '@/data/prefs';
 import { STORE_KEYS } from '@/data/store/keys';
+import { shouldShowSplash } from '@/app/splash';
+import { resolveAnimationStyle } from '@/ui/motion';
 import {
   welcomeCardPeak,
   welcomeLoopRise,
@@ -16,7 +20,7 @@ import {
 const STORAGE_PREFIX = 'zt-storage\\';
 
 export const FRAME_ATTR = 'data-zt-frame';
-/** Set on <html>: "none" hides every variant of the frame. */
+/** Set on <html>: "none" hides every variant of the frame, "splash" shows the launch splash alone. */
 export const CHOICE_ATTR = 'data-zt-first-frame';
 
 interface Window {
@@ -40,14 +44,44 @@ function reducesMotion(): boolean {
   }
 }
 
-/** The variant the app draws first, or null when the page's frame is not it. */
-function chooseVariant(): string | null {
-  // The frame was drawn from a visit with nothing stored: fresh preferences and the bundled catalogue. Anything
+type Choice =
+  /** A first visit: the welcome variant, which the entry hydrates. */
+  | { kind: 'hydrate'; variant: string }
+  /**
+   * A later visit with motion: the app's first frame is its launch splash over whatever screen comes next, so
+   * the splash variant is shown with the welcome under it taken out; the entry replaces it at its first commit.
+   */
+  | { kind: 'splash' }
+  | null;
+
+const SPLASH_VARIANT = 'welcome-splash';
+
+function storedPrefs(): Record<string, unknown> | null {
+  const text = stored(STORE_KEYS.prefs);
+  if (text === null || text === '') return null;
+  try {
+    const value = JSON.parse(text) as unknown;
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** What the page's frame can be for this visit, or null when it is not what the app draws first. */
+function choose(): Choice {
+  // The welcome was drawn from a visit with nothing stored: fresh preferences and the bundled catalogue. Anything
   // stored (a record of earlier preferences, a downloaded catalogue with other walls) may draw otherwise; with
-  // fresh preferences the app's first screen is the welcome screen.
-  if (stored(STORE_KEYS.prefs) !== null || stored(STORE_KEYS.catalogueCache) !== null) return null;
-  // Fresh preferences have no style picked, so a system asking for less motion turns the splash off.
-  return reducesMotion() ? 'welcome-still' : 'welcome-splash';
+  // fresh preferences the app's first screen is the welcome screen, and as no style is picked, a system asking
+  // for less motion turns the splash off.
+  const prefs = storedPrefs();
+  if (prefs === null && stored(STORE_KEYS.catalogueCache) === null)
+    return { kind: 'hydrate', variant: reducesMotion() ? 'welcome-still' : SPLASH_VARIANT };
+  // Whatever screen the stored preferences lead to, the splash covers all of it in the app's first frame.
+  if (shouldShowSplash(resolveAnimationStyle(normalizePrefs(prefs ?? {}), reducesMotion())))
+    return { kind: 'splash' };
+  return null;
 }
 
 /** The strip's sizes and each card's rise at the strip's start, for this window, as the screen computes them. */
@@ -77,18 +111,20 @@ function preload(href: string): void {
 }
 
 /**
- * Leaves only the chosen variant in the root, as the entry's own markup, right before the entry runs. Its
- * pictures load eagerly from here on, as the screen's own do (the page has them lazy, so a variant not shown
- * fetches nothing).
+ * Leaves only the chosen variant in the root right before the entry runs. A hydrated variant becomes the entry's
+ * own markup, its pictures eager from here on as the screen's own are (the page has them lazy, so a variant not
+ * shown fetches nothing); the splash stays as it is until the entry's first commit replaces it.
  */
-function settle(choice: string | null): void {
+function settle(choice: Choice): void {
   const root = document.getElementById('root');
   if (!root) return;
+  const kept = choice === null ? null : choice.kind === 'hydrate' ? choice.variant : SPLASH_VARIANT;
   for (const frame of Array.from(root.querySelectorAll(`:scope > [${FRAME_ATTR}]`))) {
-    if (frame.getAttribute(FRAME_ATTR) !== choice) {
+    if (frame.getAttribute(FRAME_ATTR) !== kept) {
       frame.remove();
       continue;
     }
+    if (choice?.kind !== 'hydrate') continue;
     frame.removeAttribute(FRAME_ATTR);
     for (const img of Array.from(frame.querySelectorAll('img[loading="lazy"]')))
       img.setAttribute('loading', 'eager');
@@ -99,8 +135,9 @@ function run(): void {
   const html = document.documentElement;
   const script = document.currentScript;
   const cards = Number(script?.getAttribute('data-cards') ?? 0);
-  const choice = cards > 0 ? chooseVariant() : null;
+  const choice = cards > 0 ? choose() : null;
   if (choice === null) html.setAttribute(CHOICE_ATTR, 'none');
+  else if (choice.kind === 'splash') html.setAttribute(CHOICE_ATTR, 'splash');
   else {
     fitWelcome(html, cards);
     const picture = script?.getAttribute('data-picture');
