@@ -4,7 +4,7 @@ import { CATEGORY_ALL, CATEGORY_GRADIENT, CATEGORY_TOP } from '@/data/tables';
 import type { WallStats } from '@/data/wallStats';
 import { hasImage, homeFeedIndices } from '@/feed/homeFeed';
 
-import type { GridBatching } from '@/screens/shared/gridGeometry';
+import type { GridBatching } from '@/features/wallGrid/gridGeometry';
 
 export const CATEGORIES_TITLE = 'CATEGORIES';
 export const SUMMARY_WALLPAPERS = ' wallpapers · ';

@@ -10,7 +10,7 @@ import { drawShuffleSeed } from '@/feed/shuffle';
 import { PullRefresh } from '@/platform/pullRefresh';
 import { systemToast } from '@/platform/systemToast';
 import { FilterSheet } from '@/screens/filterSheet/FilterSheet';
-import { REFRESH_WAIT_MS, waitAtMost } from '@/screens/home/homeLayout';
+import { REFRESH_WAIT_MS, waitAtMost } from '@/features/pullRefresh/refreshWait';
 import { LIST_BOTTOM_PADDING } from '@/features/navigation/navBarTheme';
 import { useWallActions } from '@/screens/wallActions/WallActionsContext';
 import { useAnalytics } from '@/services/ServicesProvider';

@@ -3,10 +3,10 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { feedRows } from '@/feed/feedRows';
-import { gridColW, gridRowHeight } from '@/screens/shared/gridGeometry';
+import { gridColW, gridRowHeight } from '@/features/wallGrid/gridGeometry';
 import { BACK_TO_TABS } from '@/features/navigation/backToTabs';
-import { useGridOpeners } from '@/screens/shared/useGridOpeners';
-import { WallGrid } from '@/screens/shared/WallGrid';
+import { useGridOpeners } from '@/features/wallGrid/useGridOpeners';
+import { WallGrid } from '@/features/wallGrid/WallGrid';
 import { useCatalogue } from '@/state/catalogue';
 import { useFavs } from '@/state/favourites';
 import { usePref } from '@/state/preferences';

@@ -1,6 +1,6 @@
 import { slugOf, type Catalogue } from '@/data/catalogue';
 
-import type { GridBatching } from '@/screens/shared/gridGeometry';
+import type { GridBatching } from '@/features/wallGrid/gridGeometry';
 
 export const FAVOURITES_TITLE = 'FAVOURITES';
 export const EMPTY_GLYPH = '♡';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { space } from '@/ui/tokens';
 import { Pill } from '@/ui/views/Pill';
 
-import { GRID_SIDE_MARGIN } from './homeLayout';
+import { GRID_SIDE_MARGIN } from '@/features/wallGrid/gridGeometry';
 
 export const COLOR_CHIP_PREFIX = 'Color: ';
 export const COLOR_CLEAR_LABEL = '✕ Clear';

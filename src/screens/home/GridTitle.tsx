@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@/ui/theme';
 import { fontSize, fontWeight, space } from '@/ui/tokens';
 
-import { GRID_SIDE_MARGIN } from './homeLayout';
+import { GRID_SIDE_MARGIN } from '@/features/wallGrid/gridGeometry';
 
 export const ITEMS_SUFFIX = ' items';
 

@@ -1,6 +1,6 @@
 import { vibeChipColors, type ColorChip } from '@/data/tables';
 
-import type { GridBatching } from '@/screens/shared/gridGeometry';
+import type { GridBatching } from '@/features/wallGrid/gridGeometry';
 
 export const SEARCH_PLACEHOLDER = 'Search name, category, tag…';
 export const SEARCH_GLYPH = '🔍';

@@ -1,18 +1,4 @@
-import { homeDrawDistance } from '@/services/tier/rules';
-
-import { gridCellWidth, listWindowSize, waitAtMost } from './homeLayout';
-
-describe('grid geometry', () => {
-  it('shares the width between two cards, margins of 11 and a gap of 10', () => {
-    expect(gridCellWidth(412)).toBe(190);
-    expect(gridCellWidth(20)).toBe(0);
-  });
-
-  it('draws 750 ahead, 250 in lite mode, as a window of screen heights', () => {
-    expect(listWindowSize(homeDrawDistance(false), 750)).toBe(3);
-    expect(listWindowSize(homeDrawDistance(true), 1000)).toBe(1.5);
-  });
-});
+import { waitAtMost } from './refreshWait';
 
 describe('waitAtMost', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -3,16 +3,22 @@ import { View, useWindowDimensions, type ListRenderItem, type ViewToken } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Wall } from '@/data/catalogue';
+import { LIST_BOTTOM_PADDING } from '@/features/navigation/navBarTheme';
 import { feedRowKey, type FeedRow } from '@/feed/feedRows';
 import { PullRefresh } from '@/platform/pullRefresh';
 import { homeDrawDistance } from '@/services/tier/rules';
-import { gridCellWidth, listWindowSize } from '@/screens/home/homeLayout';
-import { LIST_BOTTOM_PADDING } from '@/features/navigation/navBarTheme';
 import { ACCENT_TEAL } from '@/ui/colors';
 
 import { FixedRowList } from '@/ui/views/FixedRowList';
 
-import { fixedRowLayout, gridRowHeight, rowsForCards, type GridBatching } from './gridGeometry';
+import {
+  fixedRowLayout,
+  gridColW,
+  gridRowHeight,
+  listWindowSize,
+  rowsForCards,
+  type GridBatching,
+} from './gridGeometry';
 import { WallGridRow } from './WallGridRow';
 
 export interface WallGridProps {
@@ -80,7 +86,7 @@ export function WallGrid({
 }: WallGridProps) {
   const { width, height } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
-  const cellWidth = givenCellWidth ?? gridCellWidth(width);
+  const cellWidth = givenCellWidth ?? gridColW(width);
   const getItemLayout = useCallback(
     (_: ArrayLike<FeedRow> | null | undefined, index: number) => fixedRowLayout(rowHeight ?? 0, index),
     [rowHeight],

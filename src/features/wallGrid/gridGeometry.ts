@@ -1,4 +1,7 @@
-import { GRID_GAP, GRID_ROW_GAP, GRID_SIDE_MARGIN } from '@/screens/home/homeLayout';
+/** The two-column grids of walls: margins at the sides, the gap between the columns and under each row. */
+export const GRID_SIDE_MARGIN = 11;
+export const GRID_GAP = 10;
+export const GRID_ROW_GAP = 10;
 
 /**
  * The card's width-to-height ratio, as the wall card draws its picture; kept here so this file stays free of
@@ -14,7 +17,7 @@ export interface GridBatching {
   windowScreens: number;
 }
 
-/** The column width of the two-column grids of search, a category and favourites. */
+/** The column width of the two-column grids (home, search, a category, favourites). */
 export function gridColW(screenWidth: number): number {
   const width = Number.isFinite(screenWidth) ? screenWidth : 0;
   return Math.max(0, (width - 2 * GRID_SIDE_MARGIN - GRID_GAP) / 2);
@@ -42,4 +45,13 @@ export function rowOfCard(n: number): number {
 /** Cards drawn per batch, as rows of two (a last half row counts as a row). */
 export function rowsForCards(cards: number): number {
   return Number.isFinite(cards) && cards > 0 ? Math.ceil(cards / 2) : 1;
+}
+
+/**
+ * The list's window in screen heights (the visible one plus the draw distance above and below), which is how
+ * the recycling list is told how far ahead to draw.
+ */
+export function listWindowSize(drawDistance: number, viewportHeight: number): number {
+  if (!(viewportHeight > 0)) return 3;
+  return 1 + (2 * Math.max(0, drawDistance)) / viewportHeight;
 }

@@ -1,14 +1,29 @@
-import { fixedRowLayout, gridColW, gridRowHeight, rowOfCard, rowsForCards } from './gridGeometry';
+import { homeDrawDistance } from '@/services/tier/rules';
+
+import {
+  fixedRowLayout,
+  gridColW,
+  gridRowHeight,
+  listWindowSize,
+  rowOfCard,
+  rowsForCards,
+} from './gridGeometry';
 
 describe('fixed grid geometry', () => {
   it.each([
     [412, 190],
     [360, 164],
     [32, 0],
+    [20, 0],
     [0, 0],
     [Number.NaN, 0],
-  ])('a screen %p wide has columns %p wide', (width, col) => {
+  ])('a screen %p wide has columns %p wide (margins of 11, a gap of 10)', (width, col) => {
     expect(gridColW(width)).toBe(col);
+  });
+
+  it('draws 750 ahead, 250 in lite mode, as a window of screen heights', () => {
+    expect(listWindowSize(homeDrawDistance(false), 750)).toBe(3);
+    expect(listWindowSize(homeDrawDistance(true), 1000)).toBe(1.5);
   });
 
   it('makes a row one card of proportion 0.464 plus the gap of 10', () => {

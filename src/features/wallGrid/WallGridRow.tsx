@@ -6,7 +6,7 @@ import type { FeedRow } from '@/feed/feedRows';
 import { NativeSlot } from '@/ui/ads';
 import { WallCard } from '@/ui/views/WallCard';
 
-import { GRID_GAP, GRID_ROW_GAP, GRID_SIDE_MARGIN } from '@/screens/home/homeLayout';
+import { GRID_GAP, GRID_ROW_GAP, GRID_SIDE_MARGIN } from './gridGeometry';
 
 export interface WallGridRowProps {
   row: FeedRow;
