@@ -4,7 +4,7 @@ import { TOP_SLUGS } from '../src/data/bundledCatalogue';
 import { catalogueFromJson, slugOf, type Catalogue } from '../src/data/catalogue';
 import { categories, catEmoji } from '../src/data/tables';
 import { homeFeedIndices } from '../src/feed/homeFeed';
-import { heroWallOfPage } from '../src/screens/hero/heroLogic';
+import { heroWallOfPage } from '../src/features/hero/heroLogic';
 import { pillCounts, pillLabel, pillText } from '../src/screens/home/pillLabels';
 import { startTestServer } from '../test/serverHarness';
 

@@ -11,8 +11,8 @@ import { ThemeProvider } from '@/ui/theme';
 
 import { wallRecord } from './fixtures/catalogue';
 
-import { HeroCarousel } from '@/screens/hero/HeroCarousel';
-import { heroPageStep } from '@/screens/hero/heroLogic';
+import { HeroCarousel } from '@/features/hero/HeroCarousel';
+import { heroPageStep } from '@/features/hero/heroLogic';
 
 /**
  * The hero carousel's component tests share this: four walls, a mounted carousel under a fake navigation, the

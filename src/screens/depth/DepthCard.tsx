@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Wall } from '@/data/catalogue';
-import { PreviewGlassClock } from '@/screens/hero/PreviewGlassClock';
+import { PreviewGlassClock } from '@/features/hero/PreviewGlassClock';
 import { PLACEHOLDER_DARK } from '@/ui/colors';
 import { FocusRing, useKeyboardFocusRing } from '@/ui/views/Button';
 import { WallMedia } from '@/ui/views/WallMedia';

@@ -13,9 +13,9 @@ import {
 } from 'react-native';
 
 import type { Wall, WideWall } from '@/data/catalogue';
-import { HeroGlowWash } from '@/screens/hero/HeroGlowWash';
-import { wallGlowColor } from '@/screens/hero/heroLogic';
-import { useScreenFocus } from '@/screens/hero/useScreenFocus';
+import { HeroGlowWash } from '@/features/hero/HeroGlowWash';
+import { wallGlowColor } from '@/features/hero/heroLogic';
+import { useScreenFocus } from '@/features/hero/useScreenFocus';
 import { useAnalytics } from '@/services/ServicesProvider';
 import { chromeBg, chromeBorder, PLACEHOLDER_DARK } from '@/ui/colors';
 import { usePager } from '@/ui/pager/usePager';

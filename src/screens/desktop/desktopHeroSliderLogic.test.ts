@@ -1,4 +1,4 @@
-import { HERO_FLING_VELOCITY } from '../hero/heroLogic';
+import { HERO_FLING_VELOCITY } from '@/features/hero/heroLogic';
 import {
   desktopClampPage,
   desktopCurrentSlide,

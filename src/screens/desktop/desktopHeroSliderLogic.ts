@@ -13,7 +13,7 @@ import {
   type PagerConfig,
 } from '@/ui/pager/pagerLogic';
 
-import { HERO_FLING_VELOCITY } from '../hero/heroLogic';
+import { HERO_FLING_VELOCITY } from '@/features/hero/heroLogic';
 
 export const DESKTOP_FIRST_PAGE = 2;
 export const DESKTOP_SLIDE_GAP = 12;

@@ -9,7 +9,7 @@ import { precacheWall } from '@/feed/imageWarmup';
 import { ensureCurrentInSwipeList } from '@/feed/swipeSequence';
 import { useAnalytics } from '@/services/ServicesProvider';
 import { FilterSheet } from '@/screens/filterSheet/FilterSheet';
-import { HeroCarousel } from '@/screens/hero/HeroCarousel';
+import { HeroCarousel } from '@/features/hero/HeroCarousel';
 import { WallGrid } from '@/features/wallGrid/WallGrid';
 import { useWallActions, useWallActionsOpen } from '@/screens/wallActions/WallActionsContext';
 import { useCatalogue, useReload } from '@/state/catalogue';

@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { depthPreviewClock, type Wall } from '@/data/catalogue';
-import { PreviewGlassClock } from '@/screens/hero/PreviewGlassClock';
+import { PreviewGlassClock } from '@/features/hero/PreviewGlassClock';
 import { SecurePreviewOverlay } from '@/screens/wallActions/SecurePreview';
 import { TargetSheet } from '@/screens/wallActions/TargetSheet';
 import { useWallActionDeps } from '@/screens/wallActions/wallActionDeps';
