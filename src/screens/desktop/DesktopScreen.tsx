@@ -9,7 +9,8 @@ import { CATEGORY_ALL } from '@/data/tables';
 import { drawShuffleSeed } from '@/feed/shuffle';
 import { PullRefresh } from '@/platform/pullRefresh';
 import { systemToast } from '@/platform/systemToast';
-import { FilterSheet } from '@/screens/filterSheet/FilterSheet';
+import { FilterSheet } from '@/features/filterSheet/FilterSheet';
+import type { FilterTarget } from '@/features/filterSheet/FilterSheetView';
 import { REFRESH_WAIT_MS, waitAtMost } from '@/features/pullRefresh/refreshWait';
 import { LIST_BOTTOM_PADDING } from '@/features/navigation/navBarTheme';
 import { useWallActions } from '@/screens/wallActions/WallActionsContext';
@@ -43,7 +44,6 @@ import {
   desktopSwipeEntries,
   positionsToEntries,
   storedDesktopFilter,
-  type DesktopFilterTarget,
   type SliderPickState,
 } from './desktopScreenLogic';
 
@@ -172,7 +172,7 @@ export function DesktopScreen() {
 
   // ---- filter sheet
   const onPick = useCallback(
-    (target: DesktopFilterTarget, option: string) => {
+    (target: FilterTarget, option: string) => {
       const pick = desktopFilterPick(catalogue, target, option, stats);
       if (target === 'slider') {
         setSliderFilter(pick.effective);

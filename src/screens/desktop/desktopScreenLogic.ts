@@ -2,6 +2,7 @@ import type { Catalogue, Wall, WideWall } from '@/data/catalogue';
 import { DEFAULT_FILTER } from '@/data/prefs';
 import { CATEGORY_ALL, categories } from '@/data/tables';
 import type { WallStats } from '@/data/wallStats';
+import type { FilterTarget } from '@/features/filterSheet/FilterSheetView';
 import { isFilterOption } from '@/feed/filterOptions';
 import { desktopSwipeWalls } from '@/feed/swipeSequence';
 import { sortWideIndices, widePicksForFilter, wideFilterFallback } from '@/feed/wideOrder';
@@ -18,8 +19,6 @@ export const DESKTOP_GRID_FALLBACK_SUFFIX =
 export const DESKTOP_SLIDER_COUNT = 4;
 export const DESKTOP_FILTER_ACCENT = '#2DD4BF';
 export const RANDOM = 'Random';
-
-export type DesktopFilterTarget = 'slider' | 'wallpapers';
 
 export function desktopCountLine(count: number): string {
   return `${count}${DESKTOP_COUNT_SUFFIX}`;
@@ -162,7 +161,7 @@ export interface DesktopFilterPick {
 /** What a pick in the filter sheet stores and says: "Random" stands in for an option with nothing to rank. */
 export function desktopFilterPick(
   catalogue: Catalogue,
-  target: DesktopFilterTarget,
+  target: FilterTarget,
   option: string,
   stats: WallStats,
 ): DesktopFilterPick {

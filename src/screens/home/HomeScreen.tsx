@@ -8,7 +8,8 @@ import { DEFAULT_FILTER } from '@/data/prefs';
 import { precacheWall } from '@/feed/imageWarmup';
 import { ensureCurrentInSwipeList } from '@/feed/swipeSequence';
 import { useAnalytics } from '@/services/ServicesProvider';
-import { FilterSheet } from '@/screens/filterSheet/FilterSheet';
+import { FilterSheet } from '@/features/filterSheet/FilterSheet';
+import type { FilterTarget } from '@/features/filterSheet/FilterSheetView';
 import { HeroCarousel } from '@/features/hero/HeroCarousel';
 import { WallGrid } from '@/features/wallGrid/WallGrid';
 import { useWallActions, useWallActionsOpen } from '@/screens/wallActions/WallActionsContext';
@@ -22,7 +23,7 @@ import { Screen } from '@/ui/views/Screen';
 import { TopBar } from '@/ui/views/TopBar';
 
 import { ColorFilterRow } from './ColorFilterRow';
-import { gridPick, RANDOM_OPTION, sliderPick, type FilterTarget } from './filterPicks';
+import { gridPick, RANDOM_OPTION, sliderPick } from './filterPicks';
 import { GridTitle } from './GridTitle';
 import { REFRESH_WAIT_MS, waitAtMost } from '@/features/pullRefresh/refreshWait';
 import { PillRow } from './PillRow';

@@ -4,8 +4,6 @@ import type { WallStats } from '@/data/wallStats';
 import { filterOptionFallback } from '@/feed/filterOptions';
 import { heroEligibleIndices } from '@/feed/heroPicks';
 
-export type FilterTarget = 'slider' | 'wallpapers';
-
 export const RANDOM_OPTION = 'Random';
 export const SLIDER_TOAST_PREFIX = 'Slider: ';
 export const WALLPAPERS_TOAST_PREFIX = 'Wallpapers: ';

@@ -5,7 +5,7 @@ import { PixelRatio, Text, View } from 'react-native';
 import { Toasts } from '@/app/Toasts';
 import { bundledCatalogue } from '@/data/bundledCatalogue';
 import { defaultPrefs } from '@/data/prefs';
-import { FilterSheet } from '@/screens/filterSheet/FilterSheetView';
+import { FilterSheet } from '@/features/filterSheet/FilterSheetView';
 import { PermissionsScreen } from '@/screens/permissions/PermissionsScreen';
 import { WelcomeScreen } from '@/screens/welcome/WelcomeScreen';
 import { ServicesProvider } from '@/services/ServicesProvider';

@@ -2,7 +2,6 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { filterVibes } from '@/data/tables';
-import type { FilterTarget } from '@/screens/home/filterPicks';
 import { ACCENT_TEAL } from '@/ui/colors';
 import { useLook, type Theme } from '@/ui/theme';
 import {
@@ -23,6 +22,9 @@ import { FilterOptionCard, selectedColours } from './FilterOptionCard';
 export const FILTER_SHEET_TITLE = 'FILTER';
 export const FILTER_CLOSE_LABEL = 'Close filter';
 export const FILTER_CLOSE_GLYPH = '✕';
+/** What an option picked in the sheet orders: the hero slider or the wall grid under it. */
+export type FilterTarget = 'slider' | 'wallpapers';
+
 export const FILTER_SUBTITLES: Readonly<Record<FilterTarget, string>> = Object.freeze({
   slider: 'Choose what the top slider shows.',
   wallpapers: 'Choose how the wallpapers below are sorted.',

@@ -3,10 +3,9 @@ import { Modal, StyleSheet } from 'react-native';
 
 import { defaultPrefs, type Prefs } from '@/data/prefs';
 import { filterVibes } from '@/data/tables';
-import type { FilterTarget } from '@/screens/home/filterPicks';
 import { ThemeProvider } from '@/ui/theme';
 
-import { FilterSheet, type FilterSheetProps } from './FilterSheetView';
+import { FilterSheet, type FilterSheetProps, type FilterTarget } from './FilterSheetView';
 
 const SLIDER_SUBTITLE = 'Choose what the top slider shows.';
 const WALLPAPERS_SUBTITLE = 'Choose how the wallpapers below are sorted.';
