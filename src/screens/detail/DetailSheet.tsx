@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { slugOf, type Wall } from '@/data/catalogue';
-import { ReportSheet } from '@/screens/report/ReportSheet';
+import { ReportSheet } from '@/features/report/ReportSheet';
 import { TargetSheet } from '@/screens/wallActions/TargetSheet';
 import { useWallActionDeps } from '@/screens/wallActions/wallActionDeps';
 import { useCatalogue } from '@/state/catalogue';

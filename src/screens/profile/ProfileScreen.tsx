@@ -3,7 +3,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { BASE_URL } from '@/data/build';
 import { PROFILE_SECTION_ORDER } from '@/data/tables';
 import { LIST_BOTTOM_PADDING } from '@/features/navigation/navBarTheme';
-import { ReportSheet } from '@/screens/report/ReportSheet';
+import { ReportSheet } from '@/features/report/ReportSheet';
 import { SvgIcon } from '@/ui/icons/SvgIcon';
 import { radius, space } from '@/ui/tokens';
 import { FOCUS_RING_INSIDE } from '@/ui/views/Button';

@@ -10,7 +10,7 @@ import { setKvForTests, setLegacyStoreForTests } from '@/data/store/testing';
 import { createFakeKvStore } from '@/platform/kv/fake';
 import { createFakeLegacyStore } from '@/platform/legacyStore/fake';
 import { createFakeWallpaperModule, type FakeWallpaperModule } from '@/platform/wallpaper/fake';
-import { ReportSheet } from '@/screens/report/ReportSheet';
+import { ReportSheet } from '@/features/report/ReportSheet';
 import * as screenshot from '@/services/screenshot';
 import { createFakeReportService, type FakeReportService } from '@/services/reports/fake';
 import { createWallActions, type WallActions } from '@/services/wallActions';
