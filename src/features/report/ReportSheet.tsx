@@ -2,8 +2,8 @@ import { useCallback, useEffect, useImperativeHandle, useReducer, useRef, type R
 import { Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { kAppVersion, kPolicyContactEmail } from '@/data/build';
-import { MotionSheet } from '@/screens/detail/MotionSheet';
-import { useSheetMotion, type SheetHandle } from '@/screens/detail/SheetMotion';
+import { MotionSheet } from '@/features/detail/MotionSheet';
+import { useSheetMotion, type SheetHandle } from '@/features/detail/SheetMotion';
 import {
   REPORT_ACCENT,
   REPORT_FAILED_COLOR,

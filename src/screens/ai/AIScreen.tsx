@@ -30,7 +30,7 @@ import {
   aiPicture,
   aiWarmup,
 } from './aiLogic';
-import { copyText } from '@/screens/detail/copyText';
+import { copyText } from '@/features/detail/copyText';
 
 const MEDIA_WIDTH = 700;
 const PLACEHOLDER_FILL = 'rgba(127,127,127,0.18)';

@@ -2,7 +2,7 @@ import { slugOf, type Wall, type WideWall } from '@/data/catalogue';
 import { DEPTH_SAMPLE_CUTOUT_URL, imageUrl } from '@/data/endpoints';
 import { DEPTH_SAMPLE_SLUG } from '@/data/tables';
 
-import { DETAIL_PURPOSE_SET, DETAIL_TOASTS } from '../detail/detailLogic';
+import { DETAIL_PURPOSE_SET, DETAIL_TOASTS } from '@/features/detail/detailLogic';
 
 export type PreviewTapAction = 'restore-ui' | 'close';
 export type PreviewSource = 'depth-preview' | 'preview';

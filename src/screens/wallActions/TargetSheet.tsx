@@ -2,8 +2,8 @@ import { useEffect, useImperativeHandle, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SetTarget } from '@/platform/wallpaper';
-import { MotionSheet } from '@/screens/detail/MotionSheet';
-import { useSheetMotion, type SheetHandle } from '@/screens/detail/SheetMotion';
+import { MotionSheet } from '@/features/detail/MotionSheet';
+import { useSheetMotion, type SheetHandle } from '@/features/detail/SheetMotion';
 import { useScreenshot } from '@/services/ServicesProvider';
 import {
   SET_TARGET_OPTIONS,

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import type { Wall } from '@/data/catalogue';
-import { DetailSheet } from '@/screens/detail/DetailSheet';
+import { DetailSheet } from '@/features/detail/DetailSheet';
 import { DepthPreview } from '@/screens/preview/DepthPreview';
 import { FullPreview } from '@/screens/preview/FullPreview';
 import { desktopSlideOf } from '@/screens/preview/previewLogic';

@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 
 import type { Wall } from '@/data/catalogue';
 import { trackWallEvent } from '@/data/requests';
-import { copyText } from '@/screens/detail/copyText';
+import { copyText } from '@/features/detail/copyText';
 import type { AdsPort, AnalyticsPort } from '@/services/ports';
 import type { DownloadKind } from '@/data/requests';
 import type { SetTarget } from '@/platform/wallpaper';
