@@ -10,7 +10,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { focusMemory } from '@/platform/focusMemory';
 
-import { WallActionsProvider } from '@/screens/wallActions/WallActionsContext';
+import { WallActionsProvider } from '@/features/wallActions/WallActionsContext';
 import { useSettings } from '@/state/settings';
 import { AdHost, AdSlotsProvider } from '@/ui/ads';
 import { useLook, type Theme } from '@/ui/theme';

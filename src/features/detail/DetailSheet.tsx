@@ -11,8 +11,8 @@ import {
 
 import { slugOf, type Wall } from '@/data/catalogue';
 import { ReportSheet } from '@/features/report/ReportSheet';
-import { TargetSheet } from '@/screens/wallActions/TargetSheet';
-import { useWallActionDeps } from '@/screens/wallActions/wallActionDeps';
+import { TargetSheet } from '@/features/wallActions/TargetSheet';
+import { useWallActionDeps } from '@/features/wallActions/wallActionDeps';
 import { useCatalogue } from '@/state/catalogue';
 import { useIsFav, useToggleFav } from '@/state/favourites';
 import { useSettings } from '@/state/settings';

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
 import type { Wall } from '@/data/catalogue';
-import { confirmToast } from '@/screens/wallActions/confirmToast';
-import { useWallActionDeps } from '@/screens/wallActions/wallActionDeps';
+import { confirmToast } from '@/features/wallActions/confirmToast';
+import { useWallActionDeps } from '@/features/wallActions/wallActionDeps';
 import { useReview } from '@/services/ServicesProvider';
 import type { SetTarget } from '@/platform/wallpaper';
 import { useDownloadActions } from '@/state/downloads';

@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 
 import type { Wall } from '@/data/catalogue';
 import { useAnalytics } from '@/services/ServicesProvider';
-import { useWallActions } from '@/screens/wallActions/WallActionsContext';
+import { useWallActions } from '@/features/wallActions/WallActionsContext';
 
 export interface GridOpeners {
   /** A press on a card: the view is reported and the preview opens. */

@@ -16,7 +16,7 @@ import { precacheWall } from '@/feed/imageWarmup';
 import { drawShuffleSeed } from '@/feed/shuffle';
 import { useHeroClock } from '@/features/hero/useHeroClock';
 import { useScreenFocus } from '@/features/hero/useScreenFocus';
-import { useWallActions } from '@/screens/wallActions/WallActionsContext';
+import { useWallActions } from '@/features/wallActions/WallActionsContext';
 import { useAnalytics } from '@/services/ServicesProvider';
 import { useCatalogue } from '@/state/catalogue';
 import { BannerSlot } from '@/ui/ads/BannerSlot';

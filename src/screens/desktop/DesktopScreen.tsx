@@ -13,7 +13,7 @@ import { FilterSheet } from '@/features/filterSheet/FilterSheet';
 import type { FilterTarget } from '@/features/filterSheet/FilterSheetView';
 import { REFRESH_WAIT_MS, waitAtMost } from '@/features/pullRefresh/refreshWait';
 import { LIST_BOTTOM_PADDING } from '@/features/navigation/navBarTheme';
-import { useWallActions } from '@/screens/wallActions/WallActionsContext';
+import { useWallActions } from '@/features/wallActions/WallActionsContext';
 import { useAnalytics } from '@/services/ServicesProvider';
 import { peekPendingWallSlug, subscribeDeepLink } from '@/state/deepLink';
 import { useCatalogue, useReload } from '@/state/catalogue';

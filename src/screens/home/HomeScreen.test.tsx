@@ -11,8 +11,8 @@ import { emptyWallStats } from '@/data/wallStats';
 import { setKvForTests, setLegacyStoreForTests } from '@/data/store/testing';
 import { createFakeKvStore } from '@/platform/kv/fake';
 import { createFakeLegacyStore } from '@/platform/legacyStore/fake';
-import type { WallActionDeps } from '@/screens/wallActions/wallActionDeps';
-import { WallActionsProvider } from '@/screens/wallActions/WallActionsContext';
+import type { WallActionDeps } from '@/features/wallActions/wallActionDeps';
+import { WallActionsProvider } from '@/features/wallActions/WallActionsContext';
 import type { WallActions } from '@/services/wallActions';
 import { ThemeProvider } from '@/ui/theme';
 

@@ -12,7 +12,7 @@ import { FilterSheet } from '@/features/filterSheet/FilterSheet';
 import type { FilterTarget } from '@/features/filterSheet/FilterSheetView';
 import { HeroCarousel } from '@/features/hero/HeroCarousel';
 import { WallGrid } from '@/features/wallGrid/WallGrid';
-import { useWallActions, useWallActionsOpen } from '@/screens/wallActions/WallActionsContext';
+import { useWallActions, useWallActionsOpen } from '@/features/wallActions/WallActionsContext';
 import { useCatalogue, useReload } from '@/state/catalogue';
 import { useStats } from '@/state/counters';
 import { usePref, useSetPrefs } from '@/state/preferences';

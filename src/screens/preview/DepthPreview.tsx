@@ -13,9 +13,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { depthPreviewClock, type Wall } from '@/data/catalogue';
 import { PreviewGlassClock } from '@/features/hero/PreviewGlassClock';
-import { SecurePreviewOverlay } from '@/screens/wallActions/SecurePreview';
-import { TargetSheet } from '@/screens/wallActions/TargetSheet';
-import { useWallActionDeps } from '@/screens/wallActions/wallActionDeps';
+import { SecurePreviewOverlay } from '@/features/wallActions/SecurePreview';
+import { TargetSheet } from '@/features/wallActions/TargetSheet';
+import { useWallActionDeps } from '@/features/wallActions/wallActionDeps';
 import { useCatalogue } from '@/state/catalogue';
 import { useSwipeController } from '@/ui/hooks/useSwipeController';
 import { chromeBg, chromeBorder } from '@/ui/colors';

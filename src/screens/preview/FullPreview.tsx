@@ -3,9 +3,9 @@ import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { slugOf, type Wall } from '@/data/catalogue';
-import { SecurePreviewOverlay } from '@/screens/wallActions/SecurePreview';
-import { TargetSheet } from '@/screens/wallActions/TargetSheet';
-import { useWallActionDeps } from '@/screens/wallActions/wallActionDeps';
+import { SecurePreviewOverlay } from '@/features/wallActions/SecurePreview';
+import { TargetSheet } from '@/features/wallActions/TargetSheet';
+import { useWallActionDeps } from '@/features/wallActions/wallActionDeps';
 import { useCatalogue } from '@/state/catalogue';
 import { useIsFav, useToggleFav } from '@/state/favourites';
 import { useSwipeController } from '@/ui/hooks/useSwipeController';

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { Wall } from '@/data/catalogue';
-import { confirmToast } from '@/screens/wallActions/confirmToast';
-import { useWallActionDeps } from '@/screens/wallActions/wallActionDeps';
+import { confirmToast } from '@/features/wallActions/confirmToast';
+import { useWallActionDeps } from '@/features/wallActions/wallActionDeps';
 import type { SetTarget } from '@/platform/wallpaper';
 import { useCatalogue } from '@/state/catalogue';
 import { useDownloadActions } from '@/state/downloads';

@@ -23,7 +23,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const mockOpenDetail = jest.fn();
-jest.mock('@/screens/wallActions/WallActionsContext', () => ({
+jest.mock('@/features/wallActions/WallActionsContext', () => ({
   useWallActions: () => ({ openPreview: jest.fn(), openDetail: mockOpenDetail }),
 }));
 

@@ -7,7 +7,7 @@ import type { InfoText } from '@/data/infoTexts';
 import type { AnimationStyle, ThemeMode, UiStyle } from '@/data/prefs';
 import { clearGlassLaunchPending, markGlassLaunchPending } from '@/data/store';
 import { pickRandomWalls } from '@/feed/randomPicks';
-import { useWallActions } from '@/screens/wallActions/WallActionsContext';
+import { useWallActions } from '@/features/wallActions/WallActionsContext';
 import { sendWallpaperRequest } from '@/services/reports';
 import { useAds, useAnalytics, usePush, useReview, useUpdate } from '@/services/ServicesProvider';
 import { updateActionForChannel } from '@/services/update/distribution';
