@@ -2,9 +2,9 @@ import { useMemo } from 'react';
 
 import type { Wall } from '@/data/catalogue';
 import { DetailSheet } from '@/features/detail/DetailSheet';
-import { DepthPreview } from '@/screens/preview/DepthPreview';
-import { FullPreview } from '@/screens/preview/FullPreview';
-import { desktopSlideOf } from '@/screens/preview/previewLogic';
+import { DepthPreview } from '@/features/preview/DepthPreview';
+import { FullPreview } from '@/features/preview/FullPreview';
+import { desktopSlideOf } from '@/features/preview/previewLogic';
 import { useAds, useAnalytics, useNotifications } from '@/services/ServicesProvider';
 import { createLiveWallActions } from '@/services/wallActions/live';
 
