@@ -8,7 +8,7 @@ import { createFakeHttp, jsonResponse } from '@/platform/http/fake';
 import { createFakeKvStore } from '@/platform/kv/fake';
 import { createFakeLegacyStore } from '@/platform/legacyStore/fake';
 import { createFakePackageDownload } from '@/platform/packageDownload/fake';
-import { UPDATE_SHEET_TEST_ID } from '@/screens/update/UpdateSheet';
+import { UPDATE_SHEET_TEST_ID } from '@/features/update/UpdateSheet';
 import { AUTO_UPDATE_LAUNCH_DELAY_MS, createUpdateService } from '@/services/update';
 import { createUpdatePromptStore } from '@/services/update/prompt';
 

@@ -54,7 +54,7 @@ export interface RootSlots {
 // new listener the build already prompted, so a prompt raised before the code arrived still shows.
 const PromptedUpdateSheet = deferredPart(
   'UpdateSheetHost',
-  async () => (await import('@/screens/update/UpdateSheet')).UpdateSheetHost,
+  async () => (await import('@/features/update/UpdateSheet')).UpdateSheetHost,
 );
 
 /** The update sheet over the provided update service: it shows from the first prompted build on. */
