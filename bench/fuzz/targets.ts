@@ -43,9 +43,10 @@ import {
   loadPrivacyRequiredSync,
 } from '../../src/data/store';
 import { setKvForTests } from '../../src/data/store/testing';
-import { colorChipOf, emojiOfCategory, glowColorOf, gradientOf } from '../../src/data/tables';
+import { colorChipOf, emojiOfCategory, gradientOf } from '../../src/data/tables';
 import { nestsDeeperThan } from '../../src/data/text';
 import { wallStatsFromJson } from '../../src/data/wallStats';
+import { wallGlowColor } from '../../src/features/hero/heroLogic';
 
 import {
   anyNumber,
@@ -251,7 +252,7 @@ export const TARGETS: FuzzTarget[] = [
         if (!Array.isArray(stops) || stops.length !== 3 || !stops.every((s) => typeof s === 'string'))
           return 'gradient stops';
         if (typeof emojiOfCategory(key as string) !== 'string') return 'category emoji';
-        if (typeof glowColorOf(key as string) !== 'string') return 'glow colour';
+        if (typeof wallGlowColor(key) !== 'string') return 'glow colour';
         const chip = colorChipOf(key as string);
         if (chip !== undefined && chip.name !== key) return 'colour chip';
       }

@@ -15,10 +15,8 @@ import {
   colorChipOf,
   emojiOfCategory,
   filterVibes,
-  glowColorOf,
   gradColors,
   gradientOf,
-  vibeChipColors,
   vibeColors,
   vibeMap,
 } from './tables';
@@ -81,29 +79,10 @@ describe('vibe chips', () => {
     }
   });
 
-  it('take the palette colour of their position modulo 6: the seventh chip matches the first', () => {
+  it('have a palette of six colours', () => {
     expect(vibeColors).toHaveLength(6);
-    vibeMap.forEach((_, i) => expect(vibeChipColors(i).background).toBe(vibeColors[i % 6]));
-    expect(vibeChipColors(6).background).toBe('#FF7A1A');
+    expect(vibeColors.every((c) => HEX.test(c))).toBe(true);
   });
-
-  it.each([
-    ['#FF7A1A', '#111'],
-    ['#F472B6', '#111'],
-    ['#FACC15', '#111'],
-    ['#3B82F6', '#FFFFFF'],
-    ['#8B5CF6', '#FFFFFF'],
-    ['#14B8A6', '#111'],
-  ])('write %s chips in %s', (background, text) => {
-    expect(vibeChipColors(vibeColors.indexOf(background))).toEqual({ background, text });
-  });
-
-  it.each([-1, 1.5, Number.NaN, Number.POSITIVE_INFINITY])(
-    'still give a palette colour at position %p',
-    (p) => {
-      expect(vibeColors).toContain(vibeChipColors(p).background);
-    },
-  );
 });
 
 describe('colour chips', () => {
@@ -114,18 +93,6 @@ describe('colour chips', () => {
       expect(c.label).toBe(c.name.toUpperCase());
       expect(c.color).toMatch(HEX);
     }
-  });
-
-  it.each([
-    ['Red', '#EF4444'],
-    ['White', '#FFFFFF'],
-    ['Black', '#2DD4BF'],
-    ['Gold', '#2DD4BF'],
-    ['red', '#2DD4BF'],
-    ['', '#2DD4BF'],
-    ['constructor', '#2DD4BF'],
-  ])('a %j wall glows in %s', (color, glow) => {
-    expect(glowColorOf(color)).toBe(glow);
   });
 
   it('match a wall colour exactly, and "Gold" matches none', () => {

@@ -154,18 +154,6 @@ export const vibeColors: readonly string[] = Object.freeze([
   '#14B8A6',
 ]);
 
-const WHITE_TEXT_ON = new Set(['#3B82F6', '#8B5CF6']);
-const VIBE_TEXT_LIGHT = '#FFFFFF';
-const VIBE_TEXT_DARK = '#111';
-
-/** Chip colours by position: the palette repeats every six chips. */
-export function vibeChipColors(position: number): { background: string; text: string } {
-  const n = vibeColors.length;
-  const i = ((Math.trunc(position) % n) + n) % n;
-  const background = vibeColors[Number.isFinite(i) ? i : 0] ?? '#FF7A1A';
-  return { background, text: WHITE_TEXT_ON.has(background) ? VIBE_TEXT_LIGHT : VIBE_TEXT_DARK };
-}
-
 export interface ColorChip {
   label: string;
   color: string;
@@ -190,14 +178,6 @@ export const color12: readonly ColorChip[] = Object.freeze([
 
 export function colorChipOf(colorName: string): ColorChip | undefined {
   return color12.find((c) => c.name === colorName);
-}
-
-/** The accent teal: black walls and walls of a colour outside the chips glow in it. */
-export const GLOW_FALLBACK_COLOR = '#2DD4BF';
-
-export function glowColorOf(colorName: string): string {
-  const chip = colorChipOf(colorName);
-  return chip && chip.name !== 'Black' ? chip.color : GLOW_FALLBACK_COLOR;
 }
 
 export const PROFILE_SECTION_ORDER: readonly string[] = Object.freeze([

@@ -107,6 +107,8 @@ describe('heroSlideInterpolations', () => {
 describe('wallGlowColor', () => {
   it.each([
     ['Blue', '#3B82F6'],
+    ['Red', '#EF4444'],
+    ['White', '#FFFFFF'],
     ['  Pink ', '#EC4899'],
     ['Black', '#2DD4BF'],
     ['Gold', '#2DD4BF'],

@@ -1,4 +1,4 @@
-import { GLOW_FALLBACK_COLOR, color12 } from '@/data/tables';
+import { color12 } from '@/data/tables';
 import { clampPage, itemOfPage, pageOrder, settlePage, type PagerConfig } from '@/ui/pager/pagerLogic';
 
 export const HERO_CARD_RATIO = 0.464;
@@ -149,6 +149,8 @@ export function interpolateClamped({ inputRange, outputRange }: Interpolation, v
 }
 
 const HEX_COLOR = /^#[0-9a-f]{6}$/i;
+/** The accent teal: black walls and walls of a colour outside the chips glow in it. */
+const GLOW_FALLBACK_COLOR = '#2DD4BF';
 
 /** The glow of a wall's colour; black and unknown colours glow in the accent teal. */
 export function wallGlowColor(colorName: unknown): string {

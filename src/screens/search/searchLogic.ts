@@ -1,4 +1,4 @@
-import { vibeChipColors, type ColorChip } from '@/data/tables';
+import { vibeColors, type ColorChip } from '@/data/tables';
 
 import type { GridBatching } from '@/features/wallGrid/gridGeometry';
 
@@ -53,9 +53,14 @@ export interface PillLook {
   outline: string | null;
 }
 
+const LIGHT_TEXT_VIBES = new Set(['#3B82F6', '#8B5CF6']);
+
+/** The vibe pill at a position: the palette repeats every six pills. */
 export function vibePillLook(position: number): PillLook {
-  const { background, text } = vibeChipColors(position);
-  return { background, text, outline: null };
+  const n = vibeColors.length;
+  const i = ((Math.trunc(position) % n) + n) % n;
+  const background = vibeColors[Number.isFinite(i) ? i : 0] ?? '#FF7A1A';
+  return { background, text: LIGHT_TEXT_VIBES.has(background) ? LIGHT_TEXT : DARK_TEXT, outline: null };
 }
 
 export function colorPillLook(chip: ColorChip): PillLook {
