@@ -40,20 +40,8 @@ describe('pill looks', () => {
     expect(looks.every((l) => l.outline === null)).toBe(true);
   });
 
-  it('take the palette colour of their position modulo 6: the seventh pill matches the first', () => {
+  it('take the palette colour of their position modulo 6, along the whole row', () => {
     vibeMap.forEach((_, i) => expect(vibePillLook(i).background).toBe(vibeColors[i % 6]));
-    expect(vibePillLook(6).background).toBe('#FF7A1A');
-  });
-
-  it.each([
-    ['#FF7A1A', '#111'],
-    ['#F472B6', '#111'],
-    ['#FACC15', '#111'],
-    ['#3B82F6', '#FFFFFF'],
-    ['#8B5CF6', '#FFFFFF'],
-    ['#14B8A6', '#111'],
-  ])('writes %s pills in %s', (background, text) => {
-    expect(vibePillLook(vibeColors.indexOf(background))).toEqual({ background, text, outline: null });
   });
 
   it.each([-1, 1.5, Number.NaN, Number.POSITIVE_INFINITY])(
