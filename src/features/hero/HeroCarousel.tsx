@@ -27,7 +27,7 @@ import {
 } from './heroLogic';
 import { HeroSlide } from './HeroSlide';
 import { useHeroClock } from './useHeroClock';
-import { useScreenFocus } from './useScreenFocus';
+import { useScreenFocus } from '@/features/navigation/useScreenFocus';
 
 // The browser keeps vertical swipes for the page scroll and hands sideways ones to the row; a mouse drag must not
 // select the labels. These properties exist only in the browser's style sheet, hence the widening cast.

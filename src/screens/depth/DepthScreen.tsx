@@ -15,7 +15,7 @@ import type { Wall } from '@/data/catalogue';
 import { precacheWall } from '@/feed/imageWarmup';
 import { drawShuffleSeed } from '@/feed/shuffle';
 import { useHeroClock } from '@/features/hero/useHeroClock';
-import { useScreenFocus } from '@/features/hero/useScreenFocus';
+import { useScreenFocus } from '@/features/navigation/useScreenFocus';
 import { useWallActions } from '@/features/wallActions/WallActionsContext';
 import { useAnalytics } from '@/services/ServicesProvider';
 import { useCatalogue } from '@/state/catalogue';

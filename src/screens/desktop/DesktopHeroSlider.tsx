@@ -15,7 +15,7 @@ import {
 import type { Wall, WideWall } from '@/data/catalogue';
 import { HeroGlowWash } from '@/features/hero/HeroGlowWash';
 import { wallGlowColor } from '@/features/hero/heroLogic';
-import { useScreenFocus } from '@/features/hero/useScreenFocus';
+import { useScreenFocus } from '@/features/navigation/useScreenFocus';
 import { useAnalytics } from '@/services/ServicesProvider';
 import { chromeBg, chromeBorder, PLACEHOLDER_DARK } from '@/ui/colors';
 import { usePager } from '@/ui/pager/usePager';
