@@ -1,48 +1,26 @@
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { Wall } from '@/data/catalogue';
 import { SvgIcon } from '@/ui/icons/SvgIcon';
-import { chromeBg, chromeBorder } from '@/ui/colors';
-import { useLook } from '@/ui/theme';
-import { useFavourite } from '@/state/favourites';
 import { FOCUS_SCROLL_MARGIN } from './Button';
+import {
+  CARD_CORNERS_LOOK,
+  DOWNLOAD_LABEL,
+  SAVE_TO_FAVOURITES_LABEL,
+  useCardCorners,
+  type CardCornersProps,
+} from './wallCardBehaviour';
 
-export const SAVE_TO_FAVOURITES_LABEL = 'Save to favourites';
-export const DOWNLOAD_LABEL = 'Download';
+const { size: BUTTON_SIZE, iconSize: ICON_SIZE, edge: EDGE, hitSlop: HIT_SLOP } = CARD_CORNERS_LOOK;
 
-const FAVOURITE_RED = '#ff5b7f';
-const BUTTON_SIZE = 44;
-const ICON_SIZE = 20;
-const EDGE = 10;
-const HIT_SLOP = 8;
-
-export interface CardCornersProps {
-  wall: Wall;
-  /** Names the screen in the favourite event. */
-  favSource?: string;
-  onDownload?: (wall: Wall) => void;
-}
-
-function CardCornersView({ wall, favSource = 'app', onDownload }: CardCornersProps) {
-  const { theme } = useLook();
-  const { fav, toggle } = useFavourite(wall, favSource);
-  const ink = theme.dark ? '#fff' : theme.ink;
-  // A recycled grid cell hands this card another wall: the presses read the current one, so the buttons'
-  // props stay the same and they are not drawn again unless the favourite state or the theme changes.
-  const latest = useRef({ toggle, onDownload, wall });
-  latest.current = { toggle, onDownload, wall };
-  const pressFavourite = useCallback(() => latest.current.toggle(), []);
-  const download = useCallback(() => latest.current.onDownload?.(latest.current.wall), []);
+function CardCornersView(props: CardCornersProps) {
+  const { fav, ink, heartInk, fill, edge, pressFavourite, download } = useCardCorners(props);
   const [leftStyle, rightStyle] = useMemo(() => {
-    const round = [
-      styles.button,
-      { backgroundColor: chromeBg(theme.dark), borderColor: chromeBorder(theme.dark) },
-    ];
+    const round = [styles.button, { backgroundColor: fill, borderColor: edge }];
     return [
       [round, styles.left, FOCUS_SCROLL_MARGIN],
       [round, styles.right, FOCUS_SCROLL_MARGIN],
     ];
-  }, [theme.dark]);
+  }, [fill, edge]);
   // The same tree while the favourite state and the theme stay: React then skips the buttons altogether.
   return useMemo(
     () => (
@@ -59,7 +37,7 @@ function CardCornersView({ wall, favSource = 'app', onDownload }: CardCornersPro
           aria-pressed={fav}
           testID="card-favourite"
         >
-          <SvgIcon name="heart" size={ICON_SIZE} color={fav ? FAVOURITE_RED : ink} filled={fav} />
+          <SvgIcon name="heart" size={ICON_SIZE} color={heartInk} filled={fav} />
         </Pressable>
         <Pressable
           style={rightStyle}
@@ -73,7 +51,7 @@ function CardCornersView({ wall, favSource = 'app', onDownload }: CardCornersPro
         </Pressable>
       </View>
     ),
-    [fav, ink, leftStyle, rightStyle, pressFavourite, download],
+    [fav, ink, heartInk, leftStyle, rightStyle, pressFavourite, download],
   );
 }
 

@@ -102,43 +102,69 @@ function holdPulse(style: string): () => void {
   };
 }
 
+/** The shimmer's colours and its layer's opacity for the look now: a number while it stands still, null to follow the pulse. */
+export interface ShimmerLayer {
+  base: string;
+  layer: string;
+  stillOpacity: number | null;
+}
+
+/**
+ * What a shimmer draws, for every drawing of one (the layout kit's view, and the browser's plain element in a
+ * grid card): it holds the shared pulse while shown, and stands still while the style is "off" or a list moves.
+ * While a list moves the layer is drawn at the pulse's last value: the cards a fling brings in each mount a
+ * shimmer, and an animated layer costs more to mount than a still one, for a pulse that is not moving then.
+ */
+export function useShimmerLayer(): ShimmerLayer {
+  const { theme, animationStyle } = useLook();
+  useEffect(() => holdPulse(animationStyle), [animationStyle]);
+  const moving = useSyncExternalStore(subscribeMotion, listMoving);
+  return {
+    base: theme.dark ? PLACEHOLDER_DARK : SHIMMER_BG_LIGHT,
+    layer: theme.dark ? PLACEHOLDER_SHIMMER_DARK : SHIMMER_LAYER_LIGHT,
+    stillOpacity: animationStyle === 'off' ? SHIMMER_STILL : moving ? stillOpacity : null,
+  };
+}
+
+// The pulse's last value, kept once something follows it by hand: an animated value tells its listeners only
+// as it changes. Not kept before, since a listener on a value the phone animates natively costs an event a frame.
+let pulseNow = SHIMMER_LOW;
+let tracking = false;
+
+/** Follows the pulse as it moves, for a drawing that sets the layer's opacity itself; told the value now at once. */
+export function subscribePulse(listener: (opacity: number) => void): () => void {
+  if (!tracking) {
+    tracking = true;
+    pulse.addListener(({ value }) => {
+      pulseNow = value;
+    });
+  }
+  const id = pulse.addListener(({ value }) => listener(value));
+  listener(pulseNow);
+  return () => pulse.removeListener(id);
+}
+
 export interface ShimmerProps {
   style?: StyleProp<ViewStyle>;
 }
 
 function ShimmerView({ style }: ShimmerProps) {
-  const { theme, animationStyle } = useLook();
-  useEffect(() => holdPulse(animationStyle), [animationStyle]);
-  // While a list moves the layer is a plain view at the pulse's last value: the cards a fling brings in each
-  // mount a shimmer, and an animated view costs more to mount than the plain one, for a pulse that is not
-  // moving then anyway.
-  const moving = useSyncExternalStore(subscribeMotion, listMoving);
-  const layerColor = theme.dark ? PLACEHOLDER_SHIMMER_DARK : SHIMMER_LAYER_LIGHT;
+  const { base, layer, stillOpacity: still } = useShimmerLayer();
   return (
     <View
-      style={[
-        StyleSheet.absoluteFill,
-        { backgroundColor: theme.dark ? PLACEHOLDER_DARK : SHIMMER_BG_LIGHT },
-        style,
-      ]}
+      style={[StyleSheet.absoluteFill, { backgroundColor: base }, style]}
       pointerEvents="none"
       testID="shimmer"
     >
-      {animationStyle === 'off' || moving ? (
+      {still !== null ? (
         <View
           testID="shimmer-layer"
-          style={[
-            StyleSheet.absoluteFill,
-            {
-              backgroundColor: layerColor,
-              opacity: animationStyle === 'off' ? SHIMMER_STILL : stillOpacity,
-            },
-          ]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: layer, opacity: still }]}
         />
       ) : (
         <Animated.View
           testID="shimmer-layer"
-          style={[StyleSheet.absoluteFill, { backgroundColor: layerColor, opacity: pulse }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: layer, opacity: pulse }]}
         />
       )}
     </View>

@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef } from 'react';
 import { Animated, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import type { WallMediaLayer } from '@/feed/wallMediaStages';
+import type { WallMediaLayer, WallMediaSnapshot } from '@/feed/wallMediaStages';
 import { Picture } from '@/platform/picture';
 import { useWallMediaStages } from '@/ui/hooks/useWallMediaStages';
 import { SvgIcon } from '@/ui/icons/SvgIcon';
@@ -14,8 +14,54 @@ import { Shimmer } from './Shimmer';
 // image view that has no label in the first place.
 const HIDDEN_FROM_ASSISTIVE_TECH = Platform.OS === 'web';
 
-const PLACEHOLDER_ICON_SIZE = 28;
-const PLACEHOLDER_ICON_COLOR = 'rgba(255,255,255,0.35)';
+/** The failure placeholder's picture icon. */
+export const WALL_MEDIA_PLACEHOLDER_ICON = { size: 28, color: 'rgba(255,255,255,0.35)' } as const;
+
+export interface PlannedLayer {
+  layer: WallMediaLayer;
+  testID: 'wall-media-first' | 'wall-media-second' | 'wall-media-full';
+  /**
+   * Each layer is keyed by its address as well as its attempt: a grid cell re-used for another wall gets a
+   * fresh picture element, so the previous wall's picture can never show in it for a frame.
+   */
+  key: string;
+  /** Shown now; the sharper thumbnail is drawn shown inside a layer that fades in over `fadeMs`. */
+  visible: boolean;
+  /** The thumbnails take the caller's blur, the full image never does. */
+  blurred: boolean;
+  fadeMs?: number;
+}
+
+/**
+ * The layers of a loading picture, bottom to top, for every drawing of one: whether the shimmer shows under
+ * them, then each picture layer. A loaded, cover-cropped picture hides the whole box: the shimmer under it
+ * would only spend frames.
+ */
+export function wallMediaLayers(snap: WallMediaSnapshot): { shimmer: boolean; layers: PlannedLayer[] } {
+  const covered = snap.first?.loaded === true || snap.full?.loaded === true;
+  const layers: PlannedLayer[] = [];
+  const { first, second, full } = snap;
+  if (first) {
+    const key = `first-${first.uri}-${first.reloadKey}`;
+    layers.push({ layer: first, testID: 'wall-media-first', key, visible: first.loaded, blurred: true });
+  }
+  if (second) {
+    const key = `second-${second.uri}-${second.reloadKey}`;
+    layers.push({
+      layer: second,
+      testID: 'wall-media-second',
+      key,
+      visible: true,
+      blurred: true,
+      fadeMs: second.fadeMs,
+    });
+  }
+  if (full) {
+    const key = `full-${full.uri}-${full.reloadKey}`;
+    layers.push({ layer: full, testID: 'wall-media-full', key, visible: full.loaded, blurred: false });
+  }
+  return { shimmer: snap.shimmer && !covered, layers };
+}
 
 /** Any record with a picture path and a gradient key: a wall, or a wall-shaped view of another record. */
 export interface WallPicture {
@@ -120,16 +166,17 @@ function WallMediaView({
         aria-hidden={HIDDEN_FROM_ASSISTIVE_TECH}
       >
         <View testID="wall-media-placeholder">
-          <SvgIcon name="image" size={PLACEHOLDER_ICON_SIZE} color={PLACEHOLDER_ICON_COLOR} />
+          <SvgIcon
+            name="image"
+            size={WALL_MEDIA_PLACEHOLDER_ICON.size}
+            color={WALL_MEDIA_PLACEHOLDER_ICON.color}
+          />
         </View>
       </View>
     );
   }
 
-  // A loaded, cover-cropped picture hides the whole box: the shimmer under it would only spend frames.
-  // Each layer is keyed by its address as well as its attempt: a grid cell re-used for another wall gets a
-  // fresh picture element, so the previous wall's picture can never show in it for a frame.
-  const covered = snap.first?.loaded === true || snap.full?.loaded === true;
+  const { shimmer, layers } = wallMediaLayers(snap);
   return (
     <View
       style={[StyleSheet.absoluteFill, style]}
@@ -137,32 +184,20 @@ function WallMediaView({
       testID={testID}
       aria-hidden={HIDDEN_FROM_ASSISTIVE_TECH}
     >
-      {snap.shimmer && !covered ? <Shimmer /> : null}
-      {snap.first
-        ? layerImage(
-            snap.first,
-            'wall-media-first',
-            snap.first.loaded,
-            blurRadius,
-            `first-${snap.first.uri}-${snap.first.reloadKey}`,
+      {shimmer ? <Shimmer /> : null}
+      {layers.map((planned) =>
+        planned.testID === 'wall-media-second' && snap.second ? (
+          <SharpenLayer key={planned.key} layer={snap.second} blurRadius={blurRadius} />
+        ) : (
+          layerImage(
+            planned.layer,
+            planned.testID,
+            planned.visible,
+            planned.blurred ? blurRadius : undefined,
+            planned.key,
           )
-        : null}
-      {snap.second ? (
-        <SharpenLayer
-          key={`second-${snap.second.uri}-${snap.second.reloadKey}`}
-          layer={snap.second}
-          blurRadius={blurRadius}
-        />
-      ) : null}
-      {snap.full
-        ? layerImage(
-            snap.full,
-            'wall-media-full',
-            snap.full.loaded,
-            undefined,
-            `full-${snap.full.uri}-${snap.full.reloadKey}`,
-          )
-        : null}
+        ),
+      )}
     </View>
   );
 }
