@@ -105,12 +105,16 @@ test.describe('first visit', () => {
     await page.goto('/', { waitUntil: 'commit' });
     const title = page.getByRole('heading', { name: TITLE });
     await expect(title).toBeVisible();
-    // With script, the frame's largest picture is preloaded at high priority.
-    const preload = page.locator('link[rel="preload"][as="image"][fetchpriority="high"]');
-    await expect(preload).toHaveCount(1);
-    const firstPicture = await page.locator('[data-testid="welcome-strip"] img').first().getAttribute('src');
-    expect(await preload.getAttribute('href')).toBe(firstPicture);
+    // With script, the pictures of the cards in view (the two at this width) are preloaded at high priority.
     const strip = welcomeStrip(844, 10);
+    const preloads = await page
+      .locator('link[rel="preload"][as="image"][fetchpriority="high"]')
+      .evaluateAll((links) => links.map((l) => l.getAttribute('href')));
+    const cardPictures = await page
+      .locator('[data-testid="welcome-strip"] img')
+      .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
+    expect(strip.step).toBeLessThan(390);
+    expect(preloads).toEqual(cardPictures.slice(0, 2));
     const before = await stripCardBoxes(page);
     expect(before[0]).toMatchObject({ w: strip.cardWidth, h: strip.stripHeight });
     // Marks on the frame's own elements: a replaced tree would lose them.

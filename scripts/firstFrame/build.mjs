@@ -179,7 +179,7 @@ export function fitWelcomeMarkup(html) {
     return tag.replace(' loading="eager"', ' loading="lazy"');
   });
   if (lazy !== cards) throw new Error(`first frame: ${lazy} of ${cards} strip pictures load eagerly`);
-  return { html: shown, cards: cards / 2, firstPicture: pictures[0] };
+  return { html: shown, cards: cards / 2, pictures: pictures.slice(0, cards / 2) };
 }
 
 /** The variant's root element marked with its key, for the page's style and script to choose by. */
@@ -211,7 +211,8 @@ export async function writeFirstFrame(outDir, { testControls = false } = {}) {
   const [first] = fitted;
   if (
     fitted.some(
-      (v) => v.css !== first.css || v.cards !== first.cards || v.firstPicture !== first.firstPicture,
+      (v) =>
+        v.css !== first.css || v.cards !== first.cards || v.pictures.join(' ') !== first.pictures.join(' '),
     )
   )
     throw new Error('first frame: the variants differ in more than the splash');
@@ -237,8 +238,8 @@ export async function writeFirstFrame(outDir, { testControls = false } = {}) {
   const head = [
     first.css,
     `<style id="zt-first-frame">${CHOICE_STYLE}</style>`,
-    // The script preloads the first card's picture only when it keeps the frame.
-    `<script src="${scriptUrl}" data-cards="${first.cards}" data-picture="${first.firstPicture}"></script>`,
+    // The cards' pictures in strip order: the script preloads those in view only when it keeps the frame.
+    `<script src="${scriptUrl}" data-cards="${first.cards}" data-pictures="${first.pictures.join(' ')}"></script>`,
   ].join('');
   const body = fitted
     .filter((v) => v.key === 'welcome-splash' || v.key === 'welcome-still')
@@ -251,6 +252,6 @@ export async function writeFirstFrame(outDir, { testControls = false } = {}) {
   return {
     script: scriptUrl,
     bytes: Buffer.byteLength(out) - Buffer.byteLength(html),
-    picture: first.firstPicture,
+    pictures: first.pictures,
   };
 }

@@ -85,10 +85,17 @@ function choose(): Choice {
 }
 
 /** The strip's sizes and each card's rise at the strip's start, for this window, as the screen computes them. */
-function fitWelcome(root: HTMLElement, cards: number): void {
+/** The window's size as react-native-web reads it. */
+function windowSize(): { width: number; height: number } {
   const view = window.visualViewport;
-  const width = view ? Math.round(view.width * view.scale) : document.documentElement.clientWidth;
-  const height = view ? Math.round(view.height * view.scale) : document.documentElement.clientHeight;
+  return {
+    width: view ? Math.round(view.width * view.scale) : document.documentElement.clientWidth,
+    height: view ? Math.round(view.height * view.scale) : document.documentElement.clientHeight,
+  };
+}
+
+function fitWelcome(root: HTMLElement, cards: number): void {
+  const { width, height } = windowSize();
   const strip = welcomeStrip(height, cards);
   const set = (name: string, px: number) => root.style.setProperty(name, `${px}px`);
   set('--zt-welcome-area', strip.stripHeight + WELCOME_STRIP_TOP);
@@ -100,7 +107,14 @@ function fitWelcome(root: HTMLElement, cards: number): void {
   }
 }
 
-/** The largest picture of the frame, asked for at high priority before the body is even parsed. */
+/** The cards' pictures in view at the strip's start, which the screen asks for at high priority. */
+function inView(pictures: readonly string[]): string[] {
+  const { width, height } = windowSize();
+  const { step } = welcomeStrip(height, pictures.length);
+  return pictures.filter((_, a) => a * step < width);
+}
+
+/** A picture of the frame in view, asked for at high priority before the body is even parsed. */
 function preload(href: string): void {
   const link = document.createElement('link');
   link.rel = 'preload';
@@ -140,8 +154,8 @@ function run(): void {
   else if (choice.kind === 'splash') html.setAttribute(CHOICE_ATTR, 'splash');
   else {
     fitWelcome(html, cards);
-    const picture = script?.getAttribute('data-picture');
-    if (picture) preload(picture);
+    const pictures = (script?.getAttribute('data-pictures') ?? '').split(' ').filter(Boolean);
+    for (const picture of inView(pictures)) preload(picture);
     (window as Window).__EXPO_ROUTER_HYDRATE__ = true;
   }
   // Parsing has ended and the deferred entry scripts have not run yet: the moment to hand the root over.
