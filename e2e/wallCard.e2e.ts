@@ -68,6 +68,26 @@ test.describe('wall card gestures', () => {
     await expect(page.getByTestId('detail-sheet')).toHaveCount(0);
   });
 
+  test('a touch held on the card is a long press, and the card presses again afterwards', async ({
+    page,
+  }) => {
+    const { open } = await firstCard(page);
+    const at = await pointerOver(page, open);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = [{ x: Math.round(at.x), y: Math.round(at.y), id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch });
+    await page.waitForTimeout(800);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect(page.getByTestId('detail-sheet')).toBeVisible();
+    await expect(page.getByTestId('wall-preview')).toHaveCount(0);
+    await page.getByTestId('detail-close').click();
+    await expect(page.getByTestId('detail-sheet')).toHaveCount(0);
+    await open.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('wall-preview')).toBeVisible();
+  });
+
   test('a key held on the card shows the press until it comes up, and Space opens the wall', async ({
     page,
   }) => {

@@ -235,6 +235,9 @@ function usePressGesture(actions: PressActions) {
       window.removeEventListener('pointerup', end, true);
       window.removeEventListener('pointercancel', end, true);
       g.end = null;
+      // The click that ends a long press comes right after the pointer is let go, if at all (a touch held for a
+      // long press may end in no click): later clicks are presses again.
+      if (g.longDone) setTimeout(() => (g.longDone = false), 0);
       if (g.shown) {
         g.shown = false;
         latest.current.pressOut();
@@ -272,6 +275,7 @@ function usePressGesture(actions: PressActions) {
   const onKeyDown = useCallback((e: KeyboardEvent<HTMLButtonElement>) => {
     if (e.key !== 'Enter' && e.key !== ' ' && e.key !== 'Spacebar') return;
     const g = gesture.current;
+    g.longDone = false;
     if (g.shown) return;
     g.shown = true;
     latest.current.pressIn();
