@@ -8,7 +8,8 @@ import {
   type FakeAdSdk,
 } from '@/services/ads/fake';
 
-import { AdSlotsProvider, type AdSlotDeps } from '@/ui/ads/AdSlotsContext';
+import { ServicesProvider } from '@/services/ServicesProvider';
+import { AdSlotsProvider, type AdSlotHelpers } from '@/ui/ads/AdSlotsContext';
 
 export const NOW = Date.UTC(2026, 11, 20, 12, 0, 0);
 
@@ -39,7 +40,7 @@ export interface SlotRig {
   tracked: string[];
   opened: string[];
   clock: { now: number };
-  deps: Partial<AdSlotDeps>;
+  deps: AdSlotHelpers;
   wrap(settings: Settings, children: ReactNode): ReactElement;
 }
 
@@ -49,10 +50,7 @@ export function slotRig(): SlotRig {
   const tracked: string[] = [];
   const opened: string[] = [];
   const clock = { now: NOW };
-  const deps: Partial<AdSlotDeps> = {
-    isAdMobReady: service.isAdMobReady,
-    subscribeAdMobReady: service.subscribeAdMobReady,
-    sdk,
+  const deps: AdSlotHelpers = {
     trackCustomAd: (campaign, slot, event) => tracked.push(`${campaign.campaignId}:${slot}:${event}`),
     openUrl: (url) => opened.push(url),
     now: () => clock.now,
@@ -65,9 +63,11 @@ export function slotRig(): SlotRig {
     clock,
     deps,
     wrap: (settings, children) => (
-      <AdSlotsProvider settings={settings} deps={deps}>
-        {children}
-      </AdSlotsProvider>
+      <ServicesProvider overrides={{ ads: service, adNetwork: sdk }}>
+        <AdSlotsProvider settings={settings} deps={deps}>
+          {children}
+        </AdSlotsProvider>
+      </ServicesProvider>
     ),
   };
 }

@@ -65,6 +65,7 @@ describe('the live service groups against their ports', () => {
   it('finds a key object for every port', () => {
     expect(objects.map((o) => o.name)).toEqual([
       'ADS_OPS',
+      'AD_NETWORK_OPS',
       'ANALYTICS_OPS',
       'NOTIFICATIONS_OPS',
       'PUSH_OPS',
@@ -73,6 +74,8 @@ describe('the live service groups against their ports', () => {
       'TIER_OPS',
       'UPDATE_OPS',
       'LAUNCHER_ICON_OPS',
+      'REPORTS_OPS',
+      'WALL_ACTIONS_OPS',
     ]);
   });
 

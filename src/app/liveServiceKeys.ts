@@ -1,13 +1,16 @@
 import type {
+  AdNetworkPort,
   AdsPort,
   AnalyticsPort,
   LauncherIconPort,
   NotificationsPort,
   PushPort,
+  ReportsPort,
   ReviewPort,
   ScreenshotPort,
   TierPort,
   UpdatePort,
+  WallActionsPort,
 } from '@/services/ports';
 
 /**
@@ -25,7 +28,14 @@ export const ADS_OPS = {
   subscribePrivacyOptionsRequired: true,
   showPrivacyOptions: true,
   setDialogPresenter: true,
+  isAdMobReady: true,
+  subscribeAdMobReady: true,
 } as const satisfies Record<keyof AdsPort, true>;
+
+export const AD_NETWORK_OPS = {
+  loadBanner: true,
+  loadNative: true,
+} as const satisfies Record<keyof AdNetworkPort, true>;
 
 export const ANALYTICS_OPS = {
   logFavourite: true,
@@ -57,6 +67,8 @@ export const PUSH_OPS = {
 export const SCREENSHOT_OPS = {
   setScreenshotBlock: true,
   reapplySecureFlag: true,
+  acquireSecurePreview: true,
+  releaseSecurePreview: true,
 } as const satisfies Record<keyof ScreenshotPort, true>;
 
 export const REVIEW_OPS = {
@@ -86,6 +98,17 @@ export const UPDATE_OPS = {
 export const LAUNCHER_ICON_OPS = {
   setLauncherIcon: true,
 } as const satisfies Record<keyof LauncherIconPort, true>;
+
+export const REPORTS_OPS = {
+  sendReport: true,
+  sendWallpaperRequest: true,
+  deviceLabel: true,
+} as const satisfies Record<keyof ReportsPort, true>;
+
+export const WALL_ACTIONS_OPS = {
+  downloadAndCleanupWallpaper: true,
+  downloadAndSetWallpaper: true,
+} as const satisfies Record<keyof WallActionsPort, true>;
 
 /**
  * The members of `source` that `keys` names, each operation called on `source` when it runs (so a member

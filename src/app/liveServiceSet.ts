@@ -1,11 +1,12 @@
 import { deviceBridge } from '@/platform/device';
 import { iconModule } from '@/platform/launcherIcon';
-import { adService } from '@/services/ads';
+import { adSdk, adService } from '@/services/ads';
 import { analytics } from '@/services/analytics';
 import { setLauncherIcon } from '@/services/launcherIcon';
 import { createAppNotificationService } from '@/services/notifications';
 import type { Services } from '@/services/ports';
 import { createAppPushService } from '@/services/push';
+import { reportService } from '@/services/reports';
 import { reviewService } from '@/services/review';
 import { screenshotProtection } from '@/services/screenshot';
 import { createTierService } from '@/services/tier';
@@ -14,9 +15,11 @@ import * as deepLink from '@/state/deepLink';
 
 import {
   ADS_OPS,
+  AD_NETWORK_OPS,
   ANALYTICS_OPS,
   NOTIFICATIONS_OPS,
   PUSH_OPS,
+  REPORTS_OPS,
   REVIEW_OPS,
   SCREENSHOT_OPS,
   TIER_OPS,
@@ -24,11 +27,14 @@ import {
   pickOps,
 } from './liveServiceKeys';
 
+/** The services this module builds: the wall actions come with the phone's file libraries, on their own. */
+export type LiveServiceSet = Omit<Services, 'wallActions'>;
+
 /**
  * Builds the app's services over the platform facilities. Each service holds run state: build once per run.
  * Loaded by a dynamic import once the first frame is up: none of it is needed to draw that frame.
  */
-export function createLiveServiceSet(): Services {
+export function createLiveServiceSet(): LiveServiceSet {
   const notifications = createAppNotificationService(deepLink);
   // Created at start, not on first use: in test builds it puts the messaging controls on the page at once.
   const push = createAppPushService(notifications, deepLink);
@@ -50,6 +56,7 @@ export function createLiveServiceSet(): Services {
           applyTopicSubscriptionFromPrefs: () => push.applyTopicSubscriptionFromPrefs(),
         }),
     },
+    adNetwork: pickOps(adSdk, AD_NETWORK_OPS),
     analytics: pickOps(analytics, ANALYTICS_OPS),
     notifications: pickOps(notifications, NOTIFICATIONS_OPS),
     push: pickOps(push, PUSH_OPS),
@@ -58,5 +65,6 @@ export function createLiveServiceSet(): Services {
     tier: pickOps(createTierService({ device: deviceBridge }), TIER_OPS),
     update: pickOps(update, UPDATE_OPS),
     launcherIcon: { setLauncherIcon: (tone) => setLauncherIcon(iconModule, tone) },
+    reports: pickOps(reportService, REPORTS_OPS),
   };
 }

@@ -1,17 +1,20 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 
 import type {
+  AdNetworkPort,
   AdsPort,
   AnalyticsPort,
   LauncherIconPort,
   NotificationsPort,
   PushPort,
+  ReportsPort,
   ReviewPort,
   ScreenshotPort,
   ServiceOverrides,
   Services,
   TierPort,
   UpdatePort,
+  WallActionsPort,
 } from './ports';
 import { standInServices, withOverrides } from './standIns';
 
@@ -34,6 +37,7 @@ export function useServices(): Services {
 }
 
 export const useAds = (): AdsPort => useServices().ads;
+export const useAdNetwork = (): AdNetworkPort => useServices().adNetwork;
 export const useAnalytics = (): AnalyticsPort => useServices().analytics;
 export const useNotifications = (): NotificationsPort => useServices().notifications;
 export const usePush = (): PushPort => useServices().push;
@@ -42,3 +46,6 @@ export const useReview = (): ReviewPort => useServices().review;
 export const useTier = (): TierPort | null => useServices().tier;
 export const useUpdate = (): UpdatePort => useServices().update;
 export const useLauncherIcon = (): LauncherIconPort => useServices().launcherIcon;
+export const useReports = (): ReportsPort => useServices().reports;
+/** The download and set sequences (not the wall openers of the wall-action layer). */
+export const useWallActionService = (): WallActionsPort => useServices().wallActions;

@@ -1,12 +1,14 @@
-import type { AdService } from './ads/types';
+import type { AdSdk, AdService } from './ads/types';
 import type { AnalyticsService } from './analytics/types';
 import type { LauncherIconService } from './launcherIcon/types';
 import type { NotificationService } from './notifications/types';
 import type { PushService } from './push/types';
+import type { ReportService } from './reports/types';
 import type { ReviewService } from './review/types';
 import type { ScreenshotProtection } from './screenshot/types';
 import type { TierService } from './tier/types';
 import type { UpdateService } from './update/types';
+import type { WallActions } from './wallActions/types';
 
 /**
  * What the app state, the root and the screens ask of each service, grouped by service and cut from the
@@ -25,7 +27,12 @@ export type AdsPort = Pick<
   | 'subscribePrivacyOptionsRequired'
   | 'showPrivacyOptions'
   | 'setDialogPresenter'
+  | 'isAdMobReady'
+  | 'subscribeAdMobReady'
 >;
+
+/** The ad network's loaders the banner and native slots run once AdMob is ready. */
+export type AdNetworkPort = Pick<AdSdk, 'loadBanner' | 'loadNative'>;
 
 export type AnalyticsPort = Pick<
   AnalyticsService,
@@ -53,7 +60,10 @@ export type NotificationsPort = Pick<
 
 export type PushPort = Pick<PushService, 'registerPushToken' | 'setPushTopicEnabled'>;
 
-export type ScreenshotPort = Pick<ScreenshotProtection, 'setScreenshotBlock' | 'reapplySecureFlag'>;
+export type ScreenshotPort = Pick<
+  ScreenshotProtection,
+  'setScreenshotBlock' | 'reapplySecureFlag' | 'acquireSecurePreview' | 'releaseSecurePreview'
+>;
 
 export type ReviewPort = Pick<
   ReviewService,
@@ -77,8 +87,14 @@ export type UpdatePort = UpdateSheetPort & Pick<UpdateService, 'checkForUpdate'>
 
 export type LauncherIconPort = LauncherIconService;
 
+export type ReportsPort = Pick<ReportService, 'sendReport' | 'sendWallpaperRequest' | 'deviceLabel'>;
+
+/** The download and set sequences the detail sheet and the previews run. */
+export type WallActionsPort = Pick<WallActions, 'downloadAndCleanupWallpaper' | 'downloadAndSetWallpaper'>;
+
 export interface Services {
   ads: AdsPort;
+  adNetwork: AdNetworkPort;
   analytics: AnalyticsPort;
   notifications: NotificationsPort;
   push: PushPort;
@@ -88,11 +104,14 @@ export interface Services {
   tier: TierPort | null;
   update: UpdatePort;
   launcherIcon: LauncherIconPort;
+  reports: ReportsPort;
+  wallActions: WallActionsPort;
 }
 
 /** Replaces any operation of any group; tests and later services pass only what they change. */
 export interface ServiceOverrides {
   ads?: Partial<AdsPort>;
+  adNetwork?: Partial<AdNetworkPort>;
   analytics?: Partial<AnalyticsPort>;
   notifications?: Partial<NotificationsPort>;
   push?: Partial<PushPort>;
@@ -102,6 +121,8 @@ export interface ServiceOverrides {
   tier?: TierPort | null;
   update?: Partial<UpdatePort>;
   launcherIcon?: Partial<LauncherIconPort>;
+  reports?: Partial<ReportsPort>;
+  wallActions?: Partial<WallActionsPort>;
 }
 
 /**

@@ -14,11 +14,10 @@ import {
   reportEmailBody,
   reportMailtoUrl,
   reportSentLine,
-  reportService as liveReportService,
   reportSheetReduce,
   reportWallLine,
-  type ReportService,
-} from '@/services/reports';
+} from '@/services/reports/reportSheetLogic';
+import { useReports } from '@/services/ServicesProvider';
 import { useToast } from '@/state/toasts';
 import { useLook } from '@/ui/theme';
 import { fontSize, fontWeight, radius, space } from '@/ui/tokens';
@@ -32,8 +31,7 @@ export interface ReportSheetProps {
   hashtag?: string;
   slug?: string;
   onClose: () => void;
-  /** Tests hand in their own sender and address opener. */
-  service?: Pick<ReportService, 'sendReport' | 'deviceLabel'>;
+  /** Tests hand in their own address opener. */
   openUrl?: (url: string) => Promise<unknown>;
   /** Drawn inside the modal of the sheet that opened it, whose back action closes it through this handle. */
   embedded?: boolean;
@@ -47,13 +45,13 @@ export function ReportSheet({
   hashtag,
   slug,
   onClose,
-  service = liveReportService,
   openUrl = (url) => Linking.openURL(url),
   embedded = false,
   ref,
 }: ReportSheetProps) {
   const { theme, animationStyle } = useLook();
   const toast = useToast();
+  const service = useReports();
   const [state, dispatch] = useReducer(reportSheetReduce, initialReportSheetState);
   const stateRef = useRef(state);
   stateRef.current = state;

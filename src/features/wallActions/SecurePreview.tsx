@@ -11,12 +11,8 @@ import {
 } from 'react';
 import { Animated, BackHandler, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import {
-  acquireSecurePreview,
-  registerOverlay,
-  releaseSecurePreview,
-  type OverlayEntry,
-} from '@/services/screenshot';
+import { registerOverlay, type OverlayEntry } from '@/services/screenshot/protection';
+import { useScreenshot } from '@/services/ServicesProvider';
 import { useLook } from '@/ui/theme';
 
 export const SECURE_PREVIEW_FADE_MS = 220;
@@ -72,21 +68,22 @@ export function SecurePreviewOverlay({
   const register = useContext(HostContext);
   const id = useId();
   const { animationStyle } = useLook();
+  const screenshot = useScreenshot();
   const [ready, setReady] = useState(false);
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (!visible) return;
     let current = true;
-    void acquireSecurePreview().then(() => {
+    void screenshot.acquireSecurePreview().then(() => {
       if (current) setReady(true);
     });
     return () => {
       current = false;
       setReady(false);
-      void releaseSecurePreview();
+      void screenshot.releaseSecurePreview();
     };
-  }, [visible]);
+  }, [visible, screenshot]);
 
   useEffect(() => {
     if (!ready) {

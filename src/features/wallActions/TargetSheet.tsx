@@ -5,15 +5,11 @@ import type { SetTarget } from '@/platform/wallpaper';
 import { MotionSheet } from '@/features/detail/MotionSheet';
 import { useSheetMotion, type SheetHandle } from '@/features/detail/SheetMotion';
 import { useScreenshot } from '@/services/ServicesProvider';
-import {
-  SET_TARGET_OPTIONS,
-  TARGET_SHEET_CANCEL,
-  TARGET_SHEET_LINE,
-  TARGET_SHEET_TITLE,
-} from '@/services/wallActions';
 import { SvgIcon } from '@/ui/icons/SvgIcon';
 import { useLook } from '@/ui/theme';
 import { fontSize, fontWeight, radius, space } from '@/ui/tokens';
+
+import { SET_TARGET_OPTIONS, TARGET_SHEET_CANCEL, TARGET_SHEET_LINE, TARGET_SHEET_TITLE } from './targets';
 
 export const TARGET_BADGE_SIZE = 44;
 export const TARGET_ICON_SIZE = 22;

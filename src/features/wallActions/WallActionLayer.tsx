@@ -5,8 +5,7 @@ import { DetailSheet } from '@/features/detail/DetailSheet';
 import { DepthPreview } from '@/features/preview/DepthPreview';
 import { FullPreview } from '@/features/preview/FullPreview';
 import { desktopSlideOf } from '@/features/preview/previewLogic';
-import { useAds, useAnalytics, useNotifications } from '@/services/ServicesProvider';
-import { createLiveWallActions } from '@/services/wallActions/live';
+import { useAds, useAnalytics, useWallActionService } from '@/services/ServicesProvider';
 
 import { WallActionDepsContext, liveWallActionDeps, type WallActionDeps } from './wallActionDeps';
 import type { OpenWallRequest } from './WallActionsContext';
@@ -40,12 +39,12 @@ export function WallActionLayer({
   onPreviewSwiped,
   onDetailSwiped,
 }: WallActionLayerProps) {
-  const notifications = useNotifications();
+  const actions = useWallActionService();
   const ads = useAds();
   const analytics = useAnalytics();
   const live = useMemo(
-    () => deps ?? liveWallActionDeps(createLiveWallActions(notifications), ads, analytics),
-    [deps, notifications, ads, analytics],
+    () => deps ?? liveWallActionDeps(actions, ads, analytics),
+    [deps, actions, ads, analytics],
   );
   const shownWall = preview?.wall;
   return (

@@ -3,14 +3,13 @@ import { createContext, useContext } from 'react';
 import type { Wall } from '@/data/catalogue';
 import { trackWallEvent } from '@/data/requests';
 import { copyText } from '@/features/detail/copyText';
-import type { AdsPort, AnalyticsPort } from '@/services/ports';
+import type { AdsPort, AnalyticsPort, WallActionsPort } from '@/services/ports';
 import type { DownloadKind } from '@/data/requests';
 import type { SetTarget } from '@/platform/wallpaper';
-import type { WallActions } from '@/services/wallActions';
 
 /** What the sheets and previews run besides the app state: the sequences, the ad gate, the counters. */
 export interface WallActionDeps {
-  actions: WallActions;
+  actions: WallActionsPort;
   askRewardedOptIn(adsEnabled: boolean, purpose: string, proceed: () => void, notEarned: () => void): void;
   maybeShowSwipeVideoAd(): void;
   logDownload(wall: Wall, index: number, kind: DownloadKind, source: string): void;
@@ -19,9 +18,9 @@ export interface WallActionDeps {
   copyText(text: string): Promise<boolean>;
 }
 
-/** The live parts over the provided services, besides the sequences, which need the app's notifications. */
+/** The live parts over the provided services. */
 export function liveWallActionDeps(
-  actions: WallActions,
+  actions: WallActionsPort,
   ads: Pick<AdsPort, 'askRewardedOptIn' | 'maybeShowSwipeVideoAd'>,
   analytics: Pick<AnalyticsPort, 'logDownload' | 'logSetWallpaper'>,
 ): WallActionDeps {

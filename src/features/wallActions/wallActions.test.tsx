@@ -11,8 +11,8 @@ import { createFakeKvStore } from '@/platform/kv/fake';
 import { createFakeLegacyStore } from '@/platform/legacyStore/fake';
 import { createFakeWallpaperModule, type FakeWallpaperModule } from '@/platform/wallpaper/fake';
 import { ReportSheet } from '@/features/report/ReportSheet';
-import * as screenshot from '@/services/screenshot';
-import { createFakeReportService, type FakeReportService } from '@/services/reports/fake';
+import type { ServiceOverrides } from '@/services/ports';
+import { createFakeReportService } from '@/services/reports/fake';
 import { createWallActions, type WallActions } from '@/services/wallActions';
 import { createFakeWallActionFacilities, createFakeWallActionNotices } from '@/services/wallActions/fake';
 import { ThemeProvider } from '@/ui/theme';
@@ -22,9 +22,6 @@ import { swipeSideways } from '../../../test/swipeGesture';
 
 import type { WallActionDeps } from './wallActionDeps';
 import { WallActionsProvider, useWallActions, type WallActionsApi } from './WallActionsContext';
-
-// The tests hand in their own sequences; the phone's file, gallery and capture libraries stay unloaded.
-jest.mock('@/services/wallActions/live', () => ({ createLiveWallActions: () => ({}) }));
 
 let model: StateProbe | null = null;
 let api: WallActionsApi | null = null;
@@ -78,10 +75,10 @@ function heldActions() {
 
 async function show(
   ui: ReactNode,
-  maybeAskReview = jest.fn(async () => false),
-  reapplySecureFlag = jest.fn(async () => true),
-  prefs: Record<string, unknown> = {},
+  { prefs = {}, services = {} }: { prefs?: Record<string, unknown>; services?: ServiceOverrides } = {},
 ) {
+  const maybeAskReview = jest.fn(async () => false);
+  const reapplySecureFlag = jest.fn(async () => true);
   setKvForTests(
     createFakeKvStore({
       zt_catalogue_cache: JSON.stringify(fixtureDocument()),
@@ -98,7 +95,11 @@ async function show(
   render(
     <AppProvider
       deps={createTestAppDeps()}
-      services={{ review: { maybeAskReview }, screenshot: { reapplySecureFlag } }}
+      services={{
+        ...services,
+        review: { maybeAskReview },
+        screenshot: { reapplySecureFlag, ...services.screenshot },
+      }}
     >
       <Themed>
         <Capture />
@@ -292,9 +293,7 @@ describe('child sheets of the detail sheet', () => {
         <WallActionsProvider deps={fakeDeps(held.actions)}>
           <Capture />
         </WallActionsProvider>,
-        undefined,
-        undefined,
-        { animationStyle: 'smooth' },
+        { prefs: { animationStyle: 'smooth' } },
       );
       act(() => api!.openDetail({ wall: byName('Forest Path'), index: 8, source: 'home' }));
       fireEvent.press(screen.getByTestId(opener));
@@ -316,15 +315,14 @@ describe('child sheets of the detail sheet', () => {
 describe('preview', () => {
   it('shows only once the screenshot flag has been applied, and counts itself out on close', async () => {
     let applied: (ok: boolean) => void = () => undefined;
-    const acquire = jest
-      .spyOn(screenshot, 'acquireSecurePreview')
-      .mockImplementation(() => new Promise<boolean>((resolve) => (applied = resolve)));
-    const release = jest.spyOn(screenshot, 'releaseSecurePreview').mockResolvedValue(true);
+    const acquire = jest.fn(() => new Promise<boolean>((resolve) => (applied = resolve)));
+    const release = jest.fn(async () => true);
     const held = heldActions();
     await show(
       <WallActionsProvider deps={fakeDeps(held.actions)}>
         <Capture />
       </WallActionsProvider>,
+      { services: { screenshot: { acquireSecurePreview: acquire, releaseSecurePreview: release } } },
     );
     const wall = byName('Forest Path');
     act(() => api!.openPreview({ wall, index: walls.indexOf(wall), source: 'home' }));
@@ -338,8 +336,6 @@ describe('preview', () => {
     fireEvent.press(screen.getByTestId('preview-close'));
     expect(screen.queryByTestId('wall-preview')).toBeNull();
     expect(release).toHaveBeenCalledTimes(1);
-    acquire.mockRestore();
-    release.mockRestore();
   });
 
   it('ignores "✓" while its own set runs, and reports the failed set', async () => {
@@ -448,15 +444,7 @@ describe('preview back', () => {
 });
 
 describe('report sheet', () => {
-  function Host({
-    service,
-    visible,
-    onClose,
-  }: {
-    service: FakeReportService;
-    visible: boolean;
-    onClose: () => void;
-  }) {
+  function Host({ visible, onClose }: { visible: boolean; onClose: () => void }) {
     return (
       <ReportSheet
         visible={visible}
@@ -464,7 +452,6 @@ describe('report sheet', () => {
         hashtag="#9"
         slug="forest-path"
         onClose={onClose}
-        service={service}
         openUrl={async () => undefined}
       />
     );
@@ -476,7 +463,7 @@ describe('report sheet', () => {
       const service = createFakeReportService();
       service.answer = 'hold';
       const onClose = jest.fn();
-      await show(<Host service={service} visible onClose={onClose} />);
+      await show(<Host visible onClose={onClose} />, { services: { reports: service } });
       fireEvent.changeText(screen.getByTestId('report-message'), 'The picture is blurry');
       fireEvent.press(screen.getByTestId('report-send'));
       expect(screen.getByTestId('report-send')).toHaveTextContent('Sending…');
@@ -496,7 +483,7 @@ describe('report sheet', () => {
   it('a failed send keeps the text and offers the e-mail app', async () => {
     const service = createFakeReportService();
     service.answer = false;
-    await show(<Host service={service} visible onClose={jest.fn()} />);
+    await show(<Host visible onClose={jest.fn()} />, { services: { reports: service } });
     fireEvent.changeText(screen.getByTestId('report-message'), '  ok  ');
     expect(screen.getByTestId('report-send')).toBeDisabled();
     fireEvent.changeText(screen.getByTestId('report-message'), 'Wrong colours');

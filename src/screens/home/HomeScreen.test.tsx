@@ -13,7 +13,7 @@ import { createFakeKvStore } from '@/platform/kv/fake';
 import { createFakeLegacyStore } from '@/platform/legacyStore/fake';
 import type { WallActionDeps } from '@/features/wallActions/wallActionDeps';
 import { WallActionsProvider } from '@/features/wallActions/WallActionsContext';
-import type { WallActions } from '@/services/wallActions';
+import type { WallActionsPort } from '@/services/ports';
 import { ThemeProvider } from '@/ui/theme';
 
 import { fixtureDocument, fixtureStats } from '../../../test/fixtures/catalogue';
@@ -21,14 +21,12 @@ import { swipeSideways } from '../../../test/swipeGesture';
 
 import { HomeScreen } from './HomeScreen';
 
-// The sheets' download and set sequences stay unused; the phone's file and gallery libraries stay unloaded.
-jest.mock('@/services/wallActions/live', () => ({ createLiveWallActions: () => ({}) }));
-
 const Stack = createNativeStackNavigator();
 
 /** The sheets and previews, for the tests that open walls. */
 const sheetDeps: WallActionDeps = {
-  actions: {} as WallActions,
+  // The sheets' download and set sequences stay unused.
+  actions: {} as WallActionsPort,
   askRewardedOptIn: (_ads, _purpose, proceed) => proceed(),
   maybeShowSwipeVideoAd: () => undefined,
   logDownload: () => undefined,

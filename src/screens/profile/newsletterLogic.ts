@@ -1,6 +1,6 @@
 import { NEWSLETTER_ENDPOINT } from '@/data/endpoints';
 import { http as platformHttp, type Http } from '@/platform/http';
-import { wallpaperRequestSendable } from '@/services/reports';
+import { wallpaperRequestSendable } from '@/services/reports/reports';
 
 export type NewsletterAction = 'subscribe' | 'unsubscribe';
 

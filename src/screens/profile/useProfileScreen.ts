@@ -8,8 +8,7 @@ import type { AnimationStyle, ThemeMode, UiStyle } from '@/data/prefs';
 import { clearGlassLaunchPending, markGlassLaunchPending } from '@/data/store';
 import { pickRandomWalls } from '@/feed/randomPicks';
 import { useWallActions } from '@/features/wallActions/WallActionsContext';
-import { sendWallpaperRequest } from '@/services/reports';
-import { useAds, useAnalytics, usePush, useReview, useUpdate } from '@/services/ServicesProvider';
+import { useAds, useAnalytics, usePush, useReports, useReview, useUpdate } from '@/services/ServicesProvider';
 import { updateActionForChannel } from '@/services/update/distribution';
 import { useCatalogue } from '@/state/catalogue';
 import { useDownloadActions, useDownloads } from '@/state/downloads';
@@ -85,6 +84,7 @@ export function useProfileScreen() {
   const review = useReview();
   const push = usePush();
   const update = useUpdate();
+  const reports = useReports();
   const wallActions = useWallActions();
   const [openedAtMs] = useState(() => Date.now());
 
@@ -209,7 +209,7 @@ export function useProfileScreen() {
     if (!requestSendEnabled({ ...current, sending: false })) return;
     if (!startSending()) return;
     try {
-      if (await sendWallpaperRequest(current)) {
+      if (await reports.sendWallpaperRequest(current)) {
         setRequestOpen(false);
         setForm(EMPTY_FORM);
         toast(REQUEST_SHEET_TOASTS.sent);
@@ -221,7 +221,7 @@ export function useProfileScreen() {
     } finally {
       endSending();
     }
-  }, [startSending, endSending, toast]);
+  }, [startSending, endSending, toast, reports]);
 
   return {
     theme,

@@ -4,69 +4,24 @@ import { Linking } from 'react-native';
 
 import { trackCustomAd, type CustomAdEvent, type CustomAdSlot } from '@/data/requests';
 import { settingsOff, type CustomAd, type Settings } from '@/data/settings';
-import type { AdSdk } from '@/services/ads';
-import { whenIdle } from '@/ui/deferred';
+import type { AdNetworkPort, AdsPort } from '@/services/ports';
+import { useAdNetwork, useAds } from '@/services/ServicesProvider';
+import { standInServices } from '@/services/standIns';
 
-type AdsModule = typeof import('@/services/ads');
-
-// The ad service and its network arrive after the first frame: nothing can show before AdMob is ready, and the
-// service only starts a few seconds in. Until the code is here the slots read "not ready" and wait for it.
-let ads: AdsModule | null = null;
-let adsLoading: Promise<AdsModule | null> | null = null;
-function loadAds(): Promise<AdsModule | null> {
-  return (adsLoading ??= import('@/services/ads').then(
-    (module) => (ads = module),
-    () => {
-      adsLoading = null;
-      return null;
-    },
-  ));
-}
-
-/** What the ad slots need from outside; tests hand in fakes. */
+/** What the ad slots run: the ad service's ready flag and the network's loaders, and the house campaigns' parts. */
 export interface AdSlotDeps {
   isAdMobReady(): boolean;
   subscribeAdMobReady(listener: () => void): () => void;
-  sdk: Pick<AdSdk, 'loadBanner' | 'loadNative'>;
+  sdk: AdNetworkPort;
   trackCustomAd(campaign: CustomAd, slot: CustomAdSlot, event: CustomAdEvent): void;
   openUrl(url: string): void;
   now(): number;
 }
 
-export const defaultAdSlotDeps: AdSlotDeps = {
-  isAdMobReady: () => ads?.adService.isAdMobReady() ?? false,
-  subscribeAdMobReady: (listener) => {
-    if (ads) return ads.adService.subscribeAdMobReady(listener);
-    let live = true;
-    let off: (() => void) | null = null;
-    // Asked for once the page is idle: a slot drawn in the first frame must not pull the service into it.
-    const cancel = whenIdle(() => {
-      void loadAds().then((module) => {
-        if (!live || !module) return;
-        off = module.adService.subscribeAdMobReady(listener);
-        // It may have turned ready while the code was on its way.
-        listener();
-      });
-    });
-    return () => {
-      live = false;
-      cancel();
-      off?.();
-    };
-  },
-  // Only asked once AdMob is ready, which needs the code loaded; a load before that fails as no ad.
-  sdk: {
-    loadBanner: (unitId, listener) => {
-      if (ads?.adSdk.loadBanner) return ads.adSdk.loadBanner(unitId, listener);
-      listener.onFailed(new Error('ads not loaded'));
-      return () => undefined;
-    },
-    loadNative: (unitId, listener) => {
-      if (ads) return ads.adSdk.loadNative(unitId, listener);
-      listener('error');
-      return () => undefined;
-    },
-  },
+/** The parts that are not the ad service's; tests hand in their own. */
+export type AdSlotHelpers = Pick<AdSlotDeps, 'trackCustomAd' | 'openUrl' | 'now'>;
+
+const defaultHelpers: AdSlotHelpers = {
   trackCustomAd,
   openUrl: (url) => {
     Linking.openURL(url).catch(() => undefined);
@@ -74,24 +29,42 @@ export const defaultAdSlotDeps: AdSlotDeps = {
   now: () => Date.now(),
 };
 
+function adSlotDeps(
+  ads: Pick<AdsPort, 'isAdMobReady' | 'subscribeAdMobReady'>,
+  network: AdNetworkPort,
+  helpers: AdSlotHelpers,
+): AdSlotDeps {
+  return {
+    isAdMobReady: () => ads.isAdMobReady(),
+    subscribeAdMobReady: (listener) => ads.subscribeAdMobReady(listener),
+    sdk: network,
+    ...helpers,
+  };
+}
+
 interface AdSlotsValue {
   settings: Settings;
   deps: AdSlotDeps;
 }
 
 // Without a provider nothing shows: the all-off settings hold until the app hands its own.
-const AdSlotsContext = createContext<AdSlotsValue>({ settings: settingsOff, deps: defaultAdSlotDeps });
+const AdSlotsContext = createContext<AdSlotsValue>({
+  settings: settingsOff,
+  deps: adSlotDeps(standInServices.ads, standInServices.adNetwork, defaultHelpers),
+});
 
 export interface AdSlotsProviderProps {
   /** The settings record the app state holds. */
   settings: Settings;
-  deps?: Partial<AdSlotDeps>;
+  deps?: Partial<AdSlotHelpers>;
   children?: ReactNode;
 }
 
-/** Hands the current settings (and the ad service) to every ad slot below it. */
+/** Hands the current settings and the provided ad service and network to every ad slot below it. */
 export function AdSlotsProvider({ settings, deps, children }: AdSlotsProviderProps) {
-  const [merged] = useState(() => ({ ...defaultAdSlotDeps, ...deps }));
+  const ads = useAds();
+  const network = useAdNetwork();
+  const [merged] = useState(() => adSlotDeps(ads, network, { ...defaultHelpers, ...deps }));
   const value = useMemo(() => ({ settings, deps: merged }), [settings, merged]);
   return <AdSlotsContext.Provider value={value}>{children}</AdSlotsContext.Provider>;
 }

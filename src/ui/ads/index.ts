@@ -1,13 +1,7 @@
 import { deferredPart } from '@/ui/deferred';
 
 export * from './layout';
-export {
-  AdSlotsProvider,
-  defaultAdSlotDeps,
-  useAdSlots,
-  type AdSlotDeps,
-  type AdSlotsProviderProps,
-} from './AdSlotsContext';
+export { AdSlotsProvider, useAdSlots, type AdSlotDeps, type AdSlotsProviderProps } from './AdSlotsContext';
 export { AdTag, AD_TAG_TEXT } from './AdTag';
 export { BannerSlot, type BannerSlotProps } from './BannerSlot';
 export { CustomAdCard, type CustomAdCardProps } from './CustomAdCard';
