@@ -109,6 +109,41 @@ describe('operations that answer before the implementations have loaded', () => 
     expect(live.services.ads.isPrivacyOptionsRequired()).toBe(loaded?.ads.isPrivacyOptionsRequired());
   });
 
+  test('the ad slots read "not ready" and no ad loads before the code is in; the flag is followed once idle', async () => {
+    const live = createLiveServices();
+    expect(live.services.ads.isAdMobReady()).toBe(false);
+    const native: string[] = [];
+    const banner: string[] = [];
+    live.services.adNetwork.loadNative('ca-app-pub-1/1', (status) => native.push(status));
+    live.services.adNetwork.loadBanner?.('ca-app-pub-1/2', {
+      onLoaded: () => banner.push('loaded'),
+      onFailed: (failure) => banner.push(String(failure)),
+    });
+    expect(native).toEqual(['error']);
+    expect(banner).toEqual(['Error: ads not loaded']);
+
+    const heard = jest.fn();
+    const stopped = jest.fn();
+    live.services.ads.subscribeAdMobReady(heard);
+    live.services.ads.subscribeAdMobReady(stopped)();
+    const loaded = await live.loaded;
+    // The code is here, but a slot of the first frame is followed only once the page is idle.
+    expect(heard).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(stopped).not.toHaveBeenCalled();
+    expect(live.services.ads.isAdMobReady()).toBe(loaded?.ads.isAdMobReady());
+  });
+
+  test('the device label answers at once, and a report goes to the report address', async () => {
+    const { services } = createLiveServices();
+    expect(services.reports.deviceLabel()).toBe('Android');
+    expect(
+      await services.reports.sendReport('The picture is blurry', '#9', 'Forest Path', 'forest-path'),
+    ).toBe(false);
+    expect(fetches.filter((url) => url.endsWith('/report.php'))).toHaveLength(1);
+  });
+
   test('without the implementations the rewarded opt-in goes ahead and the update check counts as failed', async () => {
     let services!: ReturnType<typeof createLiveServices>['services'];
     jest.isolateModules(() => {
@@ -125,5 +160,46 @@ describe('operations that answer before the implementations have loaded', () => 
     expect(notEarned).not.toHaveBeenCalled();
     expect(await services.notifications.notifyDownload('Neon Drift', 'pc')).toBe(false);
     jest.dontMock('./liveServiceSet');
+  });
+});
+
+describe('the wall actions', () => {
+  const wall = { name: 'Neon Drift', img: 'https://cdn.example/neon-drift.jpg', pc: '' };
+
+  /** Live services whose wall-action module is `factory`'s, counting how often it is loaded. */
+  function withWallActionModule(factory: () => unknown) {
+    const counted = { loads: 0 };
+    let live!: ReturnType<typeof createLiveServices>;
+    jest.isolateModules(() => {
+      jest.doMock('@/services/wallActions/live', () => {
+        counted.loads += 1;
+        return factory();
+      });
+      live = (require('./liveServices') as typeof import('./liveServices')).createLiveServices();
+    });
+    return { live, counted };
+  }
+  afterEach(() => jest.dontMock('@/services/wallActions/live'));
+
+  test('load their libraries with the first download, not with the other services', async () => {
+    const { live, counted } = withWallActionModule(() => jest.requireActual('@/services/wallActions/live'));
+    await live.loaded;
+    expect(counted.loads).toBe(0);
+    // Offline: the download fails, and says so through the live notifications.
+    expect(await live.services.wallActions.downloadAndCleanupWallpaper(wall, 'mobile')).toBe(false);
+    expect(counted.loads).toBe(1);
+    // The notice is sent and forgotten: it shows a moment after the answer.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(shown()).toEqual([
+      ['Download failed', 'Neon Drift could not be saved (Mobile) — check your connection and try again.'],
+    ]);
+  });
+
+  test('whose code cannot load fail each download and set', async () => {
+    const { live } = withWallActionModule(() => {
+      throw new Error('chunk failed to load');
+    });
+    expect(await live.services.wallActions.downloadAndSetWallpaper(wall, 'mobile', 'home')).toBe(false);
+    expect(await live.services.wallActions.downloadAndCleanupWallpaper(wall, 'pc')).toBe(false);
   });
 });
