@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { welcomeStrip } from '../src/screens/welcome/welcomeLogic';
+import { THEME_BG_DARK, THEME_BG_LIGHT } from '../src/ui/colors';
 
 import { asReturningUser } from './support';
 
@@ -40,8 +41,11 @@ async function watchScreens(page: Page): Promise<void> {
       for (const r of records)
         for (const n of Array.from(r.addedNodes)) {
           if (!(n instanceof Element)) continue;
-          if (n.matches('[data-testid="home-screen"]')) seen.homeInserted++;
-          seen.homeInserted += n.querySelectorAll('[data-testid="home-screen"]').length;
+          // The page's own frames are parsed into the root too; only what the entry adds counts.
+          const homes = [n, ...Array.from(n.querySelectorAll('[data-testid="home-screen"]'))].filter(
+            (el) => el.matches('[data-testid="home-screen"]') && !el.closest('[data-zt-frame]'),
+          );
+          seen.homeInserted += homes.length;
         }
     }).observe(document, { childList: true, subtree: true });
   });
@@ -207,7 +211,7 @@ test('a first visit with a downloaded catalogue gets no frame: the entry draws t
 });
 
 for (const motion of ['no-preference', 'reduce'] as const) {
-  test(`a returning user (${motion} motion) sees the splash or nothing before the entry, never the welcome nor its pictures, and the home screen drawn once`, async ({
+  test(`a returning user (${motion} motion) sees the splash or the home frame before the entry, never the welcome nor its pictures, and the home screen drawn once`, async ({
     browser,
     request,
   }) => {
@@ -235,6 +239,8 @@ for (const motion of ['no-preference', 'reduce'] as const) {
       if (splash) (splash as unknown as { __ztFrame: boolean }).__ztFrame = true;
     });
     release();
+    // The page's frame (the splash, or the home frame where the app shows no splash) goes at the first commit.
+    await expect(page.locator('[data-zt-frame]')).toHaveCount(0);
     await expect(page.getByTestId('home-screen')).toBeAttached();
     // The entry's first commit replaced the page's frame: no element of it is left, the splash is the app's own.
     expect(
@@ -256,3 +262,156 @@ for (const motion of ['no-preference', 'reduce'] as const) {
     await context.close();
   });
 }
+
+// A return without motion: the page's script keeps the home screen's frame, its boxes without walls, in the
+// visit's theme; the entry's first commit draws the same screen over the same boxes.
+const NO_MOTION = { animationStyle: 'off', animationStylePicked: true };
+
+/** Where the boxes whose place the frame promises are: the bars, the hero's cards and dots, the first cards. */
+const FRAME_BOXES = `() => {
+  const ids = ['top-bar', 'top-bar-search', 'tab-bar', 'hero-carousel', 'hero-dot-1', 'hero-next', 'home-grid'];
+  const shown = (el) => el.getBoundingClientRect().width > 0;
+  const box = (el) => {
+    const b = el.getBoundingClientRect();
+    return [b.x, b.y, b.width, b.height].map((v) => Math.round(v)).join(',');
+  };
+  const out = {};
+  for (const id of ids) {
+    const el = [...document.querySelectorAll('[data-testid="' + id + '"]')].find(shown);
+    out[id] = el ? box(el) : 'none';
+  }
+  const cards = [...document.querySelectorAll('[data-testid^="wall-card-"]:not([data-testid="wall-card-new"])')];
+  out.cards = cards.filter(shown).slice(0, 4).map(box).join(' ');
+  const heroCards = [...document.querySelectorAll('[data-testid^="hero-card-"]')].map((b) => b.parentElement);
+  out.heroCards = heroCards.filter(shown).map(box).join(' ');
+  return out;
+}`;
+
+test.describe('a return without motion', () => {
+  for (const [label, prefs, scheme, variant, background] of [
+    ['the dark theme picked', { themeMode: 'dark' }, 'light', 'home-dark', THEME_BG_DARK],
+    ['the light theme picked', { themeMode: 'light' }, 'dark', 'home-light', THEME_BG_LIGHT],
+    ["the system's dark scheme", { themeMode: 'auto' }, 'dark', 'home-dark', THEME_BG_DARK],
+    ["the system's light scheme", { themeMode: 'auto' }, 'light', 'home-light', THEME_BG_LIGHT],
+  ] as const) {
+    test(`before the app's scripts the page shows the home frame in the theme of ${label}, never the welcome, and fetches no wall`, async ({
+      browser,
+    }) => {
+      const context = await browser.newContext({ colorScheme: scheme });
+      const page = await context.newPage();
+      const fetched: string[] = [];
+      page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+      await asReturningUser(page, { ...NO_MOTION, ...prefs });
+      // The app's own scripts never arrive: what shows is the page's alone.
+      await page.route(ENTRY_SCRIPTS, (route) => route.abort());
+      await page.goto('/');
+      expect(await page.evaluate(() => document.documentElement.getAttribute('data-zt-first-frame'))).toBe(
+        variant,
+      );
+      const frame = page.locator(`[data-zt-frame="${variant}"]`);
+      await expect(frame).toBeVisible();
+      await expect(page.locator('#root > [data-zt-frame]')).toHaveCount(1);
+      await expect(frame.getByTestId('top-bar')).toBeVisible();
+      await expect(frame.getByText('ZENTARI', { exact: true })).toBeVisible();
+      await expect(frame.getByTestId('tab-bar')).toBeVisible();
+      await expect(frame.locator('[data-testid^="wall-card-"]').first()).toBeVisible();
+      expect(await frame.getByTestId('app-root').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+        await page.evaluate((hex) => {
+          const probe = document.createElement('div');
+          probe.style.backgroundColor = hex;
+          document.body.appendChild(probe);
+          const rgb = getComputedStyle(probe).backgroundColor;
+          probe.remove();
+          return rgb;
+        }, background),
+      );
+      await expect(page.locator('[data-testid="welcome-placeholder"]')).toHaveCount(0);
+      await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
+      // The frame's walls would be the built-in catalogue's, not this visit's: it has none, and asks for none.
+      await expect(frame.locator('img')).toHaveCount(0);
+      expect(fetched.filter((p) => p.startsWith('/walls/'))).toEqual([]);
+      // Only the kept frame's sheets are left and on: its own, under the id the entry's style sheet takes over,
+      // and the grid cards' rules.
+      expect(
+        await page.evaluate(() => [
+          document.querySelectorAll('#react-native-stylesheet').length,
+          document.querySelectorAll('style[media="not all"]').length,
+          [...document.querySelectorAll('style[data-zt-frame-sheet]')].map((el) =>
+            el.getAttribute('data-zt-frame-sheet'),
+          ),
+        ]),
+      ).toEqual([1, 0, ['home-cards']]);
+      await context.close();
+    });
+  }
+
+  for (const [label, prefs, viewport] of [
+    ['a look the frame was not drawn in', { uiStyle: 'glass' }, undefined],
+    ['lite mode', { liteMode: true }, undefined],
+    ['the permissions screen still to come', { permissionsFlowDone: false }, undefined],
+    ['a window of another width', {}, { width: 390, height: 844 }],
+  ] as const) {
+    test(`with ${label} the page keeps no frame`, async ({ browser }) => {
+      const context = await browser.newContext(viewport ? { viewport } : {});
+      const page = await context.newPage();
+      await asReturningUser(page, { ...NO_MOTION, ...prefs });
+      await page.route(ENTRY_SCRIPTS, (route) => route.abort());
+      await page.goto('/');
+      expect(await page.evaluate(() => document.documentElement.getAttribute('data-zt-first-frame'))).toBe(
+        'none',
+      );
+      await expect(page.locator('#root > [data-zt-frame]')).toHaveCount(0);
+      await context.close();
+    });
+  }
+
+  for (const scheme of ['dark', 'light'] as const) {
+    test(`the entry draws the home screen once, over the frame's boxes (${scheme})`, async ({ browser }) => {
+      const context = await browser.newContext({ colorScheme: scheme });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      page.on('console', (m) => {
+        if (m.type() === 'error') errors.push(m.text());
+      });
+      await asReturningUser(page, { ...NO_MOTION, themeMode: 'auto' });
+      await watchScreens(page);
+      // The boxes at the entry's first commit, taken in the same task as its home screen arrives.
+      await page.addInitScript(`(() => {
+        const boxes = ${FRAME_BOXES};
+        new MutationObserver((records, observer) => {
+          for (const r of records)
+            for (const n of r.addedNodes) {
+              if (!(n instanceof Element) || n.closest('[data-zt-frame]')) continue;
+              if (n.matches('[data-testid="home-screen"]') || n.querySelector('[data-testid="home-screen"]')) {
+                window.__ztFirstCommit = boxes();
+                observer.disconnect();
+                return;
+              }
+            }
+        }).observe(document, { childList: true, subtree: true });
+      })()`);
+      const release = await holdEntry(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      const frame = page.locator(`[data-zt-frame="home-${scheme}"]`);
+      await expect(frame).toBeVisible();
+      const before = await page.evaluate(`(${FRAME_BOXES})()`);
+      await frame.evaluate((el) => ((el as unknown as { __ztFrame: boolean }).__ztFrame = true));
+      release();
+      await page.waitForFunction(() => (window as unknown as { __ztFirstCommit?: object }).__ztFirstCommit);
+      expect(
+        await page.evaluate(() => (window as unknown as { __ztFirstCommit: object }).__ztFirstCommit),
+      ).toEqual(before);
+      // The frame is gone with the first commit; the home screen is the entry's own, drawn once.
+      await expect(page.locator('[data-zt-frame]')).toHaveCount(0);
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+      await expect(page.locator('[data-testid="hero-carousel"] img').first()).toBeAttached();
+      const seen = await page.evaluate(
+        () => (window as unknown as { __ztSeen: { welcome: boolean; homeInserted: number } }).__ztSeen,
+      );
+      expect(seen).toEqual({ welcome: false, homeInserted: 1 });
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+  }
+});

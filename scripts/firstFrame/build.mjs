@@ -95,7 +95,7 @@ globalThis.matchMedia = (q) => ({
 });
 globalThis.location = { origin: ${JSON.stringify(ORIGIN_STAND_IN)} };
 const { renderFirstFrame } = require(bundlePath);
-process.stdout.write(JSON.stringify(renderFirstFrame(JSON.parse(viewportJson))));
+process.stdout.write(JSON.stringify(renderFirstFrame(JSON.parse(viewportJson), state.stored ?? {})));
 `;
 
 function render(bundlePath, state) {
@@ -112,7 +112,7 @@ function render(bundlePath, state) {
       `first frame: the render failed: ${(r.stderr || r.error?.message || '').trim().slice(-2000)}`,
     );
   const frame = JSON.parse(r.stdout);
-  return { html: frame.html.split(ORIGIN_STAND_IN).join(''), css: frame.css };
+  return { html: frame.html.split(ORIGIN_STAND_IN).join(''), css: frame.css, pageRules: frame.pageRules };
 }
 
 /**
@@ -124,16 +124,43 @@ export const FIRST_FRAME_VARIANTS = Object.freeze([
   { key: 'welcome-still', reduceMotion: true },
 ]);
 
+/**
+ * A return's frame: the home screen as the tabs open on it, in each theme. Rendered with the look's preferences
+ * at their defaults and motion off (the splash, where it plays, is the welcome variant's); the page's script keeps
+ * it only for a visit whose stored preferences draw the same (see chooser.ts). Its walls come from the built-in
+ * catalogue and so are not the visit's: outlineHomeMarkup keeps the frame's boxes and drops every picture.
+ */
+export const HOME_FRAME_VARIANTS = Object.freeze([
+  { key: 'home-dark', themeMode: 'dark' },
+  { key: 'home-light', themeMode: 'light' },
+]);
+const HOME_FRAME_PREFS = Object.freeze({
+  welcomeSeen: true,
+  permissionsFlowDone: true,
+  animationStyle: 'off',
+  animationStylePicked: true,
+});
+
 export async function renderVariants({ testControls = false } = {}) {
   const esbuild = await import('esbuild');
   const tmp = mkdtempSync(path.join(os.tmpdir(), 'zt-first-frame-'));
   try {
     const bundlePath = path.join(tmp, 'render.cjs');
     await bundle(esbuild, path.join(HERE, 'render.tsx'), bundlePath, { platform: 'node', testControls });
-    return FIRST_FRAME_VARIANTS.map((v) => ({
+    const welcome = FIRST_FRAME_VARIANTS.map((v) => ({
       ...v,
       ...render(bundlePath, { storage: {}, dark: false, reduceMotion: v.reduceMotion }),
     }));
+    const home = HOME_FRAME_VARIANTS.map((v) => ({
+      ...v,
+      ...render(bundlePath, {
+        storage: {},
+        stored: { zt_prefs: JSON.stringify({ ...HOME_FRAME_PREFS, themeMode: v.themeMode }) },
+        dark: v.themeMode === 'dark',
+        reduceMotion: false,
+      }),
+    }));
+    return { welcome, home };
   } finally {
     rmSync(tmp, { recursive: true, force: true });
   }
@@ -182,11 +209,50 @@ export function fitWelcomeMarkup(html) {
   return { html: shown, cards: cards / 2, pictures: pictures.slice(0, cards / 2) };
 }
 
-/** The variant's root element marked with its key, for the page's style and script to choose by. */
-function marked(key, html) {
-  if (!html.startsWith('<div ')) throw new Error('first frame: the app root is not a view');
-  return `<div data-zt-frame="${key}" ${html.slice('<div '.length)}`;
+const HOME_PARTS = ['home-screen', 'top-bar', 'hero-carousel', 'home-grid', 'tab-bar'];
+const ANY_PICTURE = /<img [^>]*\/>/g;
+
+/**
+ * The home frame's markup without its walls: the pictures go (a frame must fetch nothing it does not show), and
+ * the page's style shows only the boxes whose place and look do not depend on the catalogue (the bars, the hero's
+ * cards, buttons and dots, the grid's cards). Throws when a part of the home screen is missing: a frame that
+ * would not be the screen the entry draws must not reach the page.
+ */
+export function outlineHomeMarkup(html) {
+  for (const part of HOME_PARTS)
+    if (!html.includes(`data-testid="${part}"`))
+      throw new Error(`first frame: the home screen's ${part} is not in the markup`);
+  const outlined = html.replace(PRELOAD, '').replace(ANY_PICTURE, '');
+  if (/\/walls\//.test(outlined)) throw new Error('first frame: a wall picture is left in the home frame');
+  const cards = (outlined.match(/data-testid="wall-card-(?!new")[^"]+"/g) ?? []).length;
+  if (cards === 0) throw new Error('first frame: the home frame has no grid cards');
+  return { html: outlined, cards };
 }
+
+/** The variant's root element marked with its key, for the page's style and script to choose by. */
+function marked(key, html, extra = '') {
+  if (!html.startsWith('<div ')) throw new Error('first frame: the app root is not a view');
+  return `<div data-zt-frame="${key}"${extra} ${html.slice('<div '.length)}`;
+}
+
+const HOME = '#root>[data-zt-frame^="home-"]';
+// What of the home frame shows: the boxes the entry's first commit draws in the same place whatever the
+// catalogue holds. Pills and counts (their widths follow the catalogue's numbers), names, the clock and the glow
+// stay hidden until the entry draws them.
+const HOME_OUTLINE_STYLE = [
+  `${HOME} [data-testid="home-screen"] *{visibility:hidden}`,
+  ...[
+    '[data-testid="top-bar"]',
+    '[data-testid="top-bar"] *',
+    '[data-testid^="wall-card-"]:not([data-testid="wall-card-new"])',
+    ':has(>[data-testid^="hero-card-"])',
+    '[data-testid="hero-prev-wrap"]',
+    '[data-testid="hero-prev-wrap"] *',
+    '[data-testid="hero-next-wrap"]',
+    '[data-testid="hero-next-wrap"] *',
+    '[data-testid^="hero-dot-"]',
+  ].map((sel) => `${HOME} ${sel}{visibility:visible}`),
+].join('');
 
 // Without script the splash variant shows, or the still one where the system asks for less motion; the script
 // hides both where neither is what the app draws first, or keeps the splash alone.
@@ -199,6 +265,11 @@ const CHOICE_STYLE = [
   'html[data-zt-first-frame="splash"] #root>[data-zt-frame="welcome-splash"]{display:flex}',
   'html[data-zt-first-frame="splash"] #root>[data-zt-frame="welcome-still"]{display:none}',
   'html[data-zt-first-frame="splash"] #root>[data-zt-frame] [data-testid="welcome-placeholder"]{display:none}',
+  // A return without motion: the home frame in the stored theme.
+  'html[data-zt-first-frame="home-dark"] #root>[data-zt-frame="home-dark"]{display:flex}',
+  'html[data-zt-first-frame="home-light"] #root>[data-zt-frame="home-light"]{display:flex}',
+  'html[data-zt-first-frame^="home-"] #root>[data-zt-frame^="welcome-"]{display:none}',
+  HOME_OUTLINE_STYLE,
 ].join('');
 
 /**
@@ -206,8 +277,9 @@ const CHOICE_STYLE = [
  * service worker lists the files and before the compressed copies.
  */
 export async function writeFirstFrame(outDir, { testControls = false } = {}) {
-  const variants = await renderVariants({ testControls });
+  const { welcome: variants, home } = await renderVariants({ testControls });
   const fitted = variants.map((v) => ({ ...v, ...fitWelcomeMarkup(v.html) }));
+  const homeFrames = home.map((v) => ({ ...v, ...outlineHomeMarkup(v.html) }));
   const [first] = fitted;
   if (
     fitted.some(
@@ -235,19 +307,39 @@ export async function writeFirstFrame(outDir, { testControls = false } = {}) {
   const html = readFileSync(page, 'utf8');
   if (!html.includes('<div id="root"></div>')) throw new Error('first frame: index.html has no empty root');
   // The sheet keeps react-native-web's id, so the entry takes it over instead of writing its own.
+  // Each screen's sheet: the page's script gives the kept frame's the id react-native-web takes over and drops
+  // the other, so the entry's sheet is the one its own first frame was drawn with.
+  const sheetId = /^<style id="([^"]+)">/.exec(first.css)?.[1];
+  if (
+    sheetId !== 'react-native-stylesheet' ||
+    homeFrames.some((v) => !v.css.startsWith(`<style id="${sheetId}">`))
+  )
+    throw new Error("first frame: the style sheets are not react-native-web's");
+  const homeSheets = homeFrames.map((v) =>
+    // Off until chosen: a sheet's order decides between its rules, and a second one would reorder the first's.
+    v.css.replace(`<style id="${sheetId}">`, `<style media="not all" data-zt-frame-sheet="${v.key}">`),
+  );
+  const [{ pageRules }] = homeFrames;
+  if (pageRules.includes('</'))
+    throw new Error("first frame: the cards' rules cannot be written into the page");
+  // The grid cards' own sheet, which the entry adds again with the same rules.
+  homeSheets.push(`<style media="not all" data-zt-frame-sheet="home-cards">${pageRules}</style>`);
   const head = [
     first.css,
+    ...homeSheets,
     `<style id="zt-first-frame">${CHOICE_STYLE}</style>`,
     // The cards' pictures in strip order: the script preloads those in view only when it keeps the frame.
-    `<script src="${scriptUrl}" data-cards="${first.cards}" data-pictures="${first.pictures.join(' ')}"></script>`,
+    `<script src="${scriptUrl}" data-cards="${first.cards}" data-pictures="${first.pictures.join(' ')}" data-home-width="${REFERENCE_VIEWPORT.width}"></script>`,
   ].join('');
   const body = fitted
     .filter((v) => v.key === 'welcome-splash' || v.key === 'welcome-still')
     .map((v) => marked(v.key, v.html))
     .join('');
+  // Inert: its controls do nothing until the entry draws its own in their place.
+  const homeBody = homeFrames.map((v) => marked(v.key, v.html, ' inert aria-hidden="true"')).join('');
   const out = html
     .replace('</head>', `${head}</head>`)
-    .replace('<div id="root"></div>', `<div id="root">${body}</div>`);
+    .replace('<div id="root"></div>', `<div id="root">${body}${homeBody}</div>`);
   writeFileSync(page, out);
   return {
     script: scriptUrl,

@@ -4,10 +4,15 @@
 // with nothing stored that is the whole frame: the script fits its window-dependent sizes to this window and
 // asks the entry to hydrate it (the flag Expo's root registration reads). On any other visit with motion it is
 // the launch splash alone, which the entry's first commit replaces with its own; anywhere else it hides the
-// frame and removes it before the entry runs, and the entry renders as it would anyway.
-import { normalizePrefs } from '@/data/prefs';
+// frame and removes it before the entry runs, and the entry renders as it would anyway. A return without motion
+// to the tabs gets the home screen's frame (its boxes, no walls) in the visit's theme, which the entry's first
+// commit replaces with the same screen.
+import { defaultPrefs, normalizePrefs, type Prefs } from '@/data/prefs';
 import { STORE_KEYS } from '@/data/store/keys';
+import { firstScreenFor } from '@/app/firstScreen';
 import { shouldShowSplash } from '@/app/splash';
+import { colorSchemeSource } from '@/platform/colorScheme';
+import { isDarkFor } from '@/state/preferences';
 import { resolveAnimationStyle } from '@/ui/motion';
 import {
   welcomeCardPeak,
@@ -36,13 +41,20 @@ function stored(key: string): string | null {
   }
 }
 
-function reducesMotion(): boolean {
+function systemAsks(query: string): boolean {
   try {
-    return matchMedia('(prefers-reduced-motion: reduce)').matches;
+    return matchMedia(query).matches;
   } catch {
     return false;
   }
 }
+
+function reducesMotion(): boolean {
+  return systemAsks('(prefers-reduced-motion: reduce)');
+}
+
+/** The home frame was drawn with the look's preferences at their defaults; other looks draw other boxes. */
+const HOME_LOOK_KEYS = ['uiStyle', 'liteMode', 'glassBlur'] as const satisfies readonly (keyof Prefs)[];
 
 type Choice =
   /** A first visit: the welcome variant, which the entry hydrates. */
@@ -52,9 +64,16 @@ type Choice =
    * the splash variant is shown with the welcome under it taken out; the entry replaces it at its first commit.
    */
   | { kind: 'splash' }
+  /** A return without motion to the tabs: the home frame of this theme, which the entry replaces. */
+  | { kind: 'home'; variant: 'home-dark' | 'home-light' }
   | null;
 
 const SPLASH_VARIANT = 'welcome-splash';
+/** The id of react-native-web's style sheet, which the entry takes over. */
+const SHEET_ID = 'react-native-stylesheet';
+/** Marks the home frames' sheets and their cards' own, off until chosen. */
+const SHEET_ATTR = 'data-zt-frame-sheet';
+const CARDS_SHEET = 'home-cards';
 
 function storedPrefs(): Record<string, unknown> | null {
   const text = stored(STORE_KEYS.prefs);
@@ -69,8 +88,11 @@ function storedPrefs(): Record<string, unknown> | null {
   }
 }
 
-/** What the page's frame can be for this visit, or null when it is not what the app draws first. */
-function choose(): Choice {
+/**
+ * What the page's frame can be for this visit, or null when it is not what the app draws first. `homeWidth`: the
+ * window width the home frame was laid out for; its sizes are not fitted to others.
+ */
+function choose(homeWidth: number): Choice {
   // The welcome was drawn from a visit with nothing stored: fresh preferences and the bundled catalogue. Anything
   // stored (a record of earlier preferences, a downloaded catalogue with other walls) may draw otherwise; with
   // fresh preferences the app's first screen is the welcome screen, and as no style is picked, a system asking
@@ -79,9 +101,17 @@ function choose(): Choice {
   if (prefs === null && stored(STORE_KEYS.catalogueCache) === null)
     return { kind: 'hydrate', variant: reducesMotion() ? 'welcome-still' : SPLASH_VARIANT };
   // Whatever screen the stored preferences lead to, the splash covers all of it in the app's first frame.
-  if (shouldShowSplash(resolveAnimationStyle(normalizePrefs(prefs ?? {}), reducesMotion())))
-    return { kind: 'splash' };
-  return null;
+  const normal = normalizePrefs(prefs ?? {});
+  if (shouldShowSplash(resolveAnimationStyle(normal, reducesMotion()))) return { kind: 'splash' };
+  if (
+    firstScreenFor(normal) !== 'tabs' ||
+    HOME_LOOK_KEYS.some((k) => normal[k] !== defaultPrefs[k]) ||
+    windowSize().width !== homeWidth
+  )
+    return null;
+  // The system's scheme as the app's start reads it.
+  const dark = isDarkFor(normal.themeMode, colorSchemeSource.current() === 'dark');
+  return { kind: 'home', variant: dark ? 'home-dark' : 'home-light' };
 }
 
 /** The strip's sizes and each card's rise at the strip's start, for this window, as the screen computes them. */
@@ -125,6 +155,26 @@ function preload(href: string): void {
 }
 
 /**
+ * The style sheet of the frame kept: the home frame's becomes the one react-native-web takes over (its own id),
+ * in place of the welcome's; the sheets of frames not kept go.
+ */
+function chooseSheet(choice: Choice): void {
+  const welcome = document.getElementById(SHEET_ID);
+  for (const sheet of Array.from(document.querySelectorAll(`style[${SHEET_ATTR}]`))) {
+    const name = sheet.getAttribute(SHEET_ATTR);
+    if (choice?.kind !== 'home' || (name !== choice.variant && name !== CARDS_SHEET)) {
+      sheet.remove();
+      continue;
+    }
+    sheet.removeAttribute('media');
+    if (name === CARDS_SHEET) continue;
+    welcome?.remove();
+    sheet.removeAttribute(SHEET_ATTR);
+    sheet.id = SHEET_ID;
+  }
+}
+
+/**
  * Leaves only the chosen variant in the root right before the entry runs. A hydrated variant becomes the entry's
  * own markup, its pictures eager from here on as the screen's own are (the page has them lazy, so a variant not
  * shown fetches nothing); the splash stays as it is until the entry's first commit replaces it.
@@ -132,7 +182,12 @@ function preload(href: string): void {
 function settle(choice: Choice): void {
   const root = document.getElementById('root');
   if (!root) return;
-  const kept = choice === null ? null : choice.kind === 'hydrate' ? choice.variant : SPLASH_VARIANT;
+  const kept =
+    choice === null
+      ? null
+      : choice.kind === 'hydrate' || choice.kind === 'home'
+        ? choice.variant
+        : SPLASH_VARIANT;
   for (const frame of Array.from(root.querySelectorAll(`:scope > [${FRAME_ATTR}]`))) {
     if (frame.getAttribute(FRAME_ATTR) !== kept) {
       frame.remove();
@@ -149,15 +204,17 @@ function run(): void {
   const html = document.documentElement;
   const script = document.currentScript;
   const cards = Number(script?.getAttribute('data-cards') ?? 0);
-  const choice = cards > 0 ? choose() : null;
+  const choice = cards > 0 ? choose(Number(script?.getAttribute('data-home-width') ?? 0)) : null;
   if (choice === null) html.setAttribute(CHOICE_ATTR, 'none');
   else if (choice.kind === 'splash') html.setAttribute(CHOICE_ATTR, 'splash');
+  else if (choice.kind === 'home') html.setAttribute(CHOICE_ATTR, choice.variant);
   else {
     fitWelcome(html, cards);
     const pictures = (script?.getAttribute('data-pictures') ?? '').split(' ').filter(Boolean);
     for (const picture of inView(pictures)) preload(picture);
     (window as Window).__EXPO_ROUTER_HYDRATE__ = true;
   }
+  chooseSheet(choice);
   // Parsing has ended and the deferred entry scripts have not run yet: the moment to hand the root over.
   const onReady = () => {
     if (document.readyState === 'loading') return;

@@ -1,7 +1,7 @@
 // The first frame as the app draws it, rendered in Node at export: this file is bundled by esbuild for Node with
 // `react-native` resolved to react-native-web, the same components and styles as the web bundle, so the page's
-// markup is the tree the app's entry hydrates. Run by ./build.mjs in a child process, which gives it a memory
-// localStorage holding what the visit has stored.
+// markup is the tree the app's entry hydrates. Run by ./build.mjs in a child process, which hands it what the
+// visit has stored.
 
 // Expo's own registry, the one the entry's root registration hydrates with: its element is the root component
 // alone, without react-native-web's wrapper views.
@@ -10,6 +10,9 @@ import { Dimensions, StyleSheet } from 'react-native';
 import type { ReactNode } from 'react';
 
 import App from '@/app/App';
+import { setKvForTests } from '@/data/store/testing';
+import { createMemoryKvStore } from '@/platform/kv/memory';
+import { WALL_CARD_RULES } from '@/ui/views/WallCard';
 
 export interface Viewport {
   width: number;
@@ -22,6 +25,8 @@ export interface RenderedFrame {
   html: string;
   /** react-native-web's style sheet for that markup. */
   css: string;
+  /** The rules of the views drawn from plain page elements, which add their own sheet in the browser. */
+  pageRules: string;
 }
 
 const APP_KEY = 'main';
@@ -29,7 +34,11 @@ const APP_KEY = 'main';
 // The project carries no type declarations for react-dom; this is the one call it makes of the server renderer.
 const { renderToString } = require('react-dom/server') as { renderToString(element: ReactNode): string };
 
-export function renderFirstFrame(viewport: Viewport): RenderedFrame {
+/** `stored`: the store's texts by key, as the visit would find them. */
+export function renderFirstFrame(viewport: Viewport, stored: Record<string, string> = {}): RenderedFrame {
+  // The web store lives on localStorage only where there is a document; on the server the store is handed in,
+  // before the app's first read of it, as the store's own tests hand theirs in.
+  setKvForTests(createMemoryKvStore(stored));
   const metrics = { width: viewport.width, height: viewport.height, scale: viewport.scale, fontScale: 1 };
   // The web renderer knows no window on the server; its dimensions are given, as in the browser at the start.
   (Dimensions as unknown as { set(d: object): void }).set({ window: metrics, screen: metrics });
@@ -42,5 +51,5 @@ export function renderFirstFrame(viewport: Viewport): RenderedFrame {
   if (sheet.textContent.includes('</'))
     throw new Error('the style sheet cannot be written into the page as is');
   const css = `<style id="${sheet.id}">${sheet.textContent}</style>`;
-  return { html, css };
+  return { html, css, pageRules: WALL_CARD_RULES.join('') };
 }

@@ -54,8 +54,7 @@ export function useWallMediaStages(
     stages?.setFull(full);
   }, [stages, full]);
 
-  return useSyncExternalStore(
-    stages ? stages.subscribe : noSubscribe,
-    stages ? stages.getSnapshot : noSnapshot,
-  );
+  const snapshot = stages ? stages.getSnapshot : noSnapshot;
+  // The export renders the first frame on the server, where the snapshot is the same as the client's first.
+  return useSyncExternalStore(stages ? stages.subscribe : noSubscribe, snapshot, snapshot);
 }

@@ -118,7 +118,7 @@ export interface ShimmerLayer {
 export function useShimmerLayer(): ShimmerLayer {
   const { theme, animationStyle } = useLook();
   useEffect(() => holdPulse(animationStyle), [animationStyle]);
-  const moving = useSyncExternalStore(subscribeMotion, listMoving);
+  const moving = useSyncExternalStore(subscribeMotion, listMoving, listMoving);
   return {
     base: theme.dark ? PLACEHOLDER_DARK : SHIMMER_BG_LIGHT,
     layer: theme.dark ? PLACEHOLDER_SHIMMER_DARK : SHIMMER_LAYER_LIGHT,

@@ -53,7 +53,8 @@ const FILL = 'position:absolute;top:0;right:0;bottom:0;left:0';
 const PRESSABLE = `cursor:pointer;touch-action:manipulation;scroll-margin-bottom:${FOCUS_SCROLL_CLEARANCE}px`;
 const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 
-const RULES = [
+/** The card's style sheet; the export's first frame writes it into the page beside the frame's cards. */
+export const WALL_CARD_RULES: readonly string[] = [
   `.zt-wc,.zt-wc-v{${VIEW_BASE}}`,
   `.zt-wc{width:100%;aspect-ratio:${WALL_CARD_ASPECT};border-radius:${WALL_CARD_LOOK.radius}px;overflow:hidden;` +
     `border-width:1px;border-color:${WALL_CARD_LOOK.border};background-color:${WALL_CARD_LOOK.fill};transform:scale(1)}`,
@@ -86,7 +87,7 @@ function addRules(): void {
   document.head.appendChild(element);
   const sheet = element.sheet;
   if (!sheet) return;
-  for (const rule of RULES) sheet.insertRule(rule, sheet.cssRules.length);
+  for (const rule of WALL_CARD_RULES) sheet.insertRule(rule, sheet.cssRules.length);
 }
 addRules();
 
