@@ -330,8 +330,7 @@ test.describe('a return without motion', () => {
       // The frame's walls would be the built-in catalogue's, not this visit's: it has none, and asks for none.
       await expect(frame.locator('img')).toHaveCount(0);
       expect(fetched.filter((p) => p.startsWith('/walls/'))).toEqual([]);
-      // Only the kept frame's sheets are left and on: its own, under the id the entry's style sheet takes over,
-      // and the grid cards' rules.
+      // The one sheet of react-native-web, which the entry takes over, and the grid cards' rules, now on.
       expect(
         await page.evaluate(() => [
           document.querySelectorAll('#react-native-stylesheet').length,

@@ -211,6 +211,49 @@ export function fitWelcomeMarkup(html) {
 
 const HOME_PARTS = ['home-screen', 'top-bar', 'hero-carousel', 'home-grid', 'tab-bar'];
 const ANY_PICTURE = /<img [^>]*\/>/g;
+const TAG = /<(\/?)([a-zA-Z][a-zA-Z0-9]*)((?:[^>"]|"[^"]*")*?)(\/?)>/g;
+const VOID_TAGS = new Set(['img', 'br', 'hr', 'input', 'link', 'meta']);
+
+/**
+ * The markup with what the frame never shows taken out: the elements whose test id `drop` accepts go whole, and
+ * those `empty` accepts keep their own tag (and so their box, which their own style sizes) without their content.
+ * React's markup escapes < and > inside attributes and text, so its tags can be walked by pattern.
+ */
+export function pruneMarkup(html, { drop, empty }) {
+  const cuts = [];
+  const open = [];
+  for (const m of html.matchAll(TAG)) {
+    const [, closing, tag, attrs, selfClosing] = m;
+    if (closing) {
+      const start = open.pop();
+      if (!start || start.tag !== tag) throw new Error(`first frame: unbalanced </${tag}> in the markup`);
+      if (start.cut === 'drop') cuts.push([start.at, m.index + m[0].length]);
+      else if (start.cut === 'empty') cuts.push([start.inner, m.index]);
+      continue;
+    }
+    if (selfClosing || VOID_TAGS.has(tag.toLowerCase())) continue;
+    const id = /data-testid="([^"]*)"/.exec(attrs)?.[1];
+    const cut = id === undefined ? null : drop(id) ? 'drop' : empty(id) ? 'empty' : null;
+    // Inside a cut nothing more is cut: the outer cut takes all of it.
+    const inCut = open.some((o) => o.cut !== null);
+    open.push({ tag, at: m.index, inner: m.index + m[0].length, cut: inCut ? null : cut });
+  }
+  if (open.length > 0) throw new Error('first frame: unclosed elements in the markup');
+  let out = '';
+  let from = 0;
+  for (const [a, b] of cuts.sort((x, y) => x[0] - y[0])) {
+    out += html.slice(from, a);
+    from = b;
+  }
+  return out + html.slice(from);
+}
+
+// The frame's hidden parts that hold no box of their own: the category pills (their labels count the catalogue),
+// the hero's pictures, clock and name inside each card, the glow, the grid cards' layers and corner buttons.
+const HOME_PRUNE = {
+  drop: (id) => id.startsWith('pill-') && id !== 'pill-row',
+  empty: (id) => /^hero-card-\d+$/.test(id) || id === 'hero-glow' || /^wall-card-(?!new$)/.test(id),
+};
 
 /**
  * The home frame's markup without its walls: the pictures go (a frame must fetch nothing it does not show), and
@@ -222,7 +265,7 @@ export function outlineHomeMarkup(html) {
   for (const part of HOME_PARTS)
     if (!html.includes(`data-testid="${part}"`))
       throw new Error(`first frame: the home screen's ${part} is not in the markup`);
-  const outlined = html.replace(PRELOAD, '').replace(ANY_PICTURE, '');
+  const outlined = pruneMarkup(html.replace(PRELOAD, '').replace(ANY_PICTURE, ''), HOME_PRUNE);
   if (/\/walls\//.test(outlined)) throw new Error('first frame: a wall picture is left in the home frame');
   const cards = (outlined.match(/data-testid="wall-card-(?!new")[^"]+"/g) ?? []).length;
   if (cards === 0) throw new Error('first frame: the home frame has no grid cards');
@@ -244,6 +287,8 @@ const HOME_OUTLINE_STYLE = [
   ...[
     '[data-testid="top-bar"]',
     '[data-testid="top-bar"] *',
+    '[data-testid="filter-button"]',
+    '[data-testid="filter-button"] *',
     '[data-testid^="wall-card-"]:not([data-testid="wall-card-new"])',
     ':has(>[data-testid^="hero-card-"])',
     '[data-testid="hero-prev-wrap"]',
@@ -306,24 +351,15 @@ export async function writeFirstFrame(outDir, { testControls = false } = {}) {
   const page = path.join(outDir, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (!html.includes('<div id="root"></div>')) throw new Error('first frame: index.html has no empty root');
-  // The sheet keeps react-native-web's id, so the entry takes it over instead of writing its own.
-  // Each screen's sheet: the page's script gives the kept frame's the id react-native-web takes over and drops
-  // the other, so the entry's sheet is the one its own first frame was drawn with.
-  const sheetId = /^<style id="([^"]+)">/.exec(first.css)?.[1];
-  if (
-    sheetId !== 'react-native-stylesheet' ||
-    homeFrames.some((v) => !v.css.startsWith(`<style id="${sheetId}">`))
-  )
-    throw new Error("first frame: the style sheets are not react-native-web's");
-  const homeSheets = homeFrames.map((v) =>
-    // Off until chosen: a sheet's order decides between its rules, and a second one would reorder the first's.
-    v.css.replace(`<style id="${sheetId}">`, `<style media="not all" data-zt-frame-sheet="${v.key}">`),
-  );
+  // react-native-web's sheet holds every rule the app's style objects make, whatever the screen: one sheet serves
+  // all the frames. It keeps react-native-web's id, so the entry takes it over instead of writing its own.
+  if (homeFrames.some((v) => v.css !== first.css))
+    throw new Error('first frame: the home frame needs another style sheet than the welcome');
   const [{ pageRules }] = homeFrames;
   if (pageRules.includes('</'))
     throw new Error("first frame: the cards' rules cannot be written into the page");
-  // The grid cards' own sheet, which the entry adds again with the same rules.
-  homeSheets.push(`<style media="not all" data-zt-frame-sheet="home-cards">${pageRules}</style>`);
+  // The grid cards' own sheet, which the entry adds again with the same rules; off unless the home frame is kept.
+  const homeSheets = [`<style media="not all" data-zt-frame-sheet="home-cards">${pageRules}</style>`];
   const head = [
     first.css,
     ...homeSheets,

@@ -69,11 +69,8 @@ type Choice =
   | null;
 
 const SPLASH_VARIANT = 'welcome-splash';
-/** The id of react-native-web's style sheet, which the entry takes over. */
-const SHEET_ID = 'react-native-stylesheet';
-/** Marks the home frames' sheets and their cards' own, off until chosen. */
+/** Marks the home frame's own sheet (the grid cards' rules), off until chosen. */
 const SHEET_ATTR = 'data-zt-frame-sheet';
-const CARDS_SHEET = 'home-cards';
 
 function storedPrefs(): Record<string, unknown> | null {
   const text = stored(STORE_KEYS.prefs);
@@ -154,23 +151,11 @@ function preload(href: string): void {
   document.head.appendChild(link);
 }
 
-/**
- * The style sheet of the frame kept: the home frame's becomes the one react-native-web takes over (its own id),
- * in place of the welcome's; the sheets of frames not kept go.
- */
+/** The grid cards' own rules come on with the home frame; with any other frame they go. */
 function chooseSheet(choice: Choice): void {
-  const welcome = document.getElementById(SHEET_ID);
   for (const sheet of Array.from(document.querySelectorAll(`style[${SHEET_ATTR}]`))) {
-    const name = sheet.getAttribute(SHEET_ATTR);
-    if (choice?.kind !== 'home' || (name !== choice.variant && name !== CARDS_SHEET)) {
-      sheet.remove();
-      continue;
-    }
-    sheet.removeAttribute('media');
-    if (name === CARDS_SHEET) continue;
-    welcome?.remove();
-    sheet.removeAttribute(SHEET_ATTR);
-    sheet.id = SHEET_ID;
+    if (choice?.kind === 'home') sheet.removeAttribute('media');
+    else sheet.remove();
   }
 }
 
