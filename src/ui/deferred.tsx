@@ -8,6 +8,34 @@ export interface DeferredPart<P extends object> {
   displayName?: string;
 }
 
+/** Code fetched by a dynamic import, asked for once by every caller. */
+export interface ChunkLoader<T> {
+  /** What has arrived, or null while it has not. */
+  loaded(): T | null;
+  /** Starts the import if none is under way; resolves to null when it could not be fetched. */
+  load(): Promise<T | null>;
+}
+
+/**
+ * One import shared by every caller. A failed one is not remembered: the next `load()` asks for the chunk
+ * again, since a chunk that did not arrive (offline, a flaky network) may well arrive later.
+ */
+export function chunkLoader<T>(load: () => Promise<T>): ChunkLoader<T> {
+  let loaded: T | null = null;
+  let loading: Promise<T | null> | null = null;
+  return {
+    loaded: () => loaded,
+    load: () =>
+      (loading ??= load().then(
+        (value) => (loaded = value),
+        () => {
+          loading = null;
+          return null;
+        },
+      )),
+  };
+}
+
 /**
  * Draws nothing until its code has arrived, then the loaded component with the same props. The web export puts
  * each `import()` in its own chunk, so the entry keeps only what the first frame draws; on Android the code is in
@@ -19,26 +47,17 @@ export function deferredPart<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
 ): DeferredPart<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P> | null> | null = null;
-  const loadOnce = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      () => {
-        loading = null;
-        return null;
-      },
-    ));
+  const chunk = chunkLoader(load);
 
   function Deferred(props: P) {
-    const [Loaded, setLoaded] = useState<ComponentType<P> | null>(() => loaded);
+    const [Loaded, setLoaded] = useState<ComponentType<P> | null>(chunk.loaded);
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (Loaded) return;
       let live = true;
       let retry: ReturnType<typeof setTimeout> | undefined;
       const cancel = whenIdle(() => {
-        void loadOnce().then((component) => {
+        void chunk.load().then((component) => {
           if (!live) return;
           if (component) setLoaded(() => component);
           else retry = setTimeout(() => setAttempt((n) => n + 1), RETRY_DELAY_MS);
@@ -53,7 +72,7 @@ export function deferredPart<P extends object>(
     return Loaded ? <Loaded {...props} /> : null;
   }
   Deferred.displayName = `Deferred(${name})`;
-  Deferred.preload = () => loadOnce().then(() => undefined);
+  Deferred.preload = () => chunk.load().then(() => undefined);
   return Deferred;
 }
 

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CONNECTIVITY_TEXT } from '@/features/connectivity/connectivityLogic';
 import { useOnline } from '@/state/connectivity';
 import { useTheme } from '@/ui/theme';
+import { chunkLoader } from '@/ui/deferred';
 import { fontSize, fontWeight, space } from '@/ui/tokens';
 import { Button } from '@/ui/views/Button';
 import { Screen } from '@/ui/views/Screen';
@@ -37,19 +38,10 @@ function ScreenOffline({ onRetry }: { onRetry: () => void }) {
  * failed: it is asked for again on "Try again" and when the connection comes back.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P> | null> | null = null;
-  const loadOnce = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      () => {
-        loading = null;
-        return null;
-      },
-    ));
+  const chunk = chunkLoader(load);
 
   function LazyScreen(props: P) {
-    const [Loaded, setLoaded] = useState<ComponentType<P> | null>(() => loaded);
+    const [Loaded, setLoaded] = useState<ComponentType<P> | null>(chunk.loaded);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
     const online = useOnline();
@@ -58,7 +50,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     useEffect(() => {
       if (Loaded) return undefined;
       let live = true;
-      void loadOnce().then((component) => {
+      void chunk.load().then((component) => {
         if (!live) return;
         if (component) setLoaded(() => component);
         else setFailed(true);
