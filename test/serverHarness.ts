@@ -80,6 +80,33 @@ export function describeEachStore(body: (kind: StoreKind) => void): void {
   else describe.skip(`on PostgreSQL (skipped: ${TEST_POSTGRES_ENV} is not set)`, () => body('postgres'));
 }
 
+/**
+ * A route's tests once per store (as `describeEachStore`), against one server per store whose `tables` are
+ * emptied before every test. The returned function gives the server of the store whose tests are running.
+ */
+export function describeServerOnEachStore(
+  setup: { tables: string[]; now?: () => number },
+  body: () => void,
+): () => TestServer {
+  let srv: TestServer | undefined;
+  describeEachStore((store) => {
+    beforeAll(async () => {
+      srv = await startTestServer({ now: setup.now, store });
+    });
+    afterAll(async () => {
+      await srv?.close();
+    });
+    beforeEach(async () => {
+      await srv!.ctx.store.exec(setup.tables.map((t) => `DELETE FROM ${t};`).join(' '));
+    });
+    body();
+  });
+  return () => {
+    if (!srv) throw new Error('the test server is asked for outside a test');
+    return srv;
+  };
+}
+
 export interface TestServer {
   baseUrl: string;
   ctx: ServerContext;

@@ -1,13 +1,12 @@
 import { customAdIsActiveAt, resolveAdUnitId, settingsFromJson } from '../../src/data/settings';
-import { describeEachStore, startTestServer, type TestServer } from '../../test/serverHarness';
+import { describeServerOnEachStore } from '../../test/serverHarness';
 import { ACTIVE_CAMPAIGN_ID, ENDED_CAMPAIGN_ID, TEST_UNITS } from '../sampleSettings';
 
-let srv: TestServer;
 let now = Date.UTC(2026, 11, 22, 12, 0, 0);
 const TABLES = ['wall_counters', 'wall_downloads', 'wall_events', 'app_crashes', 'ad_stats'];
 
 function post(path: string, body: unknown, raw = false) {
-  return fetch(`${srv.baseUrl}${path}`, {
+  return fetch(`${srv().baseUrl}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: raw ? (body as string) : JSON.stringify(body),
@@ -20,24 +19,16 @@ async function okPost(path: string, body: unknown) {
 }
 
 async function getJson(path: string) {
-  const res = await fetch(`${srv.baseUrl}${path}`);
+  const res = await fetch(`${srv().baseUrl}${path}`);
   expect(res.status).toBe(200);
   expect(res.headers.get('cache-control')).toBe('no-cache');
   return (await res.json()) as Record<string, unknown>;
 }
 
-const snapshot = () => Promise.all(TABLES.map((t) => srv.ctx.store.all(`SELECT * FROM ${t} ORDER BY 1, 2`)));
+const snapshot = () =>
+  Promise.all(TABLES.map((t) => srv().ctx.store.all(`SELECT * FROM ${t} ORDER BY 1, 2`)));
 
-describeEachStore((store) => {
-  beforeAll(async () => {
-    srv = await startTestServer({ now: () => now, store });
-  });
-  afterAll(async () => {
-    await srv.close();
-  });
-  beforeEach(async () => {
-    await srv.ctx.store.exec(TABLES.map((t) => `DELETE FROM ${t};`).join(' '));
-  });
+const srv = describeServerOnEachStore({ tables: TABLES, now: () => now }, () => {
   afterEach(() => {
     delete process.env.ZT_SETTINGS_NO_ADS;
   });
@@ -110,7 +101,7 @@ describeEachStore((store) => {
         views: { 'cat-in-clover': 1, 'ruby-wings': 2 },
         favourites: { 'ruby-wings': 1 },
       });
-      const db = srv.ctx.store;
+      const db = srv().ctx.store;
       expect(await db.all('SELECT slug, kind, gradient, at_ms FROM wall_downloads ORDER BY id')).toEqual([
         { slug: 'cat-in-clover', kind: 'mobile', gradient: 0, at_ms: now },
         { slug: 'cat-in-clover', kind: 'pc', gradient: 0, at_ms: now },

@@ -1,12 +1,11 @@
-import { describeEachStore, startTestServer, type TestServer } from '../../test/serverHarness';
+import { describeServerOnEachStore } from '../../test/serverHarness';
 import { NEWSLETTER_TEXTS } from './forms';
 
-let srv: TestServer;
 const now = Date.UTC(2026, 11, 22, 12, 0, 0);
 const TABLES = ['problem_reports', 'wallpaper_requests', 'newsletter_subscribers'];
 
 function post(path: string, body: unknown, raw = false, contentType = 'application/json') {
-  return fetch(`${srv.baseUrl}${path}`, {
+  return fetch(`${srv().baseUrl}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': contentType },
     body: raw ? (body as string) : JSON.stringify(body),
@@ -14,7 +13,7 @@ function post(path: string, body: unknown, raw = false, contentType = 'applicati
 }
 
 // The first column is each table's order: the row id, or the address.
-const rows = (table: string) => srv.ctx.store.all(`SELECT * FROM ${table} ORDER BY 1`);
+const rows = (table: string) => srv().ctx.store.all(`SELECT * FROM ${table} ORDER BY 1`);
 const snapshot = () => Promise.all(TABLES.map(rows));
 
 const REPORT = {
@@ -48,17 +47,8 @@ const REQUEST = {
   app: 'zentari',
 };
 
-describeEachStore((store) => {
-  beforeAll(async () => {
-    srv = await startTestServer({ now: () => now, store });
-  });
-  afterAll(async () => {
-    await srv.close();
-  });
-  beforeEach(async () => {
-    await srv.ctx.store.exec(TABLES.map((t) => `DELETE FROM ${t};`).join(' '));
-  });
-  afterEach(() => srv.resetSwitches());
+const srv = describeServerOnEachStore({ tables: TABLES, now: () => now }, () => {
+  afterEach(() => srv().resetSwitches());
 
   describe('/report.php', () => {
     it('stores a report on a wall and a general one, and answers {"ok": true}', async () => {
@@ -115,13 +105,13 @@ describeEachStore((store) => {
     });
 
     it('answers {"ok": false} and stores nothing while the test switch refuses it', async () => {
-      await srv.setSwitches({ refused: ['/report.php'] });
+      await srv().setSwitches({ refused: ['/report.php'] });
       const res = await post('/report.php', REPORT);
       expect(res.status).toBe(200);
       expect(await res.json()).toMatchObject({ ok: false });
       expect((await (await post('/wallpaper-request.php', REQUEST)).json()).ok).toBe(true);
       expect(await rows('problem_reports')).toEqual([]);
-      await srv.resetSwitches();
+      await srv().resetSwitches();
       expect(await (await post('/report.php', REPORT)).json()).toEqual({ ok: true });
     });
   });
@@ -164,7 +154,7 @@ describeEachStore((store) => {
     });
 
     it('answers {"ok": false} while the test switch refuses it', async () => {
-      await srv.setSwitches({ refused: ['/wallpaper-request.php'] });
+      await srv().setSwitches({ refused: ['/wallpaper-request.php'] });
       expect(await (await post('/wallpaper-request.php', REQUEST)).json()).toMatchObject({ ok: false });
       expect(await rows('wallpaper_requests')).toEqual([]);
     });
@@ -176,7 +166,7 @@ describeEachStore((store) => {
       return { status: res.status, body: (await res.json()) as Record<string, unknown> };
     };
     const subscribers = () =>
-      srv.ctx.store.all('SELECT email, subscribed FROM newsletter_subscribers ORDER BY email');
+      srv().ctx.store.all('SELECT email, subscribed FROM newsletter_subscribers ORDER BY email');
 
     it('subscribes an address trimmed and lower-cased, and answers a repeat as a duplicate', async () => {
       expect(await send('subscribe', '  Ana.Cat@Example.COM ')).toEqual({
@@ -252,7 +242,7 @@ describeEachStore((store) => {
     });
 
     it('answers ok false with a message while the test switch refuses it', async () => {
-      await srv.setSwitches({ refused: ['/newsletter.php'] });
+      await srv().setSwitches({ refused: ['/newsletter.php'] });
       expect((await send('subscribe', 'a@b.cd')).body).toEqual({
         ok: false,
         message: NEWSLETTER_TEXTS.refused,

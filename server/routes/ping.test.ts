@@ -1,30 +1,19 @@
-import { describeEachStore, startTestServer, type TestServer } from '../../test/serverHarness';
+import { describeServerOnEachStore } from '../../test/serverHarness';
 
-let srv: TestServer;
 let now = Date.UTC(2026, 11, 22, 12, 0, 0);
 const ID = '0123456789abcdef0123456789abcdef';
 
 function post(body: string, contentType = 'application/json') {
-  return fetch(`${srv.baseUrl}/app-ping.php`, {
+  return fetch(`${srv().baseUrl}/app-ping.php`, {
     method: 'POST',
     headers: { 'Content-Type': contentType },
     body,
   });
 }
 
-const rows = () => srv.ctx.store.all('SELECT * FROM app_installs ORDER BY install_id');
+const rows = () => srv().ctx.store.all('SELECT * FROM app_installs ORDER BY install_id');
 
-describeEachStore((store) => {
-  beforeAll(async () => {
-    srv = await startTestServer({ now: () => now, store });
-  });
-  afterAll(async () => {
-    await srv.close();
-  });
-  beforeEach(async () => {
-    await srv.ctx.store.exec('DELETE FROM app_installs');
-  });
-
+const srv = describeServerOnEachStore({ tables: ['app_installs'], now: () => now }, () => {
   describe('/app-ping.php', () => {
     it('records an install and updates it on later pings', async () => {
       const first = await post(JSON.stringify({ installId: ID, version: '1.0.15+16', platform: 'android' }));

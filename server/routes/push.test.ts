@@ -1,29 +1,18 @@
-import { describeEachStore, startTestServer, type TestServer } from '../../test/serverHarness';
+import { describeServerOnEachStore } from '../../test/serverHarness';
 
-let srv: TestServer;
 let now = Date.UTC(2026, 11, 22, 12, 0, 0);
 const TOKEN = 'fK3x9aB2:APA91bH-q_0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJ';
 const BODY = { token: TOKEN, platform: 'android', app: 'zentari', version: '1.0.15+16' };
 
 const post = (body: unknown) =>
-  fetch(`${srv.baseUrl}/fcm-register.php`, {
+  fetch(`${srv().baseUrl}/fcm-register.php`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
-const rows = () => srv.ctx.store.all('SELECT * FROM push_tokens ORDER BY token');
+const rows = () => srv().ctx.store.all('SELECT * FROM push_tokens ORDER BY token');
 
-describeEachStore((store) => {
-  beforeAll(async () => {
-    srv = await startTestServer({ now: () => now, store });
-  });
-  afterAll(async () => {
-    await srv.close();
-  });
-  beforeEach(async () => {
-    await srv.ctx.store.exec('DELETE FROM push_tokens');
-  });
-
+const srv = describeServerOnEachStore({ tables: ['push_tokens'], now: () => now }, () => {
   describe('/fcm-register.php', () => {
     it('stores a token with 200 and updates it when it is registered again', async () => {
       const first = await post(BODY);
