@@ -15,16 +15,11 @@ import {
   servedCatalogue,
   wallOf,
   WEB_ROOT,
+  ownServer,
 } from './support';
 
 // Its own server, apart from the other browser tests'.
-let srv: TestServer;
-test.beforeAll(async () => {
-  srv = await startTestServer({ webRoot: WEB_ROOT });
-});
-test.afterAll(async () => {
-  await srv.close();
-});
+const srv = ownServer();
 
 type Outcome = 'load' | 'fail' | 'no-fill' | 'hang';
 

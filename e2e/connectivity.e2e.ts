@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { startTestServer, type TestServer } from '../test/serverHarness';
-
-import { asReturningUser, axeFindings, blockingFindings, WEB_ROOT } from './support';
+import { asReturningUser, axeFindings, blockingFindings, ownServer } from './support';
 
 /*
  * The connectivity card and the maintenance capsule over the screens, against a reference server of this file's
@@ -13,16 +11,7 @@ const BROKE = 'Your internet connection broke';
 const CONNECTED = 'Your internet connection connected';
 const MAINTENANCE = 'Server maintenance — showing saved wallpapers';
 
-let srv: TestServer;
-test.beforeAll(async () => {
-  srv = await startTestServer({ webRoot: WEB_ROOT });
-});
-test.afterAll(async () => {
-  await srv?.close();
-});
-test.beforeEach(async () => {
-  await srv.clearFaults();
-});
+const srv = ownServer();
 
 async function openHome(page: Page) {
   await asReturningUser(page);

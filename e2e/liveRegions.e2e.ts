@@ -4,9 +4,8 @@ import { INSTALLER_FAILED_TEXT, formatBytes } from '../src/services/update/insta
 import { SHEET_IDLE_TEXT } from '../src/services/update/sheet';
 import { NEWSLETTER_TEXTS as SERVER_SAYS } from '../server/routes/forms';
 import { PACKAGE_SIZE } from '../server/routes/update';
-import { startTestServer, type TestServer } from '../test/serverHarness';
 
-import { PREFS_KEY, WEB_ROOT, axeFindings, blockingFindings } from './support';
+import { PREFS_KEY, axeFindings, blockingFindings, ownServer } from './support';
 
 /*
  * What a screen reader hears of the changes beyond the screens' own controls: the connectivity card, the
@@ -24,17 +23,7 @@ const BROKE = 'Your internet connection broke';
 const CONNECTED = 'Your internet connection connected';
 const MAINTENANCE = 'Server maintenance — showing saved wallpapers';
 
-let srv: TestServer;
-test.beforeAll(async () => {
-  srv = await startTestServer({ webRoot: WEB_ROOT });
-});
-test.afterAll(async () => {
-  await srv?.close();
-});
-test.beforeEach(async () => {
-  await srv.resetSwitches();
-  await srv.clearFaults();
-});
+const srv = ownServer();
 
 interface Heard {
   region: string;

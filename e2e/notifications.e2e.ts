@@ -9,19 +9,11 @@ import {
 } from '../src/services/notifications/copy';
 import { newWallpaperNotificationFor } from '../src/services/notifications/rules';
 
-import { startTestServer, type TestServer } from '../test/serverHarness';
-
-import { CATALOGUE_CACHE_KEY, PREFS_KEY, withoutRewardedAds, WEB_ROOT } from './support';
+import { CATALOGUE_CACHE_KEY, PREFS_KEY, withoutRewardedAds, ownServer } from './support';
 
 // Its own server without the rewarded placement: a download goes ahead at once, with no "Watch ad?" dialog
 // whose arrival would depend on how soon the test ad had loaded.
-let srv: TestServer;
-test.beforeAll(async () => {
-  srv = await startTestServer({ webRoot: WEB_ROOT, documents: { settings: withoutRewardedAds } });
-});
-test.afterAll(async () => {
-  await srv.close();
-});
+const srv = ownServer({ documents: { settings: withoutRewardedAds } });
 
 /*
  * Local notifications and push on the web build: the browser's Notification API with permission granted to the

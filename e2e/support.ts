@@ -1,12 +1,40 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { catalogueFromJson, slugOf, type Catalogue, type Wall } from '../src/data/catalogue';
+import { startTestServer, type TestServer } from '../test/serverHarness';
 
 /** The export the browser tests serve: `ZT_E2E_WEB_ROOT` (an absolute path) or dist/. */
 export const WEB_ROOT = process.env.ZT_E2E_WEB_ROOT || path.resolve(__dirname, '..', 'dist');
+
+/**
+ * A reference server of the file's own, apart from the other files' tests: started before the file's first test
+ * and closed after its last, its switches and faults cleared before each test, so no test leaves the next one a
+ * changed server. The object answers for the running server.
+ */
+export function ownServer(options: Omit<Parameters<typeof startTestServer>[0], 'webRoot'> = {}): TestServer {
+  let current: TestServer | null = null;
+  test.beforeAll(async () => {
+    current = await startTestServer({ ...options, webRoot: WEB_ROOT });
+  });
+  test.afterAll(async () => {
+    await current?.close();
+    current = null;
+  });
+  test.beforeEach(async () => {
+    await current?.resetSwitches();
+    await current?.clearFaults();
+  });
+  return new Proxy({} as TestServer, {
+    get(_target, key) {
+      if (!current) throw new Error("The file's own server runs only while its tests do.");
+      const value: unknown = Reflect.get(current, key);
+      return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(current) : value;
+    },
+  });
+}
 
 export const PREFS_KEY = 'zt-storage\\zt_prefs';
 export const CATALOGUE_CACHE_KEY = 'zt-storage\\zt_catalogue_cache';

@@ -1,7 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { startTestServer, type TestServer } from '../test/serverHarness';
-
 import {
   gridSlugs,
   openHome,
@@ -9,7 +7,7 @@ import {
   settled,
   wallOf,
   withoutRewardedAds,
-  WEB_ROOT,
+  ownServer,
 } from './support';
 
 /*
@@ -18,13 +16,7 @@ import {
  */
 
 // Without the rewarded placement a download or set proceeds at once, with no "Watch ad?" dialog between.
-let srv: TestServer;
-test.beforeAll(async () => {
-  srv = await startTestServer({ webRoot: WEB_ROOT, documents: { settings: withoutRewardedAds } });
-});
-test.afterAll(async () => {
-  await srv.close();
-});
+const srv = ownServer({ documents: { settings: withoutRewardedAds } });
 
 /**
  * Whether the toast is what the page paints at its centre. Toasts let touches through, which also keeps them out

@@ -11,9 +11,9 @@ import {
   UPDATE_ON_PLAY_LABEL,
 } from '../src/services/update/sheet';
 import { NEWER_VERSION_CODE, PACKAGE_SIZE } from '../server/routes/update';
-import { startTestServer, type TestServer, type UpdateVariant } from '../test/serverHarness';
+import { type UpdateVariant } from '../test/serverHarness';
 
-import { PREFS_KEY, WEB_ROOT } from './support';
+import { PREFS_KEY, ownServer } from './support';
 
 /*
  * The self-update check and the update sheet against a reference server of this file's own: its test switch
@@ -23,17 +23,7 @@ import { PREFS_KEY, WEB_ROOT } from './support';
 
 const NEWER_NAME = '1.0.16+17';
 
-let srv: TestServer;
-test.beforeAll(async () => {
-  srv = await startTestServer({ webRoot: WEB_ROOT });
-});
-test.afterAll(async () => {
-  await srv?.close();
-});
-test.beforeEach(async () => {
-  await srv.resetSwitches();
-  await srv.clearFaults();
-});
+const srv = ownServer();
 
 interface Seen {
   progress: number[];

@@ -1,11 +1,9 @@
 import { readFile } from 'node:fs/promises';
-import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
 import { slugOf, type Catalogue, type Wall } from '../src/data/catalogue';
 import { tempFileNameFor } from '../src/services/wallActions/wallActions';
-import { startTestServer, type TestServer } from '../test/serverHarness';
 
 import {
   axeFindings,
@@ -17,23 +15,14 @@ import {
   touchDrag,
   wallOf,
   withoutRewardedAds,
+  ownServer,
 } from './support';
 
-const WEB_ROOT = process.env.ZT_E2E_WEB_ROOT || path.resolve(__dirname, '..', 'dist');
 const DOWNLOADS_KEY = 'zt-storage\\zt_downloads';
 
 // Its own server: the tests read what it stored and turn its report answer into a refusal. Without the
 // rewarded placement an opt-in proceeds at once, so no "Watch ad?" dialog comes between (the ad tests own it).
-let srv: TestServer;
-test.beforeAll(async () => {
-  srv = await startTestServer({ webRoot: WEB_ROOT, documents: { settings: withoutRewardedAds } });
-});
-test.afterAll(async () => {
-  await srv.close();
-});
-test.beforeEach(async () => {
-  await srv.resetSwitches();
-});
+const srv = ownServer({ documents: { settings: withoutRewardedAds } });
 
 /** The first grid wall that carries a prompt: its detail sheet has every part. */
 async function firstPromptWall(page: Page, catalogue: Catalogue): Promise<Wall> {
