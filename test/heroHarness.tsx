@@ -10,6 +10,7 @@ import { createFakeImagePrefetcher, type FakeImagePrefetcher } from '@/platform/
 import { ThemeProvider } from '@/ui/theme';
 
 import { wallRecord } from './fixtures/catalogue';
+import { fingerEvent } from './swipeGesture';
 
 import { HeroCarousel } from '@/features/hero/HeroCarousel';
 import { heroPageStep } from '@/features/hero/heroLogic';
@@ -102,28 +103,8 @@ export function drag(dx: number, opts: { ms?: number; release?: 'release' | 'ter
   const startX = 300;
   const sign = dx < 0 ? -1 : 1;
   let t = 1000;
-  const at = (x: number, prevX: number, prevT: number) => ({
-    touchHistory: {
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: t,
-      touchBank: [
-        {
-          touchActive: true,
-          startPageX: startX,
-          startPageY: 200,
-          startTimeStamp: 1000,
-          currentPageX: x,
-          currentPageY: 200,
-          currentTimeStamp: t,
-          previousPageX: prevX,
-          previousPageY: 200,
-          previousTimeStamp: prevT,
-        },
-      ],
-    },
-    nativeEvent: { touches: [], changedTouches: [] },
-  });
+  const at = (x: number, prevX: number, prevT: number) =>
+    fingerEvent({ startX, startT: 1000, y: 200, x, prevX, prevT, t });
   const openX = startX + sign * 8;
   t += 16;
   const opening = at(openX, startX, 1000);

@@ -1,5 +1,43 @@
 import { act, screen } from '@testing-library/react-native';
 
+/** Where one finger is, for a responder: it went down at (`startX`, `y`) at `startT`, was last at `prevX` at
+ * `prevT`, and is at `x` now, at `t`. */
+export interface FingerAt {
+  startX: number;
+  startT: number;
+  y: number;
+  x: number;
+  prevX: number;
+  prevT: number;
+  t: number;
+}
+
+/** The responder event React Native hands a view for one finger that moved sideways. */
+export function fingerEvent({ startX, startT, y, x, prevX, prevT, t }: FingerAt) {
+  return {
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: t,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: startX,
+          startPageY: y,
+          startTimeStamp: startT,
+          currentPageX: x,
+          currentPageY: y,
+          currentTimeStamp: t,
+          previousPageX: prevX,
+          previousPageY: y,
+          previousTimeStamp: prevT,
+        },
+      ],
+    },
+    nativeEvent: { touches: [], changedTouches: [] },
+  };
+}
+
 // A responder ignores a move it has already seen, by its time stamp: every swipe starts later than the last one.
 let clock = 1000;
 
@@ -14,28 +52,8 @@ export function swipeSideways(testID: string, dx: number): boolean {
   clock += 1000;
   const start = clock;
   let t = start;
-  const at = (x: number, prevX: number, prevT: number) => ({
-    touchHistory: {
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: t,
-      touchBank: [
-        {
-          touchActive: true,
-          startPageX: startX,
-          startPageY: 300,
-          startTimeStamp: start,
-          currentPageX: x,
-          currentPageY: 300,
-          currentTimeStamp: t,
-          previousPageX: prevX,
-          previousPageY: 300,
-          previousTimeStamp: prevT,
-        },
-      ],
-    },
-    nativeEvent: { touches: [], changedTouches: [] },
-  });
+  const at = (x: number, prevX: number, prevT: number) =>
+    fingerEvent({ startX, startT: start, y: 300, x, prevX, prevT, t });
   const openX = startX + sign * 30;
   t += 16;
   const opening = at(openX, startX, start);
