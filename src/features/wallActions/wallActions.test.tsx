@@ -113,6 +113,22 @@ async function show(
   return { maybeAskReview, reapplySecureFlag };
 }
 
+/** The desktop preview of the named wall, opened over actions whose end the test decides. */
+async function openHeldDesktopPreview(name: string) {
+  const held = heldActions();
+  await show(
+    <WallActionsProvider deps={fakeDeps(held.actions)}>
+      <Capture />
+    </WallActionsProvider>,
+  );
+  const wall = byName(name);
+  act(() => api!.openPreview({ wall, index: walls.indexOf(wall), source: 'desktop', kind: 'desktop' }));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  return held;
+}
+
 function fakeDeps(actions: WallActions): WallActionDeps & { logs: string[] } {
   const logs: string[] = [];
   return {
@@ -339,22 +355,12 @@ describe('preview', () => {
   });
 
   it('ignores "✓" while its own set runs, and reports the failed set', async () => {
-    const held = heldActions();
-    await show(
-      <WallActionsProvider deps={fakeDeps(held.actions)}>
-        <Capture />
-      </WallActionsProvider>,
-    );
-    const wall = byName('Desk Horizon');
-    act(() => api!.openPreview({ wall, index: walls.indexOf(wall), source: 'desktop', kind: 'desktop' }));
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
+    const held = await openHeldDesktopPreview('Desk Horizon');
     fireEvent.press(screen.getByTestId('preview-apply'));
     fireEvent.press(screen.getByTestId('target-both'));
     fireEvent.press(screen.getByTestId('preview-apply'));
     expect(screen.queryByTestId('target-sheet')).toBeNull();
-    expect(held.calls).toEqual([`set:${wall.name}:mobile:both`]);
+    expect(held.calls).toEqual(['set:Desk Horizon:mobile:both']);
     await held.settle(false);
     expect(toasts()).toContain('Could not set wallpaper');
     fireEvent.press(screen.getByTestId('preview-apply'));
@@ -421,17 +427,7 @@ describe('preview back', () => {
       act(() => {
         [...handlers].reverse().some((h) => h({} as Parameters<Handler>[0]) === true);
       });
-    const held = heldActions();
-    await show(
-      <WallActionsProvider deps={fakeDeps(held.actions)}>
-        <Capture />
-      </WallActionsProvider>,
-    );
-    const wall = byName('Desk Horizon');
-    act(() => api!.openPreview({ wall, index: walls.indexOf(wall), source: 'desktop', kind: 'desktop' }));
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
+    await openHeldDesktopPreview('Desk Horizon');
     fireEvent.press(screen.getByTestId('preview-apply'));
     expect(screen.getByTestId('target-sheet')).toBeTruthy();
     pressBack();
