@@ -7,12 +7,11 @@
 // frame and removes it before the entry runs, and the entry renders as it would anyway. A return without motion
 // to the tabs gets the home screen's frame (its boxes, no walls) in the visit's theme, which the entry's first
 // commit replaces with the same screen.
-import { defaultPrefs, normalizePrefs, type Prefs } from '@/data/prefs';
+import { isDarkFor, defaultPrefs, normalizePrefs, type Prefs } from '@/data/prefs';
 import { STORE_KEYS } from '@/data/store/keys';
 import { firstScreenFor } from '@/app/firstScreen';
 import { shouldShowSplash } from '@/app/splash';
 import { colorSchemeSource } from '@/platform/colorScheme';
-import { isDarkFor } from '@/state/preferences';
 import { resolveAnimationStyle } from '@/ui/motion';
 import {
   welcomeCardPeak,

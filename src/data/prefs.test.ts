@@ -1,4 +1,4 @@
-import { defaultPrefs, normalizePrefs } from './prefs';
+import { defaultPrefs, isDarkFor, normalizePrefs } from './prefs';
 
 const nest = (levels: number) => JSON.parse(`${'['.repeat(levels)}${']'.repeat(levels)}`) as unknown;
 
@@ -96,5 +96,16 @@ describe('normalizePrefs', () => {
   it('never shares the default slug list', () => {
     normalizePrefs({}).notifiedNewWallSlugs.push('x');
     expect(normalizePrefs({}).notifiedNewWallSlugs).toEqual([]);
+  });
+});
+
+describe('isDarkFor', () => {
+  it.each([
+    ['light', true, false],
+    ['dark', false, true],
+    ['auto', true, true],
+    ['auto', false, false],
+  ])('%s with a dark system %s gives %s', (mode, systemDark, dark) => {
+    expect(isDarkFor(mode, systemDark)).toBe(dark);
   });
 });

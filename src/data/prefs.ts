@@ -164,3 +164,10 @@ export function normalizePrefs(partial: unknown): Prefs {
 export function freshDefaultPrefs(): Prefs {
   return { ...defaultPrefs, notifiedNewWallSlugs: [] };
 }
+
+/** Whether the app draws dark: the picked theme, or the system's where the pick is "auto". */
+export function isDarkFor(themeMode: ThemeMode | string, systemDark: boolean): boolean {
+  if (themeMode === 'light') return false;
+  if (themeMode === 'dark') return true;
+  return systemDark;
+}

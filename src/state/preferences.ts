@@ -1,6 +1,6 @@
 import { createContext, useCallback } from 'react';
 
-import type { Prefs, ThemeMode } from '@/data/prefs';
+import { isDarkFor, type Prefs } from '@/data/prefs';
 
 import {
   createCell,
@@ -38,12 +38,6 @@ export interface PreferencesState {
    */
   markPrefsLoaded(prefs: Prefs): void;
   slice: PrefsSlice;
-}
-
-export function isDarkFor(themeMode: ThemeMode | string, systemDark: boolean): boolean {
-  if (themeMode === 'light') return false;
-  if (themeMode === 'dark') return true;
-  return systemDark;
 }
 
 export function createPreferencesState(

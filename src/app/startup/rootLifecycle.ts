@@ -2,11 +2,11 @@ import type { AppStateKind, AppStateSource } from '@/platform/appState';
 import type { Clock } from '@/platform/clock';
 import type { IconTone } from '@/platform/launcherIcon';
 
+import { isDarkFor } from '@/data/prefs';
 import { iconToneForTheme, shouldSyncIconNow, shouldSyncIconTone } from '@/services/launcherIcon/rules';
 import { callSafely } from '@/services/ports';
 import { AUTO_UPDATE_LAUNCH_DELAY_MS, shouldAutoCheckOnForeground } from '@/services/update/autoCheck';
 import type { UpdateCheckResult } from '@/services/update/check';
-import { isDarkFor } from '@/state/preferences';
 
 import type { StartupStep } from './context';
 
