@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { axeFindings, blockingFindings, openHome, settled } from './support';
+import { openHome, settled, expectNoBlockingFindings } from './support';
 
 /**
  * Every screen and sheet that exists, opened the way a user gets there, must leave axe-core with no critical
@@ -118,7 +118,7 @@ const cases: Case[] = [
 for (const { name, open } of cases) {
   test(`no critical or serious accessibility finding: ${name}`, async ({ page }) => {
     await open(page);
-    expect(blockingFindings(await axeFindings(page))).toEqual([]);
+    await expectNoBlockingFindings(page);
   });
 }
 

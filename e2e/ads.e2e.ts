@@ -8,14 +8,13 @@ import { ACTIVE_CAMPAIGN_ID } from '../server/sampleSettings';
 import { startTestServer, type TestServer } from '../test/serverHarness';
 
 import {
-  axeFindings,
-  blockingFindings,
   gridSlugs,
   openHome,
   servedCatalogue,
   wallOf,
   WEB_ROOT,
   ownServer,
+  expectNoBlockingFindings,
 } from './support';
 
 // Its own server, apart from the other browser tests'.
@@ -132,7 +131,7 @@ test.describe('rewarded opt-in before a download', () => {
     await expect(optIn(page)).toBeVisible();
     // Once its fade-in is over the dialog's layer is the active one (a layer fading in is not a dialog yet).
     await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0);
-    expect(blockingFindings(await axeFindings(page))).toEqual([]);
+    await expectNoBlockingFindings(page);
   });
 });
 
@@ -197,7 +196,7 @@ test('native ad cells fill in one after another, and the walls behind a failed o
   const nativeLoads = async () => (await adsCall(page, 'requests')).filter((r) => r.kind === 'native').length;
   expect(await nativeLoads()).toBeLessThanOrEqual(2);
   await expect(page.getByTestId('ad-cell-ad3')).toHaveCount(0);
-  expect(blockingFindings(await axeFindings(page))).toEqual([]);
+  await expectNoBlockingFindings(page);
 
   await expect.poll(nativeLoads, { timeout: 15_000 }).toBe(3);
   await scrollGridTo(page, `wall-card-${slugAt(3 * FEED_AD_EVERY_WALLS - 1)}`);
@@ -266,7 +265,7 @@ test('the house banner counts one impression on the server and one click when pr
     await banner.click();
     await expect.poll(() => bannerCount(server)).toMatchObject({ impressions: 1, clicks: 1 });
     // The home screen with its house banner, as a screen reader meets it.
-    expect(blockingFindings(await axeFindings(page))).toEqual([]);
+    await expectNoBlockingFindings(page);
   } finally {
     await server.close();
   }

@@ -8,14 +8,7 @@ import { homeFeedIndices } from '../src/feed/homeFeed';
 import { searchResultIndices } from '../src/feed/search';
 import { categoryTiles, categoryWallIndices } from '../src/screens/categories/categoriesLogic';
 
-import {
-  asReturningUser,
-  axeFindings,
-  blockingFindings,
-  openHome,
-  servedCatalogue,
-  touchDrag,
-} from './support';
+import { asReturningUser, openHome, servedCatalogue, touchDrag, expectNoBlockingFindings } from './support';
 
 function slugsOf(catalogue: Catalogue, indices: readonly number[]): string[] {
   return indices.map((i) => slugOf(catalogue.walls[i]?.name ?? ''));
@@ -36,10 +29,6 @@ async function expectGrid(page: Page, gridTestId: string, expected: string[], co
   await expect
     .poll(async () => (await slugsIn(page, gridTestId)).slice(0, n), { timeout: 15_000 })
     .toEqual(expected.slice(0, n));
-}
-
-async function expectNoBlockingFindings(page: Page) {
-  expect(blockingFindings(await axeFindings(page))).toEqual([]);
 }
 
 async function openSearch(page: Page) {

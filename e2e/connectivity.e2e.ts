@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { asReturningUser, axeFindings, blockingFindings, ownServer } from './support';
+import { asReturningUser, ownServer, expectNoBlockingFindings } from './support';
 
 /*
  * The connectivity card and the maintenance capsule over the screens, against a reference server of this file's
@@ -31,7 +31,7 @@ test('a lost connection shows the broken card; its return shows the green card, 
 
   await context.setOffline(true);
   await expect(page.getByText(BROKE)).toBeVisible();
-  expect(blockingFindings(await axeFindings(page))).toEqual([]);
+  await expectNoBlockingFindings(page);
   // The card lets touches through to the screen under it.
   const card = (await page.getByTestId('connectivity-card-broken').boundingBox())!;
   const under = await page.evaluate(
@@ -58,7 +58,7 @@ test('a failing catalogue download while online shows the maintenance capsule', 
   await page.reload();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByText(MAINTENANCE)).toBeVisible({ timeout: 30_000 });
-  expect(blockingFindings(await axeFindings(page))).toEqual([]);
+  await expectNoBlockingFindings(page);
   // No connection card: nothing about the connection changed.
   await expect(page.getByText(BROKE)).toHaveCount(0);
 });

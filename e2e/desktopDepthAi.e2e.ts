@@ -5,14 +5,7 @@ import { emptyWallStats } from '../src/data/wallStats';
 import { wideEligibleIndices, widePicksForFilter } from '../src/feed/wideOrder';
 import { desktopChips } from '../src/screens/desktop/desktopScreenLogic';
 
-import {
-  asReturningUser,
-  axeFindings,
-  blockingFindings,
-  type Point,
-  servedCatalogue,
-  touchDrag,
-} from './support';
+import { asReturningUser, type Point, servedCatalogue, touchDrag, expectNoBlockingFindings } from './support';
 
 /** Opens a tab's address as a returning user, once the splash has gone and the server's catalogue is shown. */
 async function openTab(page: Page, path: string, screen: string) {
@@ -48,10 +41,6 @@ async function stoppedDrag(page: Page, from: Point, to: Point) {
 
 async function sliderPage(page: Page): Promise<number> {
   return Number(await page.getByTestId('desktop-slider').getAttribute('data-page'));
-}
-
-async function expectNoBlockingFindings(page: Page) {
-  expect(blockingFindings(await axeFindings(page))).toEqual([]);
 }
 
 test.describe('desktop', () => {

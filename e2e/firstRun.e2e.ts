@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { axeFindings, blockingFindings, PREFS_KEY } from './support';
+import { PREFS_KEY, expectNoBlockingFindings } from './support';
 
 test('a fresh install: the welcome strip, then the permissions, then the tabs for good', async ({ page }) => {
   const errors: string[] = [];
@@ -18,7 +18,7 @@ test('a fresh install: the welcome strip, then the permissions, then the tabs fo
     strip.evaluate((el) => (el.firstElementChild as HTMLElement).getBoundingClientRect().left);
   const before = await stripX();
   await expect.poll(stripX).toBeLessThan(before - 5);
-  expect(blockingFindings(await axeFindings(page))).toEqual([]);
+  await expectNoBlockingFindings(page);
 
   await page.getByRole('button', { name: "Let's Go" }).click();
   await expect(page.getByRole('heading', { name: 'Permissions' })).toBeVisible();
@@ -26,7 +26,7 @@ test('a fresh install: the welcome strip, then the permissions, then the tabs fo
     page.getByText('Sirf do cheezein, dono aap ki marzi se. Mana karne par bhi app poori chalegi.'),
   ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Allow' })).toBeVisible();
-  expect(blockingFindings(await axeFindings(page))).toEqual([]);
+  await expectNoBlockingFindings(page);
 
   // Skip asks for nothing: no permission prompt of any kind.
   let prompted = false;

@@ -5,7 +5,7 @@ import { SHEET_IDLE_TEXT } from '../src/services/update/sheet';
 import { NEWSLETTER_TEXTS as SERVER_SAYS } from '../server/routes/forms';
 import { PACKAGE_SIZE } from '../server/routes/update';
 
-import { PREFS_KEY, axeFindings, blockingFindings, ownServer } from './support';
+import { PREFS_KEY, ownServer, expectNoBlockingFindings } from './support';
 
 /*
  * What a screen reader hears of the changes beyond the screens' own controls: the connectivity card, the
@@ -148,10 +148,6 @@ async function expectSaid(page: Page, testID: string, text: string, before: AxVi
   expect(await heard(page, testID)).toContainEqual({ region: testID, text, born: false });
 }
 
-async function noBlockingFindings(page: Page) {
-  expect(blockingFindings(await axeFindings(page))).toEqual([]);
-}
-
 test.describe('live regions', () => {
   test('the connectivity card is said when the connection breaks and when it comes back', async ({
     page,
@@ -164,7 +160,7 @@ test.describe('live regions', () => {
 
     await context.setOffline(true);
     await expectSaid(page, 'online-banner', BROKE, before);
-    await noBlockingFindings(page);
+    await expectNoBlockingFindings(page);
     await context.setOffline(false);
     await expectSaid(page, 'online-banner', CONNECTED, before);
     // Every change of the card was said as it came, the return last. (Reachability may answer both ways
@@ -184,7 +180,7 @@ test.describe('live regions', () => {
     const before = await region(page, 'maintenance-region');
     await expect(page.getByText(MAINTENANCE)).toBeVisible({ timeout: 30_000 });
     await expectSaid(page, 'maintenance-region', MAINTENANCE, before);
-    await noBlockingFindings(page);
+    await expectNoBlockingFindings(page);
   });
 
   test('the update sheet says its steps and shows a progress bar with its value', async ({
@@ -206,7 +202,7 @@ test.describe('live regions', () => {
     expect((await region(page, 'update-announcement')).text).toBe('');
     const statusBefore = await region(page, 'update-status');
     expect(statusBefore.text).toBe(SHEET_IDLE_TEXT);
-    await noBlockingFindings(page);
+    await expectNoBlockingFindings(page);
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -230,7 +226,7 @@ test.describe('live regions', () => {
       props: { valuemin: '0', valuemax: '100' },
     });
     expect(Number(bar!.value)).toBeGreaterThanOrEqual(0);
-    await noBlockingFindings(page);
+    await expectNoBlockingFindings(page);
 
     await expect(sheet.getByText(INSTALLER_FAILED_TEXT)).toBeVisible({ timeout: 30_000 });
     // The download's own status lines at its start, each quarter and its end.
@@ -278,7 +274,7 @@ test.describe('live regions', () => {
       description: invalid,
       props: { invalid: 'true' },
     });
-    await noBlockingFindings(page);
+    await expectNoBlockingFindings(page);
 
     // Typing takes the error away from the field.
     await field.fill('me@example.com');
@@ -309,7 +305,7 @@ test.describe('live regions', () => {
     await srv.setSwitches({ refused: ['/wallpaper-request.php'] });
     await page.getByTestId('request-send').click();
     await expectSaid(page, 'toast-region', 'Could not send — check your connection and try again', before);
-    await noBlockingFindings(page);
+    await expectNoBlockingFindings(page);
 
     await srv.resetSwitches();
     await page.getByTestId('request-send').click();
@@ -334,6 +330,6 @@ test.describe('live regions', () => {
       '0 results for “zzqx” No wallpapers match that search. Try another word.',
       before,
     );
-    await noBlockingFindings(page);
+    await expectNoBlockingFindings(page);
   });
 });

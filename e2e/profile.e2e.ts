@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { asReturningUser, axeFindings, blockingFindings, PREFS_KEY } from './support';
+import { asReturningUser, PREFS_KEY, expectNoBlockingFindings } from './support';
 
 const DOWNLOADS_KEY = 'zt-storage\\zt_downloads';
 
@@ -244,26 +244,26 @@ test('the profile, its info sheet, the request and report sheets have no critica
   page,
 }) => {
   await openProfile(page);
-  expect(blockingFindings(await axeFindings(page))).toEqual([]);
+  await expectNoBlockingFindings(page);
 
   await page.getByTestId('legal-privacy').click();
   const info = page.getByTestId('info-sheet');
   // A dialog only once it has arrived; axe would see it half-way otherwise.
   await expect(page.getByRole('dialog', { name: 'Privacy' })).toBeVisible();
   await expect(info.getByRole('heading', { name: 'Privacy' })).toBeVisible();
-  expect(blockingFindings(await axeFindings(page))).toEqual([]);
+  await expectNoBlockingFindings(page);
   await page.getByTestId('info-sheet-close').click();
   await expect(info).toHaveCount(0);
 
   await page.getByTestId('help-request').click();
   await expect(page.getByRole('dialog', { name: 'Request a Custom Wallpaper' })).toBeVisible();
-  expect(blockingFindings(await axeFindings(page))).toEqual([]);
+  await expectNoBlockingFindings(page);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('request-sheet')).toHaveCount(0);
 
   await page.getByTestId('help-report').click();
   await expect(page.getByRole('dialog', { name: 'Report a Problem' })).toBeVisible();
-  expect(blockingFindings(await axeFindings(page))).toEqual([]);
+  await expectNoBlockingFindings(page);
 });
 
 type Controls = Record<string, Record<string, (...args: unknown[]) => unknown>>;

@@ -181,6 +181,11 @@ export function blockingFindings(findings: AxeFinding[]): string[] {
     .map((f) => `${f.impact} ${f.rule} (${f.help}) on ${f.elements.length}: ${f.elements.join(' | ')}`);
 }
 
+/** Fails on any critical or serious axe-core finding on the page as it stands. */
+export async function expectNoBlockingFindings(page: Page): Promise<void> {
+  expect(blockingFindings(await axeFindings(page))).toEqual([]);
+}
+
 export interface FocusedElement {
   testID: string | null;
   label: string | null;

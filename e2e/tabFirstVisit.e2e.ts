@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { axeFindings, blockingFindings, openHome } from './support';
+import { openHome, expectNoBlockingFindings } from './support';
 
 /** Pictures inside a screen that have loaded and are drawn (their layer is no longer held invisible). */
 async function shownPictures(page: Page, screen: string): Promise<number> {
@@ -53,7 +53,7 @@ test('offline in a first session, a tab not yet visited shows the connectivity s
     await expect(offline).toBeVisible();
     await expect(offline.getByText('Your internet connection broke')).toBeVisible();
     await expect(page.getByText('Something went wrong')).toHaveCount(0);
-    expect(blockingFindings(await axeFindings(page))).toEqual([]);
+    await expectNoBlockingFindings(page);
 
     // Asked for again when the connection comes back, with no press.
     await context.setOffline(false);

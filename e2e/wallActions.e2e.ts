@@ -6,8 +6,6 @@ import { slugOf, type Catalogue, type Wall } from '../src/data/catalogue';
 import { tempFileNameFor } from '../src/services/wallActions/wallActions';
 
 import {
-  axeFindings,
-  blockingFindings,
   gridSlugs,
   openHome,
   servedCatalogue,
@@ -16,6 +14,7 @@ import {
   wallOf,
   withoutRewardedAds,
   ownServer,
+  expectNoBlockingFindings,
 } from './support';
 
 const DOWNLOADS_KEY = 'zt-storage\\zt_downloads';
@@ -75,7 +74,7 @@ test('a grid wall opens in the phone preview with its clock, takes keyboard focu
   // A wall without a cut-out: the plain form, with no layer button and no "Apply".
   await expect(page.getByTestId('preview-layer')).toHaveCount(0);
   await expect(page.getByTestId('preview-apply')).toHaveCount(0);
-  expect(blockingFindings(await axeFindings(page))).toEqual([]);
+  await expectNoBlockingFindings(page);
 
   // Hidden controls take the clock with them; a tap brings them back instead of closing.
   await page.getByTestId('preview-hide').click();
@@ -135,7 +134,7 @@ test('a depth wall draws its clock behind the cut-out, and the layer button brin
   await layer.click();
   await expect(layer).toHaveText('In front');
   expect(await order()).toEqual(['preview-cutout', 'preview-clock-front']);
-  expect(blockingFindings(await axeFindings(page))).toEqual([]);
+  await expectNoBlockingFindings(page);
 
   // "Apply" asks where the wallpaper goes; the browser cannot set one.
   await page.getByTestId('preview-apply').click();
@@ -154,7 +153,7 @@ test('the detail sheet downloads the picture under its file name, records it onc
   const slug = slugOf(wall.name);
   const before = await serverDownloads(slug);
   await openDetailFromCard(page, wall);
-  expect(blockingFindings(await axeFindings(page))).toEqual([]);
+  await expectNoBlockingFindings(page);
 
   const downloading = page.waitForEvent('download');
   await page.getByTestId('detail-download').click();
@@ -263,7 +262,7 @@ test('a report reaches the server; when it refuses, the e-mail button appears', 
   await expect(page.getByTestId('report-failed')).toBeVisible();
   await expect(page.getByTestId('report-email')).toBeVisible();
   await expect(page.getByTestId('report-message')).toHaveValue('Still blurry');
-  expect(blockingFindings(await axeFindings(page))).toEqual([]);
+  await expectNoBlockingFindings(page);
 });
 
 test('a swipe in the preview moves to the next grid wall', async ({ page }) => {
@@ -342,7 +341,7 @@ test('a desktop wall opens in the framed desktop preview with its caption and ha
 
   await expect(page.getByTestId('full-preview')).toBeVisible();
   await expect(page.getByTestId('full-preview')).toContainText(' · Desktop · 3840 × 2160');
-  expect(blockingFindings(await axeFindings(page))).toEqual([]);
+  await expectNoBlockingFindings(page);
   await page.getByTestId('preview-details').click();
   await expect(page.getByTestId('full-preview')).toHaveCount(0);
   await expect(page.getByTestId('detail-title')).toHaveText(wall.name);
