@@ -123,8 +123,8 @@ export function FixedRowList<T>(props: FixedRowListProps<T>) {
   const drawn = useRef<RowRange>(
     count > 0 ? { first: 0, last: Math.min(count, Math.max(1, initialNumToRender ?? 2)) - 1 } : NO_ROWS,
   );
-  const provisional = useRef(true);
-  // Where the drawn rows are heading; they step there a row per frame.
+  // Where the drawn rows are heading; they step there a row per frame. None before the first update, so that
+  // one picks the rows from the viewport alone.
   const target = useRef<RowRange>(NO_ROWS);
   const stepFrame = useRef<number | null>(null);
   const slotState = useRef({ slots: new Map<number, number>(), nextId: 0 });
@@ -159,8 +159,7 @@ export function FixedRowList<T>(props: FixedRowListProps<T>) {
     const { count: n, rowHeight: h, drawDistance: distance, data: items } = latest.current;
     const layout: RowLayout = { rowsTop: headerHeight, rowHeight: h, count: n };
     const view = { top, height: viewport };
-    target.current = rowsToDraw(provisional.current ? NO_ROWS : target.current, view, layout, distance);
-    provisional.current = false;
+    target.current = rowsToDraw(target.current, view, layout, distance);
     step();
     const { onViewableItemsChanged: onViewable, viewabilityConfig: config } = viewability.current;
     if (onViewable) {

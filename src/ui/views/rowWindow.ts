@@ -36,7 +36,7 @@ export function rowsBetween(from: number, to: number, layout: RowLayout): RowRan
   return last >= first ? { first, last } : NO_ROWS;
 }
 
-export function rangeHolds(outer: RowRange, inner: RowRange): boolean {
+function rangeHolds(outer: RowRange, inner: RowRange): boolean {
   if (inner.last < inner.first) return true;
   return outer.first <= inner.first && outer.last >= inner.last;
 }
