@@ -116,7 +116,6 @@ export function WallGrid({
     <FixedRowList
       data={rows}
       rowHeight={rowHeight ?? gridRowHeight(cellWidth)}
-      estimatedItemSize={rowHeight ?? gridRowHeight(cellWidth)}
       keyExtractor={feedRowKey}
       renderItem={renderRow}
       ListHeaderComponent={header}

@@ -1,7 +1,6 @@
 import { useCallback, type ReactElement } from 'react';
 import {
   FlatList,
-  Platform,
   useWindowDimensions,
   type FlatListProps,
   type ListRenderItem,
@@ -119,8 +118,6 @@ export function RecyclingList<T>(props: RecyclingListProps<T>) {
       drawDistance={drawDistance}
       onScroll={onListScroll}
       recycleItems
-      // Its web build draws plain elements and hands them unknown props as they are.
-      {...(Platform.OS === 'web' && shared.testID ? { 'data-testid': shared.testID } : null)}
       estimatedItemSize={first}
       getFixedItemSize={getItemLayout ? fixedSize : undefined}
     />
