@@ -4,6 +4,7 @@ import { Animated, Platform, StyleSheet, View, useWindowDimensions, type ViewSty
 import type { Wall } from '@/data/catalogue';
 import { warmupWalls } from '@/feed/imageWarmup';
 import { PLACEHOLDER_DARK } from '@/ui/colors';
+import { useScreenFocus } from '@/ui/hooks/useScreenFocus';
 import { usePager } from '@/ui/pager/usePager';
 import { useLook } from '@/ui/theme';
 
@@ -27,7 +28,6 @@ import {
 } from './heroLogic';
 import { HeroSlide } from './HeroSlide';
 import { useHeroClock } from './useHeroClock';
-import { useScreenFocus } from '@/features/navigation/useScreenFocus';
 
 // The browser keeps vertical swipes for the page scroll and hands sideways ones to the row; a mouse drag must not
 // select the labels. These properties exist only in the browser's style sheet, hence the widening cast.

@@ -15,9 +15,9 @@ import {
 import type { Wall, WideWall } from '@/data/catalogue';
 import { HeroGlowWash } from '@/features/hero/HeroGlowWash';
 import { wallGlowColor } from '@/features/hero/heroLogic';
-import { useScreenFocus } from '@/features/navigation/useScreenFocus';
 import { useAnalytics } from '@/services/ServicesProvider';
 import { chromeBg, chromeBorder, PLACEHOLDER_DARK } from '@/ui/colors';
+import { useScreenFocus } from '@/ui/hooks/useScreenFocus';
 import { usePager } from '@/ui/pager/usePager';
 import { useLook, type Theme } from '@/ui/theme';
 import { fontSize, fontWeight, radius, space } from '@/ui/tokens';

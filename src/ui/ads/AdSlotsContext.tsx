@@ -1,4 +1,3 @@
-import { NavigationContext } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Linking } from 'react-native';
 
@@ -7,6 +6,7 @@ import { settingsOff, type CustomAd, type Settings } from '@/data/settings';
 import type { AdNetworkPort, AdsPort } from '@/services/ports';
 import { useAdNetwork, useAds } from '@/services/ServicesProvider';
 import { standInServices } from '@/services/standIns';
+import { useScreenFocus } from '@/ui/hooks/useScreenFocus';
 
 /** What the ad slots run: the ad service's ready flag and the network's loaders, and the house campaigns' parts. */
 export interface AdSlotDeps {
@@ -96,18 +96,7 @@ export function useAdMobReadyCopy(deps: AdSlotDeps): boolean {
  * focus to.
  */
 export function useSlotFocus(given?: boolean): boolean {
-  const navigation = useContext(NavigationContext);
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return;
-    setFocused(navigation.isFocused());
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
+  const focused = useScreenFocus();
   return given ?? focused;
 }
 
