@@ -224,18 +224,23 @@ export function findChromium() {
   return undefined;
 }
 
-/** Finds Chromium; as root with apt, installs Debian's package when it is missing. */
-export function ensureChromium() {
-  const found = findChromium();
+/** What find finds; as root with apt, installs Debian's package of that name when it finds nothing, and looks again. */
+function findOrInstall(find, debianPackage) {
+  const found = find();
   if (found) return found;
   const isRoot = process.getuid?.() === 0;
   const hasApt = spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
   if (!isRoot || !hasApt) return undefined;
-  log("Installing Debian's chromium package…");
+  log(`Installing Debian's ${debianPackage} package…`);
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-  spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
-  return findChromium();
+  spawnSync('apt-get', ['install', '-y', '-qq', debianPackage], { stdio: 'inherit', env });
+  return find();
+}
+
+/** Finds Chromium; as root with apt, installs Debian's package when it is missing. */
+export function ensureChromium() {
+  return findOrInstall(findChromium, 'chromium');
 }
 
 /** The folder holding PostgreSQL's server programs: Debian's, newest version first, then PATH. */
@@ -253,16 +258,7 @@ export function findPostgres() {
 
 /** Finds PostgreSQL's server programs; as root with apt, installs Debian's package when they are missing. */
 export function ensurePostgres() {
-  const found = findPostgres();
-  if (found) return found;
-  const isRoot = process.getuid?.() === 0;
-  const hasApt = spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
-  if (!isRoot || !hasApt) return undefined;
-  log("Installing Debian's postgresql package…");
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-  spawnSync('apt-get', ['install', '-y', '-qq', 'postgresql'], { stdio: 'inherit', env });
-  return findPostgres();
+  return findOrInstall(findPostgres, 'postgresql');
 }
 
 function freeLoopbackPort() {
