@@ -134,12 +134,13 @@ export function useCardCorners({ wall, favSource = 'app', onDownload }: CardCorn
   latest.current = { toggle, onDownload, wall };
   const pressFavourite = useCallback(() => latest.current.toggle(), []);
   const download = useCallback(() => latest.current.onDownload?.(latest.current.wall), []);
+  // The icons' colour: white on the dark theme, the theme's ink on the light one; a favourite's heart is red.
+  const ink = theme.dark ? '#fff' : theme.ink;
   return {
     fav,
     dark: theme.dark,
-    /** The icons' colour: white on the dark theme, the theme's ink on the light one; a favourite's heart is red. */
-    ink: theme.dark ? '#fff' : theme.ink,
-    heartInk: fav ? CARD_CORNERS_LOOK.favouriteRed : theme.dark ? '#fff' : theme.ink,
+    ink,
+    heartInk: fav ? CARD_CORNERS_LOOK.favouriteRed : ink,
     fill: chromeBg(theme.dark),
     edge: chromeBorder(theme.dark),
     pressFavourite,
