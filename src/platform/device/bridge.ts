@@ -1,5 +1,7 @@
 import type { DeviceBridge, DeviceModule } from './types';
 
+const SHA256_HEX = /^[0-9a-f]{64}$/i;
+
 export function createDeviceBridge(module: DeviceModule | null | undefined): DeviceBridge {
   return {
     getConstants: () => {
@@ -16,6 +18,15 @@ export function createDeviceBridge(module: DeviceModule | null | undefined): Dev
         return (await module.setSecureFlag(on)) === true;
       } catch {
         return false;
+      }
+    },
+    sha256File: async (uri) => {
+      if (typeof module?.sha256File !== 'function') return null;
+      try {
+        const hex = await module.sha256File(uri);
+        return typeof hex === 'string' && SHA256_HEX.test(hex) ? hex.toLowerCase() : null;
+      } catch {
+        return null;
       }
     },
   };

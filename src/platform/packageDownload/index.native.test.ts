@@ -75,11 +75,15 @@ jest.mock('expo-intent-launcher', () => ({
   startActivityAsync: (...args: unknown[]) => mockStartActivity(...args),
 }));
 jest.mock('react-native', () => ({ Linking: { openURL: (url: string) => mockOpenURL(url) } }));
-jest.mock('../../../modules/zt-device', () => ({
-  get ZtDevice() {
-    return mockDevice.current;
-  },
-}));
+// The real bridge over whatever device module the test installs.
+jest.mock('@/platform/device', () => {
+  const { createDeviceBridge } = jest.requireActual<typeof import('../device/bridge')>('../device/bridge');
+  return {
+    deviceBridge: {
+      sha256File: (uri: string) => createDeviceBridge(mockDevice.current as never).sha256File(uri),
+    },
+  };
+});
 
 import { packageDownload } from './index.native';
 import type { TransferEnd } from './types';

@@ -2,7 +2,8 @@ import { File, Paths } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking } from 'react-native';
 
-import { ZtDevice } from '../../../modules/zt-device';
+import { deviceBridge } from '@/platform/device';
+
 import type { PackageDownload, Transfer, TransferProgress } from './types';
 
 export type { PackageDownload, Transfer, TransferEnd, TransferProgress } from './types';
@@ -54,21 +55,17 @@ function download(url: string, path: string, onProgress: (p: TransferProgress) =
   };
 }
 
-const SHA256_HEX = /^[0-9a-f]{64}$/i;
-
 /**
  * The package is tens of MB, too much for the script heap of a low-memory phone: the device module reads it in
  * chunks on its own thread and hands back only the digest.
  */
 async function sha256(path: string): Promise<string | null> {
   try {
-    if (!new File(path).exists || typeof ZtDevice?.sha256File !== 'function') return null;
-    // Called on the module itself: native methods may rely on their receiver.
-    const hex: unknown = await ZtDevice.sha256File(path);
-    return typeof hex === 'string' && SHA256_HEX.test(hex) ? hex.toLowerCase() : null;
+    if (!new File(path).exists) return null;
   } catch {
     return null;
   }
+  return deviceBridge.sha256File(path);
 }
 
 async function openWithSystem(path: string, mimeType: string): Promise<boolean> {
