@@ -121,6 +121,19 @@ function buildSettingsKey(testControls) {
 }
 
 /**
+ * Runs `expo export` for one platform, offline and without prompts. Metro keeps its cache under the temporary
+ * folder, so TMPDIR points at cacheName's folder: one per platform and set of build settings. The test controls'
+ * switch is among env on every export, so a value left in the shell or a .env file cannot decide it.
+ */
+async function expoExport(platform, outDir, cacheName, env) {
+  const cacheDir = path.join(ROOT, 'node_modules', '.cache', cacheName);
+  mkdirSync(cacheDir, { recursive: true });
+  return run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+    env: { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...env, TMPDIR: cacheDir },
+  });
+}
+
+/**
  * Exports the web app into dist/ (or outDir) unless it was exported from exactly these sources in the same
  * mode, then runs the post-export steps (icons, service worker, compressed copies). `testControls` builds
  * in the browser tests' control surface; the stamp records the mode, so a test build is never served as
@@ -136,19 +149,9 @@ export async function exportWeb({
   const want = `${hashFiles(WEB_SOURCES)} ${settings} ${testControls ? 'test-controls' : 'release'}`;
   if (!force && existsSync(stamp) && readFileSync(stamp, 'utf8') === want) return true;
   log(`Exporting the web app${testControls ? ' with the test controls' : ''}…`);
-  // Metro keeps its cache under the temporary folder: one folder per set of build settings.
-  const cacheDir = path.join(ROOT, 'node_modules', '.cache', `zt-export-${settings}`);
-  mkdirSync(cacheDir, { recursive: true });
-  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    env: {
-      ...WEB_EXPORT_FLAGS,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_NO_TELEMETRY: '1',
-      // Set either way, so a value left in the shell or a .env file cannot decide it.
-      EXPO_PUBLIC_ZT_TEST_CONTROLS: testControls ? '1' : '0',
-      TMPDIR: cacheDir,
-    },
+  const code = await expoExport('web', outDir, `zt-export-${settings}`, {
+    ...WEB_EXPORT_FLAGS,
+    EXPO_PUBLIC_ZT_TEST_CONTROLS: testControls ? '1' : '0',
   });
   if (code !== 0) {
     console.error('The web export failed.');
@@ -175,19 +178,11 @@ export async function exportWeb({
  */
 export async function exportAndroid({ outDir }) {
   const settings = buildSettingsKey(false);
-  // A cache of its own: the phone's transforms differ from the web's, and a web export must not wait on them.
-  const cacheDir = path.join(ROOT, 'node_modules', '.cache', `zt-export-android-${settings}`);
-  mkdirSync(cacheDir, { recursive: true });
   rmSync(outDir, { recursive: true, force: true });
   log('Exporting the phone bundle (Android, Hermes bytecode)…');
-  const code = await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir], {
-    env: {
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_ZT_TEST_CONTROLS: '0',
-      TMPDIR: cacheDir,
-    },
+  // A cache of its own: the phone's transforms differ from the web's, and a web export must not wait on them.
+  const code = await expoExport('android', outDir, `zt-export-android-${settings}`, {
+    EXPO_PUBLIC_ZT_TEST_CONTROLS: '0',
   });
   if (code !== 0) {
     console.error('The phone bundle did not build.');
