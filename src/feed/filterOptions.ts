@@ -10,9 +10,12 @@ import {
   type SlugReader,
 } from './homeFeed';
 
+/** The shuffled ordering, and the one a ranked option falls back to while its stats are missing. */
+export const RANDOM_OPTION = 'Random';
+
 /** The ordering options for the hero slider and the grid, in this order. */
 export const FILTER_OPTIONS = [
-  'Random',
+  RANDOM_OPTION,
   'New',
   'Top',
   'Most Trending',

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Wall, WideWall } from '@/data/catalogue';
 import { DEFAULT_FILTER } from '@/data/prefs';
 import { CATEGORY_ALL } from '@/data/tables';
+import { RANDOM_OPTION } from '@/feed/filterOptions';
 import { drawShuffleSeed } from '@/feed/shuffle';
 import { PullRefresh } from '@/platform/pullRefresh';
 import { systemToast } from '@/platform/systemToast';
@@ -34,7 +35,6 @@ import {
   DESKTOP_EMPTY_CATEGORY_TOAST,
   DESKTOP_TITLE,
   EMPTY_FALLBACK_CACHE,
-  RANDOM,
   desktopCategoryEmpty,
   desktopChips,
   desktopCountLine,
@@ -177,12 +177,12 @@ export function DesktopScreen() {
       if (target === 'slider') {
         setSliderFilter(pick.effective);
         setPrefs({ desktopSliderFilter: pick.effective });
-        if (pick.effective === RANDOM) {
+        if (pick.effective === RANDOM_OPTION) {
           pickState.current = { ...pickState.current, randomPicks: [] };
           setRefreshCount((c) => c + 1);
         }
       } else {
-        if (pick.effective === RANDOM) setGridSeed(drawShuffleSeed());
+        if (pick.effective === RANDOM_OPTION) setGridSeed(drawShuffleSeed());
         setGridFilter(pick.effective);
         setPrefs({ desktopGridFilter: pick.effective });
       }
@@ -205,7 +205,7 @@ export function DesktopScreen() {
   sliderFilterRef.current = sliderFilter;
   const onRefresh = useCallback(() => {
     setRefreshing(true);
-    if (sliderFilterRef.current === RANDOM) forgetRandomPicks();
+    if (sliderFilterRef.current === RANDOM_OPTION) forgetRandomPicks();
     setRefreshCount((c) => c + 1);
     let reloading: Promise<unknown>;
     try {

@@ -3,7 +3,7 @@ import { DEFAULT_FILTER } from '@/data/prefs';
 import { CATEGORY_ALL, categories } from '@/data/tables';
 import type { WallStats } from '@/data/wallStats';
 import type { FilterTarget } from '@/features/filterSheet/FilterSheetView';
-import { isFilterOption } from '@/feed/filterOptions';
+import { isFilterOption, RANDOM_OPTION } from '@/feed/filterOptions';
 import { desktopSwipeWalls } from '@/feed/swipeSequence';
 import { sortWideIndices, widePicksForFilter, wideFilterFallback } from '@/feed/wideOrder';
 
@@ -18,7 +18,6 @@ export const DESKTOP_GRID_FALLBACK_SUFFIX =
   ' stats are not available yet — desktop wallpapers are showing Random';
 export const DESKTOP_SLIDER_COUNT = 4;
 export const DESKTOP_FILTER_ACCENT = '#2DD4BF';
-export const RANDOM = 'Random';
 
 export function desktopCountLine(count: number): string {
   return `${count}${DESKTOP_COUNT_SUFFIX}`;
@@ -65,10 +64,10 @@ export function desktopSliderPositions(
 ): SliderPickResult {
   const wideLength = catalogue.wide.length;
   if (wideLength === 0) return { positions: [], ...state };
-  if (sliderFilter === RANDOM) {
+  if (sliderFilter === RANDOM_OPTION) {
     const kept = state.randomPicks.filter((p) => Number.isInteger(p) && p >= 0 && p < wideLength);
     if (kept.length > 0) return { positions: kept, randomPicks: kept, fallback: state.fallback };
-    const fresh = pick(catalogue, RANDOM, DESKTOP_SLIDER_COUNT, stats).picks;
+    const fresh = pick(catalogue, RANDOM_OPTION, DESKTOP_SLIDER_COUNT, stats).picks;
     return { positions: fresh, randomPicks: fresh, fallback: state.fallback };
   }
   const r = pick(catalogue, sliderFilter, DESKTOP_SLIDER_COUNT, stats);
@@ -165,7 +164,7 @@ export function desktopFilterPick(
   option: string,
   stats: WallStats,
 ): DesktopFilterPick {
-  const effective = option !== RANDOM && wideFilterFallback(catalogue, option, stats) ? RANDOM : option;
+  const effective = option !== RANDOM_OPTION && wideFilterFallback(catalogue, option, stats) ? RANDOM_OPTION : option;
   const differs = effective !== option;
   if (target === 'slider') {
     return {

@@ -5,6 +5,7 @@ import { View, useWindowDimensions } from 'react-native';
 import { TOP_SLUGS } from '@/data/bundledCatalogue';
 import type { Wall } from '@/data/catalogue';
 import { DEFAULT_FILTER } from '@/data/prefs';
+import { RANDOM_OPTION } from '@/feed/filterOptions';
 import { precacheWall } from '@/feed/imageWarmup';
 import { ensureCurrentInSwipeList } from '@/feed/swipeSequence';
 import { useAnalytics } from '@/services/ServicesProvider';
@@ -23,7 +24,7 @@ import { Screen } from '@/ui/views/Screen';
 import { TopBar } from '@/ui/views/TopBar';
 
 import { ColorFilterRow } from './ColorFilterRow';
-import { gridPick, RANDOM_OPTION, sliderPick } from './filterPicks';
+import { gridPick, sliderPick } from './filterPicks';
 import { GridTitle } from './GridTitle';
 import { REFRESH_WAIT_MS, waitAtMost } from '@/features/pullRefresh/refreshWait';
 import { PillRow } from './PillRow';

@@ -1,10 +1,9 @@
 import type { Catalogue } from '@/data/catalogue';
 import { CATEGORY_ALL } from '@/data/tables';
 import type { WallStats } from '@/data/wallStats';
-import { filterOptionFallback } from '@/feed/filterOptions';
+import { filterOptionFallback, RANDOM_OPTION } from '@/feed/filterOptions';
 import { heroEligibleIndices } from '@/feed/heroPicks';
 
-export const RANDOM_OPTION = 'Random';
 export const SLIDER_TOAST_PREFIX = 'Slider: ';
 export const WALLPAPERS_TOAST_PREFIX = 'Wallpapers: ';
 export const SLIDER_FALLBACK_SUFFIX = ' stats are not available yet — slider is showing Random';

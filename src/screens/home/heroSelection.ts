@@ -1,8 +1,7 @@
 import type { Catalogue } from '@/data/catalogue';
 import type { WallStats } from '@/data/wallStats';
+import { RANDOM_OPTION } from '@/feed/filterOptions';
 import type { HeroPicks } from '@/feed/heroPicks';
-
-import { RANDOM_OPTION } from './filterPicks';
 
 export const HERO_WALL_COUNT = 4;
 

@@ -4,10 +4,9 @@ import { TOP_SLUGS } from '@/data/bundledCatalogue';
 import type { Catalogue, Wall } from '@/data/catalogue';
 import { DEFAULT_FILTER } from '@/data/prefs';
 import type { WallStats } from '@/data/wallStats';
-import { isFilterOption } from '@/feed/filterOptions';
+import { isFilterOption, RANDOM_OPTION } from '@/feed/filterOptions';
 import { heroPicksForFilter } from '@/feed/heroPicks';
 
-import { RANDOM_OPTION } from './filterPicks';
 import { emptyHeroCache, HERO_WALL_COUNT, selectHeroWalls, type HeroCache } from './heroSelection';
 
 export interface HomeHero {
