@@ -1,5 +1,6 @@
 import { memo, useEffect, useSyncExternalStore } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { USE_NATIVE_DRIVER } from '@/ui/animatedDriver';
 import { PLACEHOLDER_DARK, PLACEHOLDER_SHIMMER_DARK } from '@/ui/colors';
 import { useLook } from '@/ui/theme';
 
@@ -52,13 +53,12 @@ function startPulse(style: string): void {
   // A still shimmer draws a fixed opacity and needs no loop; a moving list starts it once it settles.
   if (style === 'off' || listMoving()) return;
   pulse.setValue(SHIMMER_LOW);
-  const useNativeDriver = Platform.OS !== 'web';
   const leg = (toValue: number) =>
     Animated.timing(pulse, {
       toValue,
       duration: SHIMMER_HALF_MS,
       easing: Easing.inOut(Easing.ease),
-      useNativeDriver,
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
   loop = Animated.loop(Animated.sequence([leg(SHIMMER_HIGH), leg(SHIMMER_LOW)]));
   loop.start();

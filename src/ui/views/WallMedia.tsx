@@ -2,6 +2,7 @@ import { memo, useEffect, useRef } from 'react';
 import { Animated, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { WallMediaLayer, WallMediaSnapshot } from '@/feed/wallMediaStages';
 import { Picture } from '@/platform/picture';
+import { USE_NATIVE_DRIVER } from '@/ui/animatedDriver';
 import { useWallMediaStages } from '@/ui/hooks/useWallMediaStages';
 import { SvgIcon } from '@/ui/icons/SvgIcon';
 import { PLACEHOLDER_DARK } from '@/ui/colors';
@@ -121,7 +122,7 @@ function SharpenLayer({ layer, blurRadius }: SharpenLayerProps) {
     const fade = Animated.timing(opacity, {
       toValue: 1,
       duration: fadeMs,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     fade.start();
     return () => fade.stop();
