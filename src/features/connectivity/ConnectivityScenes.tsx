@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Circle, Defs, Path, RadialGradient, Rect, Stop } from '@/platform/vector';
 
@@ -41,17 +41,20 @@ function FlowStroke({ d, flow }: { d: string; flow: number }) {
   );
 }
 
-export const SocketScene = memo(function SocketScene({ accent, flow }: SceneProps) {
+/** A cable across the canvas, with the current flowing along it while it flows, under the scene's own parts. */
+function CableScene({ cable, flow, children }: { cable: string; flow: number | null; children: ReactNode }) {
   return (
     <Svg viewBox={VIEW_BOX} style={StyleSheet.absoluteFill} preserveAspectRatio="none">
-      <Path
-        d={SOCKET_CABLE}
-        stroke={CABLE_STROKE}
-        strokeWidth={CABLE_WIDTH}
-        strokeLinecap="round"
-        fill="none"
-      />
-      {flow !== null ? <FlowStroke d={SOCKET_CABLE} flow={flow} /> : null}
+      <Path d={cable} stroke={CABLE_STROKE} strokeWidth={CABLE_WIDTH} strokeLinecap="round" fill="none" />
+      {flow !== null ? <FlowStroke d={cable} flow={flow} /> : null}
+      {children}
+    </Svg>
+  );
+}
+
+export const SocketScene = memo(function SocketScene({ accent, flow }: SceneProps) {
+  return (
+    <CableScene cable={SOCKET_CABLE} flow={flow}>
       <Rect
         x={88}
         y={28}
@@ -66,21 +69,13 @@ export const SocketScene = memo(function SocketScene({ accent, flow }: SceneProp
       <Rect x={122} y={42} width={18} height={6} rx={3} fill="#04070A" />
       <Rect x={122} y={62} width={18} height={6} rx={3} fill="#04070A" />
       <Circle cx={100} cy={55} r={3.5} fill="#04070A" />
-    </Svg>
+    </CableScene>
   );
 });
 
 export const PlugScene = memo(function PlugScene({ accent, flow }: SceneProps) {
   return (
-    <Svg viewBox={VIEW_BOX} style={StyleSheet.absoluteFill} preserveAspectRatio="none">
-      <Path
-        d={PLUG_CABLE}
-        stroke={CABLE_STROKE}
-        strokeWidth={CABLE_WIDTH}
-        strokeLinecap="round"
-        fill="none"
-      />
-      {flow !== null ? <FlowStroke d={PLUG_CABLE} flow={flow} /> : null}
+    <CableScene cable={PLUG_CABLE} flow={flow}>
       <Rect x={122} y={42} width={20} height={6} rx={3} fill="#D7E3DE" stroke="#04070A" strokeWidth={0.5} />
       <Rect x={122} y={62} width={20} height={6} rx={3} fill="#D7E3DE" stroke="#04070A" strokeWidth={0.5} />
       <Rect
@@ -98,7 +93,7 @@ export const PlugScene = memo(function PlugScene({ accent, flow }: SceneProps) {
       {[152, 160, 168].map((x) => (
         <Rect key={x} x={x} y={46} width={3} height={22} fill="rgba(255,255,255,0.18)" />
       ))}
-    </Svg>
+    </CableScene>
   );
 });
 
