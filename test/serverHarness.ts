@@ -1,3 +1,4 @@
+import { spawn, type ChildProcess, type StdioOptions } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -17,6 +18,31 @@ export type { Fault, FaultKind } from '../server/faults';
 export { FAULT_KINDS } from '../server/faults';
 export type { StoreKind } from '../server/store';
 export type { TestSwitches, UpdateVariant } from '../server/switches';
+
+const REPO = path.resolve(__dirname, '..');
+
+/**
+ * The real entry point in a process of its own, as an operator starts it: on an ephemeral loopback port, posted
+ * data in dataDir unless env names a DATABASE_URL. It prints its address on stdout once it listens.
+ */
+export function spawnServerMain(
+  dataDir: string,
+  env: Record<string, string>,
+  stdio: StdioOptions = ['ignore', 'pipe', 'pipe'],
+): ChildProcess {
+  return spawn(
+    process.execPath,
+    [
+      path.join(REPO, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
+      'server/main.ts',
+      '--port',
+      '0',
+      '--data',
+      dataDir,
+    ],
+    { cwd: REPO, env: { ...process.env, ...env }, stdio },
+  );
+}
 
 /**
  * The PostgreSQL server the tests may create databases on (`npm test` starts a throw-away one and sets it);

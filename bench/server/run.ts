@@ -6,7 +6,7 @@
 // throw-away cluster): every post counted exactly once again, both instances serving the same counts, and
 // the posts' 99th percentile beside the SQLite run's.
 // Servers run in their own processes, as they do for the app, so the clients' work does not slow them.
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
@@ -16,10 +16,11 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import pg from 'pg';
 
+import { spawnServerMain } from '../../test/serverHarness';
+
 const CLIENTS = 50;
 const REQUESTS_PER_CLIENT = 200;
 const WARMUP_REQUESTS = 200;
-const REPO = path.resolve(__dirname, '..', '..');
 // As the browser asks for the catalogue; the server compresses the answer for it.
 const CATALOGUE_HEADERS = { 'Accept-Encoding': 'br, gzip' };
 // No request may hang the run: one unanswered this long counts as an error.
@@ -36,22 +37,7 @@ async function startServerProcess(
   dataDir: string,
   databaseUrl?: string,
 ): Promise<{ child: ChildProcess; baseUrl: string }> {
-  const child = spawn(
-    process.execPath,
-    [
-      path.join(REPO, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
-      'server/main.ts',
-      '--port',
-      '0',
-      '--data',
-      dataDir,
-    ],
-    {
-      cwd: REPO,
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, DATABASE_URL: databaseUrl ?? '' },
-    },
-  );
+  const child = spawnServerMain(dataDir, { DATABASE_URL: databaseUrl ?? '' }, ['ignore', 'pipe', 'inherit']);
   const baseUrl = await new Promise<string>((resolve, reject) => {
     let out = '';
     child.stdout!.on('data', (chunk: Buffer) => {

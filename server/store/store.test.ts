@@ -1,4 +1,3 @@
-import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,6 +7,7 @@ import Database from 'better-sqlite3';
 import {
   createTestDatabase,
   describeEachStore,
+  spawnServerMain,
   startTestServer,
   testPostgresUrl,
   type TestDatabase,
@@ -16,7 +16,6 @@ import {
 import { MIGRATIONS } from './schema';
 import type { Queryable } from './types';
 
-const REPO = path.resolve(__dirname, '..', '..');
 const NOW = Date.UTC(2026, 11, 22, 12, 0, 0);
 
 const post = (srv: TestServer, urlPath: string, body: unknown) =>
@@ -31,22 +30,11 @@ const views = async (srv: TestServer) =>
 
 /** The real entry point, as an operator starts it; resolves once it exits or has printed its address. */
 function startMain(env: Record<string, string>, dataDir: string) {
-  const child = spawn(
-    process.execPath,
-    [
-      path.join(REPO, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
-      'server/main.ts',
-      '--port',
-      '0',
-      '--data',
-      dataDir,
-    ],
-    { cwd: REPO, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
+  const child = spawnServerMain(dataDir, env);
   let out = '';
   let err = '';
-  child.stdout.on('data', (c: Buffer) => (out += c.toString()));
-  child.stderr.on('data', (c: Buffer) => (err += c.toString()));
+  child.stdout!.on('data', (c: Buffer) => (out += c.toString()));
+  child.stderr!.on('data', (c: Buffer) => (err += c.toString()));
   return new Promise<{ code: number | null; out: string; err: string }>((resolve) => {
     const started = setInterval(() => {
       if (!/Zentari reference server: http/.test(out)) return;
