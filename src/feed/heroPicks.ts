@@ -1,7 +1,7 @@
 import type { Catalogue } from '@/data/catalogue';
 import type { WallStats } from '@/data/wallStats';
 import { uniformRandom, type RandomSource } from '@/platform/random';
-import { filterOptionFallbackWith, isFilterOption } from './filterOptions';
+import { filterOptionFallbackWith, isFilterOption, RANDOM_OPTION } from './filterOptions';
 import { hasImage, homeFeedIndices, slugReader, type SlugReader } from './homeFeed';
 import { pickWeightedWith, wholeCount } from './randomPicks';
 import { shuffleSeeded } from './shuffle';
@@ -102,7 +102,7 @@ export function heroPicksForFilter(
     };
   };
 
-  if (option === 'Random' || !isFilterOption(option)) return { picks: randomPicks(), fallback: false };
+  if (option === RANDOM_OPTION || !isFilterOption(option)) return { picks: randomPicks(), fallback: false };
   if (filterOptionFallbackWith(catalogue, eligible, option, stats, topList, slugs)) {
     return { picks: randomPicks(), fallback: true };
   }

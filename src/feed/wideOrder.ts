@@ -1,7 +1,7 @@
 import type { Catalogue, Wall } from '@/data/catalogue';
 import type { WallStats } from '@/data/wallStats';
 import { uniformRandom, type RandomSource } from '@/platform/random';
-import { isFilterOption } from './filterOptions';
+import { isFilterOption, RANDOM_OPTION } from './filterOptions';
 import {
   dateKey,
   isRankedOption,
@@ -58,7 +58,7 @@ function sortWideWith(
   seed: number,
   slugs: SlugReader,
 ): number[] {
-  if (option === 'Random') return shuffleSeeded(indices, seed);
+  if (option === RANDOM_OPTION) return shuffleSeeded(indices, seed);
   const dayOf = (k: number) => dateKey(linkedWall(catalogue, k)?.date);
   if (option === 'New' || option === 'Uploaded Wise') {
     const newestFirst = option === 'New';
@@ -104,7 +104,7 @@ function wideFallbackWith(
   stats: WallStats,
   slugs: SlugReader,
 ): boolean {
-  if (eligible.length === 0 || option === 'Random') return false;
+  if (eligible.length === 0 || option === RANDOM_OPTION) return false;
   const linked = eligible.map((k) => linkedIndex(catalogue, k)).filter((wi): wi is number => wi !== null);
   if (option === 'Top' || isRankedOption(option))
     return linked.every((wi) => optionScore(option, stats, slugs(wi)) <= 0);
@@ -132,7 +132,7 @@ export function widePicksForFilter(
   if (eligible.length === 0) return { picks: [], fallback: false };
   const want = Math.min(wholeCount(count), eligible.length);
   const randomPicks = () => shuffleSeeded(eligible, drawShuffleSeed(random)).slice(0, want);
-  if (option === 'Random' || !isFilterOption(option)) return { picks: randomPicks(), fallback: false };
+  if (option === RANDOM_OPTION || !isFilterOption(option)) return { picks: randomPicks(), fallback: false };
   if (wideFallbackWith(catalogue, eligible, option, stats, slugs))
     return { picks: randomPicks(), fallback: true };
   return {
