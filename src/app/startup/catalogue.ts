@@ -6,10 +6,10 @@ import { warmupSignature } from '@/state/catalogue';
 
 import type { StartupStep } from './context';
 
-export const CATALOGUE_FRESH_MS = 300_000;
-export const CATALOGUE_DROP_MS = 1_800_000;
-export const CATALOGUE_RETRIES = 2;
-export const CATALOGUE_QUERY_KEY = ['catalogue'] as const;
+const CATALOGUE_FRESH_MS = 300_000;
+const CATALOGUE_DROP_MS = 1_800_000;
+const CATALOGUE_RETRIES = 2;
+const CATALOGUE_QUERY_KEY = ['catalogue'] as const;
 
 /**
  * Null when the text is not a JSON object (a cache written before such answers were refused may hold `null` or
