@@ -93,11 +93,6 @@ const WEB_SOURCES = [
 ];
 
 /**
- * The build settings the bundle inlines. Metro's transform cache does not key on them, so an export after one
- * made with other values would reuse its inlined values (a release build keeping the test controls): each set
- * of values gets its own cache, and a change of values re-exports.
- */
-/**
  * Expo's graph optimisation and tree shaking for every export of the app: the libraries' unused exports stay
  * out of the bundle (measured: 17 KB gzip less in the first frame's scripts).
  */
@@ -106,6 +101,11 @@ export const WEB_EXPORT_FLAGS = Object.freeze({
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 });
 
+/**
+ * The build settings the bundle inlines. Metro's transform cache does not key on them, so an export after one
+ * made with other values would reuse its inlined values (a release build keeping the test controls): each set
+ * of values gets its own cache, and a change of values re-exports.
+ */
 function buildSettingsKey(testControls) {
   const hash = createHash('sha256');
   const env = Object.entries(process.env)

@@ -359,18 +359,14 @@ export async function writeFirstFrame(outDir, { testControls = false } = {}) {
   if (pageRules.includes('</'))
     throw new Error("first frame: the cards' rules cannot be written into the page");
   // The grid cards' own sheet, which the entry adds again with the same rules; off unless the home frame is kept.
-  const homeSheets = [`<style media="not all" data-zt-frame-sheet="home-cards">${pageRules}</style>`];
   const head = [
     first.css,
-    ...homeSheets,
+    `<style media="not all" data-zt-frame-sheet="home-cards">${pageRules}</style>`,
     `<style id="zt-first-frame">${CHOICE_STYLE}</style>`,
     // The cards' pictures in strip order: the script preloads those in view only when it keeps the frame.
     `<script src="${scriptUrl}" data-cards="${first.cards}" data-pictures="${first.pictures.join(' ')}" data-home-width="${REFERENCE_VIEWPORT.width}"></script>`,
   ].join('');
-  const body = fitted
-    .filter((v) => v.key === 'welcome-splash' || v.key === 'welcome-still')
-    .map((v) => marked(v.key, v.html))
-    .join('');
+  const body = fitted.map((v) => marked(v.key, v.html)).join('');
   // Inert: its controls do nothing until the entry draws its own in their place.
   const homeBody = homeFrames.map((v) => marked(v.key, v.html, ' inert aria-hidden="true"')).join('');
   const out = html
