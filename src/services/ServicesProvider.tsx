@@ -4,7 +4,6 @@ import type {
   AdNetworkPort,
   AdsPort,
   AnalyticsPort,
-  LauncherIconPort,
   NotificationsPort,
   PushPort,
   ReportsPort,
@@ -45,7 +44,6 @@ export const useScreenshot = (): ScreenshotPort => useServices().screenshot;
 export const useReview = (): ReviewPort => useServices().review;
 export const useTier = (): TierPort | null => useServices().tier;
 export const useUpdate = (): UpdatePort => useServices().update;
-export const useLauncherIcon = (): LauncherIconPort => useServices().launcherIcon;
 export const useReports = (): ReportsPort => useServices().reports;
 /** The download and set sequences (not the wall openers of the wall-action layer). */
 export const useWallActionService = (): WallActionsPort => useServices().wallActions;

@@ -42,7 +42,7 @@ function loadQueryLibrary(): Promise<QueryLibrary> {
   }));
 }
 
-export function createCatalogueQueryClient(library: Pick<QueryLibrary, 'QueryClient'>): QueryClient {
+function createCatalogueQueryClient(library: Pick<QueryLibrary, 'QueryClient'>): QueryClient {
   return new library.QueryClient({ defaultOptions: { queries: { retry: false } } });
 }
 

@@ -4,7 +4,7 @@ import type { SelfTestDecision } from '@/services/tier/rules';
 
 import type { StartupContext } from './context';
 
-export const REVIEW_PROMPT_DELAY_MS = 2_000;
+const REVIEW_PROMPT_DELAY_MS = 2_000;
 
 type FollowUpContext = Pick<StartupContext, 'store' | 'services' | 'deps' | 'later' | 'alive'>;
 

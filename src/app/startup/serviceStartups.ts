@@ -3,7 +3,7 @@ import { callSafely } from '@/services/ports';
 import type { StartupStep } from './context';
 
 export const SERVICES_START_DELAY_MS = 500;
-export const GLASS_CLEAR_DELAY_MS = 4_000;
+const GLASS_CLEAR_DELAY_MS = 4_000;
 
 /**
  * Once the first frame has had its moment: the ad start-up (consent, analytics consent, the notification
