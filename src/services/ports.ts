@@ -109,21 +109,10 @@ export interface Services {
 }
 
 /** Replaces any operation of any group; tests and later services pass only what they change. */
-export interface ServiceOverrides {
-  ads?: Partial<AdsPort>;
-  adNetwork?: Partial<AdNetworkPort>;
-  analytics?: Partial<AnalyticsPort>;
-  notifications?: Partial<NotificationsPort>;
-  push?: Partial<PushPort>;
-  screenshot?: Partial<ScreenshotPort>;
-  review?: Partial<ReviewPort>;
+export type ServiceOverrides = { [K in Exclude<keyof Services, 'tier'>]?: Partial<Services[K]> } & {
   /** A whole tier service, or null for none. */
   tier?: TierPort | null;
-  update?: Partial<UpdatePort>;
-  launcherIcon?: Partial<LauncherIconPort>;
-  reports?: Partial<ReportsPort>;
-  wallActions?: Partial<WallActionsPort>;
-}
+};
 
 /**
  * Runs a service call so that neither a throw nor a rejected promise reaches the caller: a service failing is
