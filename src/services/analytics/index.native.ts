@@ -4,7 +4,7 @@ import { messaging as platformMessaging } from '@/platform/messaging';
 
 import { createAnalytics } from './analytics';
 import { createFirebaseCalls } from './firebaseCalls';
-import type { AnalyticsService, FirebaseAccessor } from './types';
+import type { AnalyticsService } from './types';
 
 export type * from './types';
 export type { ConsentType, EventParams, FirebaseAnalyticsInstance } from '@/platform/analytics';
@@ -13,20 +13,14 @@ export { TAB_NAMES } from './events';
 
 // Firebase Analytics and Messaging through their libraries. Nothing is collected before the consent outcome is
 // applied: firebase.json keeps collection and every default consent off until `applyAnalyticsConsent` runs.
-let messaging: FirebaseAccessor | undefined = () => platformMessaging;
 
 export const firebaseCalls = createFirebaseCalls({
   analytics: firebaseAnalytics,
-  messaging: () => messaging?.(),
+  messaging: () => platformMessaging,
   log: (line, failure) => console.warn(line, failure),
 });
 
 export const { analyticsCall, messagingCall, logFirebaseError } = firebaseCalls;
-
-/** Replaces the Firebase Messaging instance the call layer reaches (none: calls fail as missing). */
-export function bindFirebaseMessaging(accessor: FirebaseAccessor | undefined): void {
-  messaging = accessor;
-}
 
 export const analytics = createAnalytics({
   analyticsCall,

@@ -6,7 +6,7 @@ import { registerTestControl } from '@/services/testControls';
 import { createAnalytics } from './analytics';
 import { createFirebaseCalls } from './firebaseCalls';
 import { createRecordingAnalytics, type RecordedCall } from './sink';
-import type { AnalyticsService, FirebaseAccessor } from './types';
+import type { AnalyticsService } from './types';
 
 export type * from './types';
 export type { ConsentType, EventParams, FirebaseAnalyticsInstance } from '@/platform/analytics';
@@ -16,20 +16,14 @@ export { TAB_NAMES } from './events';
 // The web has no Firebase: a recording sink stands in for Firebase Analytics, as the real one would take the
 // calls in a test build. Messaging calls go to the platform's messaging layer.
 const sink = createRecordingAnalytics();
-let messaging: FirebaseAccessor | undefined = () => platformMessaging;
 
 export const firebaseCalls = createFirebaseCalls({
   analytics: () => sink,
-  messaging: () => messaging?.(),
+  messaging: () => platformMessaging,
   log: (line, failure) => console.warn(line, failure),
 });
 
 export const { analyticsCall, messagingCall, logFirebaseError } = firebaseCalls;
-
-/** Replaces the Firebase Messaging instance the call layer reaches (none: calls fail as missing). */
-export function bindFirebaseMessaging(accessor: FirebaseAccessor | undefined): void {
-  messaging = accessor;
-}
 
 export const analytics = createAnalytics({
   analyticsCall,
