@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { asReturningUser, focused, openHome, tabTo } from './support';
+import { asReturningUser, focused, openHome, tabTo, settled } from './support';
 
 /*
  * The keyboard through every screen beyond home and the filter sheet: each press lands on a control the user can
@@ -187,6 +187,8 @@ test.describe('previews and the sheets', () => {
     await tabTo(page, 'desktop-card-open', 60);
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('full-preview')).toBeVisible();
+    // The preview takes focus once it has arrived; a walk begun during its entrance would be sent back to its start.
+    await settled(page, 'full-preview');
     const ids = await walk(page, 6);
     expect(ids).toEqual(
       expect.arrayContaining([
