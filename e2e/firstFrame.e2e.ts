@@ -414,3 +414,113 @@ test.describe('a return without motion', () => {
     });
   }
 });
+
+// The page's script starts the entry: on a first visit once the frame is on screen with its pictures in view, so
+// the pictures never share the network or the main thread with it; on any other visit at once.
+test.describe('when the entry starts', () => {
+  /** Notes, from the start, the first paint, and each entry script the page's script inserts with the moment. */
+  async function watchEntryStart(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const w = window as unknown as {
+        __ztStart: { fcp: number | null; scripts: { src: string; at: number; inReady: boolean }[] };
+      };
+      w.__ztStart = { fcp: null, scripts: [] };
+      let inReady = false;
+      // Registered before the page's script: true while the page's own readystatechange handling runs.
+      document.addEventListener('readystatechange', () => {
+        inReady = true;
+        setTimeout(() => (inReady = false), 0);
+      });
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntriesByName('first-contentful-paint')) w.__ztStart.fcp = e.startTime;
+      }).observe({ type: 'paint', buffered: true });
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of Array.from(r.addedNodes))
+            if (n instanceof HTMLScriptElement && !n.src.includes('/first-frame-'))
+              w.__ztStart.scripts.push({ src: new URL(n.src).pathname, at: performance.now(), inReady });
+      }).observe(document, { childList: true, subtree: true });
+    });
+  }
+
+  async function started(page: Page) {
+    await page.waitForFunction(
+      () => (window as unknown as { __ztStart: { scripts: unknown[] } }).__ztStart.scripts.length > 0,
+    );
+    return page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            __ztStart: { fcp: number | null; scripts: { src: string; at: number; inReady: boolean }[] };
+          }
+        ).__ztStart,
+    );
+  }
+
+  /** The entry's files as the page asks for them in its head. */
+  async function entryOfPage(page: Page): Promise<string[]> {
+    return page
+      .locator('link[rel="preload"][as="script"]')
+      .evaluateAll((links) =>
+        links.map((l) => [new URL((l as HTMLLinkElement).href).pathname, l.getAttribute('fetchpriority')]),
+      )
+      .then((rows) => {
+        for (const [, priority] of rows) expect(priority).toBe('low');
+        return rows.map(([href]) => href!);
+      });
+  }
+
+  test('a first visit starts the entry, in order, after the first paint and the pictures in view', async ({
+    page,
+  }) => {
+    await watchEntryStart(page);
+    await page.goto('/');
+    const start = await started(page);
+    const entry = await entryOfPage(page);
+    expect(entry.length).toBeGreaterThan(0);
+    // The entry's own files come first; the app's lazily loaded parts follow later.
+    expect(start.scripts.slice(0, entry.length).map((s) => s.src)).toEqual(entry);
+    expect(start.fcp).not.toBeNull();
+    const first = start.scripts[0]!.at;
+    expect(first).toBeGreaterThan(start.fcp!);
+    const pictures = await page
+      .locator('link[rel="preload"][as="image"]')
+      .evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
+    expect(pictures.length).toBeGreaterThan(0);
+    const loaded = await page.evaluate(
+      (urls) =>
+        urls.map((u) => (performance.getEntriesByName(u)[0] as PerformanceResourceTiming | undefined)?.responseEnd),
+      pictures,
+    );
+    for (const end of loaded) expect(end).toBeLessThan(first);
+    // And the app runs: the frame's button is the app's.
+    await page.getByTestId('welcome-go').click();
+    await expect(page.getByText('Permissions', { exact: true })).toBeVisible();
+  });
+
+  test('a picture that never arrives holds the first visit back for two seconds at most', async ({ page }) => {
+    await watchEntryStart(page);
+    const html = await (await page.request.get('/')).text();
+    const pictures = /data-pictures="([^"]*)"/.exec(html)![1]!.split(' ');
+    // The first card's picture hangs: it is always in view.
+    await page.route(`**${pictures[0]}`, () => new Promise(() => {}));
+    await page.goto('/', { waitUntil: 'commit' });
+    const start = await started(page);
+    expect(start.scripts.length).toBeGreaterThan(0);
+    expect(start.scripts[0]!.at).toBeLessThan(4000);
+    await page.getByTestId('welcome-go').click();
+    await expect(page.getByText('Permissions', { exact: true })).toBeVisible();
+  });
+
+  test('a return starts the entry at once, as the page is parsed', async ({ page }) => {
+    await asReturningUser(page);
+    await watchEntryStart(page);
+    await page.goto('/');
+    const start = await started(page);
+    const entry = await entryOfPage(page);
+    const inserted = start.scripts.slice(0, entry.length);
+    expect(inserted.map((s) => s.src)).toEqual(entry);
+    expect(inserted.every((s) => s.inReady)).toBe(true);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+  });
+});

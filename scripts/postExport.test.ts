@@ -161,6 +161,16 @@ describe('service worker', () => {
   });
 });
 
+test("the page starts no script but its own: the entry is asked for at low priority and left to the page's script", () => {
+  const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const entry = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  const scripts = [...page.matchAll(/<script\b[^>]*>/g)].map((m) => m[0]);
+  expect(scripts).toHaveLength(1);
+  expect(scripts[0]).toMatch(/src="\/_expo\/static\/js\/web\/first-frame-[0-9a-f]{32}\.js"/);
+  expect(scripts[0]).toContain(`data-entry="${entry}"`);
+  expect(page).toContain(`<link rel="preload" as="script" href="${entry}" fetchpriority="low">`);
+});
+
 test('every icon the manifest names is in the export', () => {
   const manifest = JSON.parse(readFileSync(path.join(dir, 'manifest.webmanifest'), 'utf8')) as {
     icons: { src: string }[];

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { readSourceMap } from '../startup/sourceMap';
+import { pageScripts } from './pageScripts.mjs';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const WEB = path.resolve(ROOT, process.env.ZT_BENCH_WEB ?? 'dist');
@@ -24,7 +25,7 @@ function placeOf(source: string | null): string {
 
 function main() {
   const page = readFileSync(path.join(WEB, 'index.html'), 'utf8');
-  const scripts = [...page.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]!);
+  const scripts = pageScripts(page);
   const code = new Map<string, string[]>();
   let total = '';
   for (const src of scripts) {

@@ -11,6 +11,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { ROOT, ensureInstalled, exportAndroid, exportWeb } from '../../scripts/lib.mjs';
 import { testLayerCodeIn } from './testLayers.mjs';
+import { pageScripts } from './pageScripts.mjs';
 
 const ENTRY_GZIP_GOAL = 200 * 1024;
 
@@ -41,7 +42,7 @@ function jsSizes(distDir) {
   // Once the export splits its code, the page loads the module runtime and the shared chunk before the entry
   // itself: all of them arrive and run before the first frame, so the entry's figure counts every one.
   const page = readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  const srcs = [...page.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]);
+  const srcs = pageScripts(page);
   if (srcs.length === 0) throw new Error(`no script in ${distDir}/index.html`);
   let entry = { raw: 0, gzip: 0, brotli: 0 };
   for (const src of srcs) entry = add(entry, sizes(readFileSync(path.join(distDir, src.replace(/^\//, '')))));

@@ -18,6 +18,8 @@ const OUT = path.join(ROOT, 'bench', '.out');
 const RUNS = Math.max(1, Number(process.env.ZT_LIGHTHOUSE_RUNS) || 3);
 const PERFORMANCE_GOAL = 90;
 const LCP_GOAL_MS = 2500;
+/** What Lighthouse 12 clears before each run unless told otherwise. */
+const LIGHTHOUSE_RESET = ['file_systems', 'shader_cache', 'service_workers', 'cache_storage'];
 
 interface Figures {
   performance: number;
@@ -100,6 +102,9 @@ async function audit(lighthouse: LighthouseRun, port: number, url: string): Prom
     output: 'json',
     logLevel: 'error',
     onlyCategories: ['performance'],
+    // Lighthouse's own reset keeps the origin's local storage and databases, so every run after the first would
+    // be a return to the welcome screen with the catalogue cached. A first visit has nothing stored.
+    clearStorageTypes: [...LIGHTHOUSE_RESET, 'local_storage', 'indexeddb', 'cookies'],
   });
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const { lhr } = result;

@@ -317,11 +317,35 @@ const CHOICE_STYLE = [
   HOME_OUTLINE_STYLE,
 ].join('');
 
+const ENTRY_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/[\w.-]+\.js)" defer><\/script>/g;
+
+/**
+ * The page without the entry's script elements, and their addresses in page order. The page's own script starts
+ * them (see chooser.ts startEntry), so a first visit's frame is painted before the entry runs. Throws when the
+ * page has none: an entry the page script does not know of would never start.
+ */
+export function takeEntryScripts(html) {
+  const entry = [...html.matchAll(ENTRY_SCRIPT)].map((m) => m[1]);
+  const rest = html.replace(ENTRY_SCRIPT, '');
+  if (entry.length === 0) throw new Error('first frame: index.html has no entry script');
+  if (/<script\b/.test(rest))
+    throw new Error('first frame: index.html has a script the page script would not start');
+  return { html: rest, entry };
+}
+
 /**
  * Writes the first frame into the export's index.html and its script beside the entry's. Runs before the
  * service worker lists the files and before the compressed copies.
  */
 export async function writeFirstFrame(outDir, { testControls = false } = {}) {
+  const page = path.join(outDir, 'index.html');
+  const exported = readFileSync(page, 'utf8');
+  // A page that has its frame already (the step run again over the same export) keeps it: its entry scripts are
+  // the page script's to start now, and a second frame would double the markup.
+  const written = /<script src="([^"]+\/first-frame-[0-9a-f]{32}\.js)"[^>]* data-pictures="([^"]*)"/.exec(exported);
+  if (written) return { script: written[1], bytes: 0, pictures: written[2].split(' ').filter(Boolean) };
+  if (!exported.includes('<div id="root"></div>')) throw new Error('first frame: index.html has no empty root');
+  const { html, entry } = takeEntryScripts(exported);
   const { welcome: variants, home } = await renderVariants({ testControls });
   const fitted = variants.map((v) => ({ ...v, ...fitWelcomeMarkup(v.html) }));
   const homeFrames = home.map((v) => ({ ...v, ...outlineHomeMarkup(v.html) }));
@@ -348,9 +372,6 @@ export async function writeFirstFrame(outDir, { testControls = false } = {}) {
   const scriptUrl = `/_expo/static/js/web/${scriptName}`;
   writeFileSync(path.join(outDir, '_expo', 'static', 'js', 'web', scriptName), script);
 
-  const page = path.join(outDir, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  if (!html.includes('<div id="root"></div>')) throw new Error('first frame: index.html has no empty root');
   // react-native-web's sheet holds every rule the app's style objects make, whatever the screen: one sheet serves
   // all the frames. It keeps react-native-web's id, so the entry takes it over instead of writing its own.
   if (homeFrames.some((v) => v.css !== first.css))
@@ -364,7 +385,8 @@ export async function writeFirstFrame(outDir, { testControls = false } = {}) {
     `<style media="not all" data-zt-frame-sheet="home-cards">${pageRules}</style>`,
     `<style id="zt-first-frame">${CHOICE_STYLE}</style>`,
     // The cards' pictures in strip order: the script preloads those in view only when it keeps the frame.
-    `<script src="${scriptUrl}" data-cards="${first.cards}" data-pictures="${first.pictures.join(' ')}" data-home-width="${REFERENCE_VIEWPORT.width}"></script>`,
+    ...entry.map((url) => `<link rel="preload" as="script" href="${url}" fetchpriority="low">`),
+    `<script src="${scriptUrl}" data-cards="${first.cards}" data-pictures="${first.pictures.join(' ')}" data-home-width="${REFERENCE_VIEWPORT.width}" data-entry="${entry.join(' ')}"></script>`,
   ].join('');
   const body = fitted.map((v) => marked(v.key, v.html)).join('');
   // Inert: its controls do nothing until the entry draws its own in their place.

@@ -6,7 +6,7 @@
 // the launch splash alone, which the entry's first commit replaces with its own; anywhere else it hides the
 // frame and removes it before the entry runs, and the entry renders as it would anyway. A return without motion
 // to the tabs gets the home screen's frame (its boxes, no walls) in the visit's theme, which the entry's first
-// commit replaces with the same screen.
+// commit replaces with the same screen. The script also starts the entry (see startEntry).
 import { isDarkFor, defaultPrefs, normalizePrefs, type Prefs } from '@/data/prefs';
 import { STORE_KEYS } from '@/data/store/keys';
 import { firstScreenFor } from '@/app/firstScreen';
@@ -184,28 +184,118 @@ function settle(choice: Choice): void {
   }
 }
 
+/**
+ * Longest a first visit's entry waits for the frame to be painted with its pictures in view: a picture that never
+ * arrives, or a tab in the background that paints nothing, must not hold the app back.
+ */
+const FRAME_WAIT_CAP_MS = 2000;
+
+/** Calls `then` once the picture has loaded or failed. */
+function whenSettled(img: HTMLImageElement, then: () => void): void {
+  if (img.complete) return then();
+  img.addEventListener('load', then, { once: true });
+  img.addEventListener('error', then, { once: true });
+}
+
+/** Calls `then` once the page has painted its first content (at once where the browser cannot tell). */
+function whenFirstPainted(then: () => void): void {
+  try {
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      then();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  } catch {
+    then();
+  }
+}
+
+/**
+ * Calls `then` once the hydrated frame is on screen with its pictures in view: its first paint, the pictures
+ * loaded, and two frames more, so the pictures' own paint (decoded off the main thread) is presented before the
+ * entry's evaluation takes the main thread. Capped by FRAME_WAIT_CAP_MS.
+ */
+function whenFrameShown(pictures: readonly string[], then: () => void): void {
+  let done = false;
+  const go = () => {
+    if (done) return;
+    done = true;
+    then();
+  };
+  setTimeout(go, FRAME_WAIT_CAP_MS);
+  const wanted = new Set(pictures);
+  const imgs = Array.from(document.querySelectorAll<HTMLImageElement>('#root img')).filter((img) =>
+    wanted.has(img.getAttribute('src') ?? ''),
+  );
+  let waiting = imgs.length + 1;
+  const one = () => {
+    if (--waiting > 0) return;
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(go, 0)));
+  };
+  for (const img of imgs) whenSettled(img, one);
+  whenFirstPainted(one);
+}
+
+/**
+ * Starts the app's entry scripts, in order. The page asks for them in its head at low priority, so they arrive
+ * while the frame is drawn, and they run from here: at once, or on a first visit once the frame is on screen,
+ * whose pictures then never share the network or the main thread with the entry.
+ */
+function startEntry(urls: readonly string[]): void {
+  for (const url of urls) {
+    const script = document.createElement('script');
+    script.src = url;
+    // An inserted script runs as soon as it arrives unless told otherwise; the entry's files run in order.
+    script.async = false;
+    document.body.appendChild(script);
+  }
+}
+
+function words(value: string | null | undefined): string[] {
+  return (value ?? '').split(' ').filter(Boolean);
+}
+
 function run(): void {
   const html = document.documentElement;
   const script = document.currentScript;
-  const cards = Number(script?.getAttribute('data-cards') ?? 0);
-  const choice = cards > 0 ? choose(Number(script?.getAttribute('data-home-width') ?? 0)) : null;
-  if (choice === null) html.setAttribute(CHOICE_ATTR, 'none');
-  else if (choice.kind === 'splash') html.setAttribute(CHOICE_ATTR, 'splash');
-  else if (choice.kind === 'home') html.setAttribute(CHOICE_ATTR, choice.variant);
-  else {
-    fitWelcome(html, cards);
-    const pictures = (script?.getAttribute('data-pictures') ?? '').split(' ').filter(Boolean);
-    for (const picture of inView(pictures)) preload(picture);
-    (window as Window).__EXPO_ROUTER_HYDRATE__ = true;
+  const entry = words(script?.getAttribute('data-entry'));
+  const pictures = words(script?.getAttribute('data-pictures'));
+  let shown: string[] = [];
+  let choice: Choice = null;
+  try {
+    const cards = Number(script?.getAttribute('data-cards') ?? 0);
+    choice = cards > 0 ? choose(Number(script?.getAttribute('data-home-width') ?? 0)) : null;
+    if (choice === null) html.setAttribute(CHOICE_ATTR, 'none');
+    else if (choice.kind === 'splash') html.setAttribute(CHOICE_ATTR, 'splash');
+    else if (choice.kind === 'home') html.setAttribute(CHOICE_ATTR, choice.variant);
+    else {
+      fitWelcome(html, cards);
+      shown = inView(pictures);
+      for (const picture of shown) preload(picture);
+      (window as Window).__EXPO_ROUTER_HYDRATE__ = true;
+    }
+    chooseSheet(choice);
+  } catch {
+    // Whatever went wrong here, the app still starts; with no frame kept it renders as it would anyway.
+    choice = null;
+    shown = [];
+    (window as Window).__EXPO_ROUTER_HYDRATE__ = false;
+    html.setAttribute(CHOICE_ATTR, 'none');
   }
-  chooseSheet(choice);
-  // Parsing has ended and the deferred entry scripts have not run yet: the moment to hand the root over.
+  // Parsing has ended and the entry has not run yet: the moment to hand the root over and start the entry.
   const onReady = () => {
     if (document.readyState === 'loading') return;
     document.removeEventListener('readystatechange', onReady);
-    settle(choice);
+    try {
+      settle(choice);
+    } finally {
+      if (choice?.kind === 'hydrate') whenFrameShown(shown, () => startEntry(entry));
+      else startEntry(entry);
+    }
   };
-  document.addEventListener('readystatechange', onReady);
+  if (document.readyState === 'loading') document.addEventListener('readystatechange', onReady);
+  else onReady();
 }
 
 run();
