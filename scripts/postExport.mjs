@@ -159,6 +159,35 @@ export async function writeCompressedCopies(outDir) {
   return { files: files.length, written };
 }
 
+/** V8's hint that every function of the file is called as it loads (Chromium 136 on; others read a comment). */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the entry's files for eager compilation. Without it the browser compiles each function the first time
+ * it is called, on the main thread, in the middle of the start-up's module initialisation and first render;
+ * with it the whole file is compiled on a background thread as it arrives. Only the entry: it holds what the
+ * first frame runs, the lazily loaded parts do not. Each file's source map gains an empty first line to match.
+ */
+export function writeCompileHints(outDir, entry) {
+  let marked = 0;
+  for (const url of entry) {
+    const file = path.join(outDir, url.replace(/^\//, ''));
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(file, COMPILE_HINT + code);
+    const mapFile = `${file}.map`;
+    if (existsSync(mapFile)) {
+      const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+      if (typeof map.mappings === 'string') {
+        map.mappings = `;${map.mappings}`;
+        writeFileSync(mapFile, JSON.stringify(map));
+      }
+    }
+    marked++;
+  }
+  return marked;
+}
+
 /**
  * All post-export steps, in the order that matters: icons and the page's first frame before the worker lists
  * the files, copies last. `testControls` says how the export was built, so the frame renders the same code.
@@ -169,6 +198,7 @@ export async function postExport(outDir, { log = () => {}, testControls = false 
   const { writeFirstFrame } = await import('./firstFrame/build.mjs');
   const frame = await writeFirstFrame(outDir, { testControls });
   log(`First frame: ${(frame.bytes / 1024).toFixed(0)} KB of markup and style in the page, ${frame.script}`);
+  writeCompileHints(outDir, frame.entry);
   const sw = await writeServiceWorker(outDir);
   for (const w of sw.warnings) log(`service worker: ${w}`);
   const copies = await writeCompressedCopies(outDir);

@@ -32,7 +32,11 @@ const FIXTURE: Record<string, string> = {
     40_000,
   ),
   '_expo/static/js/web/lazy-fedcba9876543210fedcba9876543210.js': repeated('export const x = 42;', 5000),
-  '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js.map': repeated('{"mappings":"AAAA"}', 5000),
+  '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js.map': JSON.stringify({
+    version: 3,
+    sources: ['index.ts'],
+    mappings: repeated('AAAA;', 100_000),
+  }),
   '_expo/static/css/app-00112233445566778899aabbccddeeff.css': repeated('.a{color:red}', 3000),
   'assets/fonts/glyphs.0123456789abcdef0123456789abcdef.ttf': repeated('\u0000\u0001glyf', 8000),
   'metadata.json': '{"version":0}',
@@ -169,6 +173,22 @@ test("the page starts no script but its own: the entry is asked for at low prior
   expect(scripts[0]).toMatch(/src="\/_expo\/static\/js\/web\/first-frame-[0-9a-f]{32}\.js"/);
   expect(scripts[0]).toContain(`data-entry="${entry}"`);
   expect(page).toContain(`<link rel="preload" as="script" href="${entry}" fetchpriority="low">`);
+});
+
+test("the entry's files are marked for compilation as they arrive, once, with their maps kept in step; other files are not", () => {
+  const js = (name: string) => readFileSync(path.join(dir, '_expo/static/js/web', name), 'utf8');
+  const entry = js('index-0123456789abcdef0123456789abcdef.js');
+  // Both post-export runs have passed over the export.
+  expect(entry.startsWith('//# allFunctionsCalledOnLoad\nvar a=')).toBe(true);
+  const map = JSON.parse(js('index-0123456789abcdef0123456789abcdef.js.map')) as { mappings: string };
+  expect(map.mappings).toBe(`;${repeated('AAAA;', 100_000)}`);
+  expect(js('lazy-fedcba9876543210fedcba9876543210.js').startsWith('export const x')).toBe(true);
+  // The copies are of the marked file.
+  expect(
+    brotliDecompressSync(
+      readFileSync(path.join(dir, '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js.br')),
+    ).toString('utf8'),
+  ).toBe(entry);
 });
 
 test('every icon the manifest names is in the export', () => {

@@ -342,8 +342,14 @@ export async function writeFirstFrame(outDir, { testControls = false } = {}) {
   const exported = readFileSync(page, 'utf8');
   // A page that has its frame already (the step run again over the same export) keeps it: its entry scripts are
   // the page script's to start now, and a second frame would double the markup.
-  const written = /<script src="([^"]+\/first-frame-[0-9a-f]{32}\.js)"[^>]* data-pictures="([^"]*)"/.exec(exported);
-  if (written) return { script: written[1], bytes: 0, pictures: written[2].split(' ').filter(Boolean) };
+  const written =
+    /<script src="([^"]+\/first-frame-[0-9a-f]{32}\.js)"[^>]* data-pictures="([^"]*)"[^>]* data-entry="([^"]*)"/.exec(
+      exported,
+    );
+  if (written) {
+    const [, script, pictures, entry] = written;
+    return { script, bytes: 0, pictures: pictures.split(' ').filter(Boolean), entry: entry.split(' ') };
+  }
   if (!exported.includes('<div id="root"></div>')) throw new Error('first frame: index.html has no empty root');
   const { html, entry } = takeEntryScripts(exported);
   const { welcome: variants, home } = await renderVariants({ testControls });
@@ -385,13 +391,21 @@ export async function writeFirstFrame(outDir, { testControls = false } = {}) {
     `<style media="not all" data-zt-frame-sheet="home-cards">${pageRules}</style>`,
     `<style id="zt-first-frame">${CHOICE_STYLE}</style>`,
     // The cards' pictures in strip order: the script preloads those in view only when it keeps the frame.
-    ...entry.map((url) => `<link rel="preload" as="script" href="${url}" fetchpriority="low">`),
     `<script src="${scriptUrl}" data-cards="${first.cards}" data-pictures="${first.pictures.join(' ')}" data-home-width="${REFERENCE_VIEWPORT.width}" data-entry="${entry.join(' ')}"></script>`,
   ].join('');
   const body = fitted.map((v) => marked(v.key, v.html)).join('');
   // Inert: its controls do nothing until the entry draws its own in their place.
   const homeBody = homeFrames.map((v) => marked(v.key, v.html, ' inert aria-hidden="true"')).join('');
+  // First in the head: the page's parser reaches the frame's style sheets well after, and the entry's files
+  // should be on their way (and compiling as they arrive) by then.
+  const entryPreloads = entry
+    .map((url) => `<link rel="preload" as="script" href="${url}" fetchpriority="low">`)
+    .join('');
+  // After the character set's declaration where the page has one, which must stay in its first bytes.
+  const headStart = /<meta charset="[^"]*" ?\/?>/.exec(html) ?? /<head>/.exec(html);
+  if (!headStart) throw new Error('first frame: index.html has no head');
   const out = html
+    .replace(headStart[0], `${headStart[0]}${entryPreloads}`)
     .replace('</head>', `${head}</head>`)
     .replace('<div id="root"></div>', `<div id="root">${body}${homeBody}</div>`);
   writeFileSync(page, out);
@@ -399,5 +413,6 @@ export async function writeFirstFrame(outDir, { testControls = false } = {}) {
     script: scriptUrl,
     bytes: Buffer.byteLength(out) - Buffer.byteLength(html),
     pictures: first.pictures,
+    entry,
   };
 }
