@@ -196,9 +196,18 @@ export async function postExport(outDir, { log = () => {}, testControls = false 
   const icons = await writeIcons(outDir);
   checkManifest(outDir);
   const { writeFirstFrame } = await import('./firstFrame/build.mjs');
-  const frame = await writeFirstFrame(outDir, { testControls });
-  log(`First frame: ${(frame.bytes / 1024).toFixed(0)} KB of markup and style in the page, ${frame.script}`);
-  writeCompileHints(outDir, frame.entry);
+  const { splitEntryFiles } = await import('./entrySplit.mjs');
+  const frame = await writeFirstFrame(outDir, {
+    testControls,
+    prepareEntry: (entry) => {
+      writeCompileHints(outDir, entry);
+      return splitEntryFiles(outDir, entry);
+    },
+  });
+  log(
+    `First frame: ${(frame.bytes / 1024).toFixed(0)} KB of markup and style in the page, ${frame.script}; ` +
+      `entry in ${frame.entry.length} files`,
+  );
   const sw = await writeServiceWorker(outDir);
   for (const w of sw.warnings) log(`service worker: ${w}`);
   const copies = await writeCompressedCopies(outDir);

@@ -57,13 +57,16 @@ async function firstPaintMs(
   seed?: Record<string, string>,
 ): Promise<number> {
   const context = await browser.newContext(PHONE_CONTEXT);
+  const page = await context.newPage();
   if (seed) {
-    await context.addInitScript((entries) => {
+    // A returning user's storage is there before the app starts. It is written from a page of the same origin
+    // before the timed start, so the writing (a whole catalogue) is not counted as the app's start-up.
+    await page.goto(new URL('/manifest.webmanifest', url).href);
+    await page.evaluate((entries) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, seed);
   }
   await context.addInitScript({ content: `(${PAINT_PROBE})(${JSON.stringify(selector)});` });
-  const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const cdp = await context.newCDPSession(page);

@@ -335,9 +335,10 @@ export function takeEntryScripts(html) {
 
 /**
  * Writes the first frame into the export's index.html and its script beside the entry's. Runs before the
- * service worker lists the files and before the compressed copies.
+ * service worker lists the files and before the compressed copies. `prepareEntry` gets the entry's files in page
+ * order and answers the files the page is to load in their place.
  */
-export async function writeFirstFrame(outDir, { testControls = false } = {}) {
+export async function writeFirstFrame(outDir, { testControls = false, prepareEntry = (entry) => entry } = {}) {
   const page = path.join(outDir, 'index.html');
   const exported = readFileSync(page, 'utf8');
   // A page that has its frame already (the step run again over the same export) keeps it: its entry scripts are
@@ -351,7 +352,10 @@ export async function writeFirstFrame(outDir, { testControls = false } = {}) {
     return { script, bytes: 0, pictures: pictures.split(' ').filter(Boolean), entry: entry.split(' ') };
   }
   if (!exported.includes('<div id="root"></div>')) throw new Error('first frame: index.html has no empty root');
-  const { html, entry } = takeEntryScripts(exported);
+  const taken = takeEntryScripts(exported);
+  const { html } = taken;
+  // The entry's files as the page will load them (see postExport: marked for compiling, large ones cut).
+  const entry = prepareEntry(taken.entry);
   const { welcome: variants, home } = await renderVariants({ testControls });
   const fitted = variants.map((v) => ({ ...v, ...fitWelcomeMarkup(v.html) }));
   const homeFrames = home.map((v) => ({ ...v, ...outlineHomeMarkup(v.html) }));
