@@ -61,6 +61,8 @@ interface Options {
   paused?: boolean;
   prefs?: Partial<Prefs>;
   dark?: boolean;
+  /** Leave the row as its first frame draws it (the cards out of view not yet joined). */
+  firstFrame?: boolean;
 }
 
 export function mount(opts: Options = {}) {
@@ -74,6 +76,8 @@ export function mount(opts: Options = {}) {
     </NavigationContext.Provider>
   );
   const view = render(ui(opts));
+  // The cards out of view at the start join a frame after the first.
+  if (!opts.firstFrame) act(() => void jest.advanceTimersByTime(32));
   return {
     onPressWall,
     navigation,

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { BASE_URL } from '@/data/build';
 import type { Wall } from '@/data/catalogue';
 
-import { heroPageStep } from './heroLogic';
+import { HERO_SLIDE_GAP, heroPageStep, heroSlideWidth } from './heroLogic';
 import {
   FOUR,
   advance,
@@ -23,6 +23,28 @@ import {
 jest.mock('@/ui/animatedDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
 const prefetcher = installHeroTestHooks();
+
+describe('the first frame', () => {
+  const cards = () =>
+    [0, 1, 2, 3, 4, 5].filter((p) => screen.queryByTestId(`hero-card-${p}`, { includeHiddenElements: true }));
+
+  it('draws the centred card and its neighbours; the others join a frame later, each in its place', () => {
+    mount({ firstFrame: true });
+    expect(cards()).toEqual([1, 2, 3]);
+    for (const p of [0, 4, 5]) {
+      const slot = StyleSheet.flatten(screen.getByTestId(`hero-slot-${p}`).props.style);
+      expect(slot).toMatchObject({
+        width: heroSlideWidth(Dimensions.get('window').width),
+        marginRight: HERO_SLIDE_GAP,
+      });
+    }
+    expect(rowX()).toBeCloseTo(-2 * step());
+    advance(32);
+    expect(cards()).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(screen.queryByTestId('hero-slot-0')).toBeNull();
+    expect(rowX()).toBeCloseTo(-2 * step());
+  });
+});
 
 describe('turning endlessly', () => {
   it('starts on the second wall, with the first at its left', () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import type { Wall } from '@/data/catalogue';
@@ -15,6 +15,7 @@ import {
   HERO_CARD_RADIUS,
   HERO_PAGE_WALLS,
   HERO_PAGER,
+  HERO_SLIDE_GAP,
   HERO_START_PAGE,
   HERO_TOP_PAD,
   HERO_WALL_COUNT,
@@ -66,8 +67,30 @@ interface HeroRowProps extends HeroCarouselProps {
   screenWidth: number;
 }
 
+/**
+ * False in the row's first frame, true from the frame after it is drawn. Only the centred card and its neighbours
+ * can be in view when the row first stands, so the first frame draws those three and the other three (a card,
+ * with its two pictures, clock and motion, is among the costliest views of the home screen) join once it is on
+ * screen.
+ */
+function useRowComplete(): boolean {
+  const [complete, setComplete] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setComplete(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return complete;
+}
+
 function HeroRow({ walls, paused, onPressWall, screenWidth }: HeroRowProps) {
   const { theme, animationStyle, glowWash } = useLook();
+  const rowComplete = useRowComplete();
   const focused = useScreenFocus();
   const clock = useHeroClock(focused, paused);
 
@@ -139,6 +162,15 @@ function HeroRow({ walls, paused, onPressWall, screenWidth }: HeroRowProps) {
         >
           {HERO_PAGE_WALLS.map((wallIndex, page) => {
             const wall = walls[wallIndex];
+            if (wall && !rowComplete && Math.abs(page - currentPage) > 1)
+              // Holds the card's place, so the drawn cards stand where they will stay.
+              return (
+                <View
+                  key={page}
+                  style={{ width: slideWidth, height: slideHeight, marginRight: HERO_SLIDE_GAP }}
+                  testID={`hero-slot-${page}`}
+                />
+              );
             return wall ? (
               <HeroSlide
                 key={page}
