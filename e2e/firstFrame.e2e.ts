@@ -457,17 +457,32 @@ test.describe('when the entry starts', () => {
     );
   }
 
-  /** The entry's files as the page asks for them in its head. */
+  /** The entry's files in order, as the page's script lists them. */
   async function entryOfPage(page: Page): Promise<string[]> {
+    const list = await page
+      .locator('script[data-entry]')
+      .evaluate((el) => (el.getAttribute('data-entry') ?? '').split(' ').filter(Boolean));
+    expect(list.length).toBeGreaterThan(0);
+    return list;
+  }
+
+  /** The entry's files the page's script asked for ahead of their script elements. */
+  async function preloadedScripts(page: Page): Promise<string[]> {
     return page
       .locator('link[rel="preload"][as="script"]')
-      .evaluateAll((links) =>
-        links.map((l) => [new URL((l as HTMLLinkElement).href).pathname, l.getAttribute('fetchpriority')]),
-      )
-      .then((rows) => {
-        for (const [, priority] of rows) expect(priority).toBe('low');
-        return rows.map(([href]) => href!);
-      });
+      .evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
+  }
+
+  /** When the browser sent each request for these files, in the page's time. */
+  async function requestStarts(page: Page, paths: readonly string[]): Promise<number[]> {
+    return page.evaluate(
+      (ps) =>
+        ps.map((p) => {
+          const e = performance.getEntriesByName(new URL(p, location.href).href)[0];
+          return e ? e.startTime : Number.NaN;
+        }),
+      paths,
+    );
   }
 
   test('a first visit starts the entry, in order, after the first paint and the pictures in view', async ({
@@ -483,13 +498,19 @@ test.describe('when the entry starts', () => {
     expect(start.fcp).not.toBeNull();
     const first = start.scripts[0]!.at;
     expect(first).toBeGreaterThan(start.fcp!);
+    // Nothing of the entry was asked for before: its files share neither the network nor the main thread with
+    // the frame's pictures.
+    expect(await preloadedScripts(page)).toEqual([]);
+    for (const sent of await requestStarts(page, entry)) expect(sent).toBeGreaterThan(start.fcp!);
     const pictures = await page
       .locator('link[rel="preload"][as="image"]')
       .evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
     expect(pictures.length).toBeGreaterThan(0);
     const loaded = await page.evaluate(
       (urls) =>
-        urls.map((u) => (performance.getEntriesByName(u)[0] as PerformanceResourceTiming | undefined)?.responseEnd),
+        urls.map(
+          (u) => (performance.getEntriesByName(u)[0] as PerformanceResourceTiming | undefined)?.responseEnd,
+        ),
       pictures,
     );
     for (const end of loaded) expect(end).toBeLessThan(first);
@@ -498,7 +519,9 @@ test.describe('when the entry starts', () => {
     await expect(page.getByText('Permissions', { exact: true })).toBeVisible();
   });
 
-  test('a picture that never arrives holds the first visit back for two seconds at most', async ({ page }) => {
+  test('a picture that never arrives holds the first visit back for two seconds at most', async ({
+    page,
+  }) => {
     await watchEntryStart(page);
     const html = await (await page.request.get('/')).text();
     const pictures = /data-pictures="([^"]*)"/.exec(html)![1]!.split(' ');
@@ -512,12 +535,20 @@ test.describe('when the entry starts', () => {
     await expect(page.getByText('Permissions', { exact: true })).toBeVisible();
   });
 
-  test('a return starts the entry at once, as the page is parsed', async ({ page }) => {
+  test('a return asks for the entry from the head and starts it at once, as the page is parsed', async ({
+    page,
+  }) => {
     await asReturningUser(page);
     await watchEntryStart(page);
     await page.goto('/');
     const start = await started(page);
     const entry = await entryOfPage(page);
+    expect(await preloadedScripts(page)).toEqual(entry);
+    // The page's script runs in the head: the requests are sent before the parser is through the body.
+    const bodyParsed = await page.evaluate(
+      () => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domInteractive,
+    );
+    for (const sent of await requestStarts(page, entry)) expect(sent).toBeLessThan(bodyParsed);
     const inserted = start.scripts.slice(0, entry.length);
     expect(inserted.map((s) => s.src)).toEqual(entry);
     expect(inserted.every((s) => s.inReady)).toBe(true);

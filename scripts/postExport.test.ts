@@ -165,14 +165,16 @@ describe('service worker', () => {
   });
 });
 
-test("the page starts no script but its own: the entry is asked for at low priority and left to the page's script", () => {
+test("the page starts no script but its own, at the end of its head: the entry is left to the page's script", () => {
   const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
   const entry = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
   const scripts = [...page.matchAll(/<script\b[^>]*>/g)].map((m) => m[0]);
   expect(scripts).toHaveLength(1);
   expect(scripts[0]).toMatch(/src="\/_expo\/static\/js\/web\/first-frame-[0-9a-f]{32}\.js"/);
   expect(scripts[0]).toContain(`data-entry="${entry}"`);
-  expect(page).toContain(`<link rel="preload" as="script" href="${entry}" fetchpriority="low">`);
+  expect(page).toContain(`${scripts[0]}</script></head>`);
+  // The page's script asks for the entry where the visit needs it: nothing in the page does beforehand.
+  expect(page).not.toMatch(/rel="preload"/);
 });
 
 test("the entry's files are marked for compilation as they arrive, once, with their maps kept in step; other files are not", () => {

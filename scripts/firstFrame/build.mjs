@@ -338,7 +338,10 @@ export function takeEntryScripts(html) {
  * service worker lists the files and before the compressed copies. `prepareEntry` gets the entry's files in page
  * order and answers the files the page is to load in their place.
  */
-export async function writeFirstFrame(outDir, { testControls = false, prepareEntry = (entry) => entry } = {}) {
+export async function writeFirstFrame(
+  outDir,
+  { testControls = false, prepareEntry = (entry) => entry } = {},
+) {
   const page = path.join(outDir, 'index.html');
   const exported = readFileSync(page, 'utf8');
   // A page that has its frame already (the step run again over the same export) keeps it: its entry scripts are
@@ -351,7 +354,8 @@ export async function writeFirstFrame(outDir, { testControls = false, prepareEnt
     const [, script, pictures, entry] = written;
     return { script, bytes: 0, pictures: pictures.split(' ').filter(Boolean), entry: entry.split(' ') };
   }
-  if (!exported.includes('<div id="root"></div>')) throw new Error('first frame: index.html has no empty root');
+  if (!exported.includes('<div id="root"></div>'))
+    throw new Error('first frame: index.html has no empty root');
   const taken = takeEntryScripts(exported);
   const { html } = taken;
   // The entry's files as the page will load them (see postExport: marked for compiling, large ones cut).
@@ -394,22 +398,14 @@ export async function writeFirstFrame(outDir, { testControls = false, prepareEnt
     first.css,
     `<style media="not all" data-zt-frame-sheet="home-cards">${pageRules}</style>`,
     `<style id="zt-first-frame">${CHOICE_STYLE}</style>`,
-    // The cards' pictures in strip order: the script preloads those in view only when it keeps the frame.
+    // After the sheets it turns on or off. The cards' pictures in strip order: the script preloads those in view
+    // only when it keeps the frame; the entry's files it asks for as the visit needs them.
     `<script src="${scriptUrl}" data-cards="${first.cards}" data-pictures="${first.pictures.join(' ')}" data-home-width="${REFERENCE_VIEWPORT.width}" data-entry="${entry.join(' ')}"></script>`,
   ].join('');
   const body = fitted.map((v) => marked(v.key, v.html)).join('');
   // Inert: its controls do nothing until the entry draws its own in their place.
   const homeBody = homeFrames.map((v) => marked(v.key, v.html, ' inert aria-hidden="true"')).join('');
-  // First in the head: the page's parser reaches the frame's style sheets well after, and the entry's files
-  // should be on their way (and compiling as they arrive) by then.
-  const entryPreloads = entry
-    .map((url) => `<link rel="preload" as="script" href="${url}" fetchpriority="low">`)
-    .join('');
-  // After the character set's declaration where the page has one, which must stay in its first bytes.
-  const headStart = /<meta charset="[^"]*" ?\/?>/.exec(html) ?? /<head>/.exec(html);
-  if (!headStart) throw new Error('first frame: index.html has no head');
   const out = html
-    .replace(headStart[0], `${headStart[0]}${entryPreloads}`)
     .replace('</head>', `${head}</head>`)
     .replace('<div id="root"></div>', `<div id="root">${body}${homeBody}</div>`);
   writeFileSync(page, out);

@@ -237,10 +237,19 @@ function whenFrameShown(pictures: readonly string[], then: () => void): void {
   whenFirstPainted(one);
 }
 
+/** Asks for one of the entry's files ahead of its script element, which takes the answer over. */
+function preloadScript(href: string): void {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = href;
+  document.head.appendChild(link);
+}
+
 /**
- * Starts the app's entry scripts, in order. The page asks for them in its head at low priority, so they arrive
- * while the frame is drawn, and they run from here: at once, or on a first visit once the frame is on screen,
- * whose pictures then never share the network or the main thread with the entry.
+ * Starts the app's entry scripts, in order: at once (the page script asked for them from the head), or on a
+ * first visit once the frame is on screen, whose pictures then never share the network or the main thread with
+ * the entry.
  */
 function startEntry(urls: readonly string[]): void {
   for (const url of urls) {
@@ -283,6 +292,8 @@ function run(): void {
     (window as Window).__EXPO_ROUTER_HYDRATE__ = false;
     html.setAttribute(CHOICE_ATTR, 'none');
   }
+  // Every visit but a first one starts the entry as soon as the page is parsed: its files are asked for now.
+  if (choice?.kind !== 'hydrate') for (const url of entry) preloadScript(url);
   // Parsing has ended and the entry has not run yet: the moment to hand the root over and start the entry.
   const onReady = () => {
     if (document.readyState === 'loading') return;
