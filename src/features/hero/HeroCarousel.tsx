@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Animated, Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import type { Wall } from '@/data/catalogue';
 import { warmupWalls } from '@/feed/imageWarmup';
 import { PLACEHOLDER_DARK } from '@/ui/colors';
+import { useDrawnOnce } from '@/ui/hooks/useDrawnOnce';
 import { useScreenFocus } from '@/ui/hooks/useScreenFocus';
 import { usePager } from '@/ui/pager/usePager';
 import { useLook } from '@/ui/theme';
@@ -67,30 +68,12 @@ interface HeroRowProps extends HeroCarouselProps {
   screenWidth: number;
 }
 
-/**
- * False in the row's first frame, true from the frame after it is drawn. Only the centred card and its neighbours
- * can be in view when the row first stands, so the first frame draws those three and the other three (a card,
- * with its two pictures, clock and motion, is among the costliest views of the home screen) join once it is on
- * screen.
- */
-function useRowComplete(): boolean {
-  const [complete, setComplete] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setComplete(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
-  return complete;
-}
-
 function HeroRow({ walls, paused, onPressWall, screenWidth }: HeroRowProps) {
   const { theme, animationStyle, glowWash } = useLook();
-  const rowComplete = useRowComplete();
+  // Only the centred card and its neighbours can be in view when the row first stands: the first frame draws
+  // those three, and the other three (a card, with its two pictures, clock and motion, is among the costliest
+  // views of the home screen) join once it is on screen.
+  const rowComplete = useDrawnOnce(true);
   const focused = useScreenFocus();
   const clock = useHeroClock(focused, paused);
 

@@ -1,5 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useDrawnOnce } from '@/ui/hooks/useDrawnOnce';
 
 export interface LiveRegionProps {
   children?: ReactNode;
@@ -34,26 +36,6 @@ export function LiveRegion({ children, style, testID, pointerEvents, holdFirst =
       {drawn ? children : null}
     </View>
   );
-}
-
-/**
- * False until a frame has been drawn after the first commit (then a task later, so the words land in the frame
- * after that one); always true when nothing is held.
- */
-function useDrawnOnce(hold: boolean): boolean {
-  const [drawn, setDrawn] = useState(!hold);
-  useEffect(() => {
-    if (drawn) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [drawn]);
-  return drawn;
 }
 
 /**
