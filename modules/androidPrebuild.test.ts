@@ -46,6 +46,8 @@ const LEFT_OUT = new Set([
   'test-results',
   '.test-results',
   'playwright-report',
+  // Jest's cache: the other test files write into it while the copy walks it.
+  '.jest-cache',
 ]);
 const LEFT_OUT_PATHS = new Set(['server/.data', 'server/.cache', 'bench/.out']);
 
