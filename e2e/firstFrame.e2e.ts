@@ -37,15 +37,19 @@ async function watchScreens(page: Page): Promise<void> {
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
+    // Each home screen the entry draws, once however often its element moves in the page.
+    const homes = new WeakSet<Element>();
     new MutationObserver((records) => {
       for (const r of records)
         for (const n of Array.from(r.addedNodes)) {
           if (!(n instanceof Element)) continue;
           // The page's own frames are parsed into the root too; only what the entry adds counts.
-          const homes = [n, ...Array.from(n.querySelectorAll('[data-testid="home-screen"]'))].filter(
-            (el) => el.matches('[data-testid="home-screen"]') && !el.closest('[data-zt-frame]'),
-          );
-          seen.homeInserted += homes.length;
+          for (const el of [n, ...Array.from(n.querySelectorAll('[data-testid="home-screen"]'))]) {
+            if (!el.matches('[data-testid="home-screen"]') || el.closest('[data-zt-frame]') || homes.has(el))
+              continue;
+            homes.add(el);
+            seen.homeInserted += 1;
+          }
         }
     }).observe(document, { childList: true, subtree: true });
   });

@@ -5,10 +5,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { inertLayer } from '@/platform/inert';
 
-import { HomeScreen } from '@/screens/home/HomeScreen';
-
 import { CustomTabBar } from '@/features/navigation/CustomTabBar';
 import { FloatingButtons } from '@/features/navigation/FloatingButtons';
+import { HomeTab } from './homeHost';
 import { lazyScreen } from './lazyScreen';
 import type { TabParamList } from '@/features/navigation/routes';
 
@@ -64,7 +63,7 @@ export function Tabs() {
       backBehavior="firstRoute"
       screenLayout={tabLayout}
     >
-      <Tab.Screen name="Home" component={HomeScreen} />
+      <Tab.Screen name="Home" component={HomeTab} />
       <Tab.Screen name="Categories" component={CategoriesScreen} />
       <Tab.Screen name="Desktop" component={DesktopScreen} />
       <Tab.Screen name="AI" component={AIScreen} />

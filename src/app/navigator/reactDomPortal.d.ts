@@ -1,0 +1,7 @@
+// The one part of React DOM the app calls itself (the browser build's home screen portal); the package ships no
+// types of its own here.
+declare module 'react-dom' {
+  import type { ReactNode, ReactPortal } from 'react';
+
+  export function createPortal(children: ReactNode, container: Element): ReactPortal;
+}
