@@ -316,6 +316,14 @@ test('Check for Update on a store build opens the store page without reading the
     };
   });
   await openProfile(page);
+  // The launch's own silent check reads the manifest 1.5 s after the start; only a read after it is the button's.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((e) => e.name.includes('/app-update-direct.json')),
+      ),
+    )
+    .toBe(true);
   let manifestRead = false;
   page.on('request', (r) => {
     if (r.url().includes('/app-update-direct.json')) manifestRead = true;
