@@ -140,13 +140,16 @@ function inView(pictures: readonly string[]): string[] {
   return pictures.filter((_, a) => a * step < width);
 }
 
-/** A picture of the frame in view, asked for at high priority before the body is even parsed. */
-function preload(href: string): void {
+/**
+ * Asks for a file ahead of the element that uses it, which takes the answer over: a picture of the frame in view
+ * (at high priority, before the body is even parsed), or one of the entry's files.
+ */
+function preload(href: string, as: 'image' | 'script'): void {
   const link = document.createElement('link');
   link.rel = 'preload';
-  link.as = 'image';
+  link.as = as;
   link.href = href;
-  link.setAttribute('fetchpriority', 'high');
+  if (as === 'image') link.setAttribute('fetchpriority', 'high');
   document.head.appendChild(link);
 }
 
@@ -237,15 +240,6 @@ function whenFrameShown(pictures: readonly string[], then: () => void): void {
   whenFirstPainted(one);
 }
 
-/** Asks for one of the entry's files ahead of its script element, which takes the answer over. */
-function preloadScript(href: string): void {
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'script';
-  link.href = href;
-  document.head.appendChild(link);
-}
-
 /**
  * Starts the app's entry scripts, in order: at once (the page script asked for them from the head), or on a
  * first visit once the frame is on screen, whose pictures then never share the network or the main thread with
@@ -281,7 +275,7 @@ function run(): void {
     else {
       fitWelcome(html, cards);
       shown = inView(pictures);
-      for (const picture of shown) preload(picture);
+      for (const picture of shown) preload(picture, 'image');
       (window as Window).__EXPO_ROUTER_HYDRATE__ = true;
     }
     chooseSheet(choice);
@@ -293,7 +287,7 @@ function run(): void {
     html.setAttribute(CHOICE_ATTR, 'none');
   }
   // Every visit but a first one starts the entry as soon as the page is parsed: its files are asked for now.
-  if (choice?.kind !== 'hydrate') for (const url of entry) preloadScript(url);
+  if (choice?.kind !== 'hydrate') for (const url of entry) preload(url, 'script');
   // Parsing has ended and the entry has not run yet: the moment to hand the root over and start the entry.
   const onReady = () => {
     if (document.readyState === 'loading') return;

@@ -6,6 +6,7 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import {
   createContext,
+  useCallback,
   useContext,
   useLayoutEffect,
   useRef,
@@ -19,18 +20,20 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomTabBar } from '@/features/navigation/CustomTabBar';
 import { FloatingButtons } from '@/features/navigation/FloatingButtons';
+import { LINKING_SCREENS } from '@/features/navigation/routes';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { chunkLoader } from '@/ui/deferred';
 import { useDrawnOnce } from '@/ui/hooks/useDrawnOnce';
 
 import { createNavigationHandOver, type HandedNavigation, type HomeRoute } from './navigationHandOver';
 
-const TAB_NAMES = ['Home', 'Categories', 'Desktop', 'AI', 'Profile', 'DepthTab'] as const;
+// The tabs as the navigators declare them, in their order.
+const TAB_NAMES = Object.keys(LINKING_SCREENS.Tabs.screens);
 /** The tabs as the navigators start them: Home open. */
 const FIRST_TABS = {
   index: 0,
   key: 'tabs-first-frame',
-  routeNames: [...TAB_NAMES],
+  routeNames: TAB_NAMES,
   routes: TAB_NAMES.map((name) => ({ key: `${name}-first-frame`, name })),
   type: 'tab',
   stale: false,
@@ -124,11 +127,17 @@ function FirstFrameTabs({ host }: { host: Host }) {
 }
 
 function useAdopted(host: Host): boolean {
-  return useSyncExternalStore(
-    (l) => {
+  const subscribe = useCallback(
+    (l: () => void) => {
       host.listeners.add(l);
-      return () => host.listeners.delete(l);
+      return () => {
+        host.listeners.delete(l);
+      };
     },
+    [host],
+  );
+  return useSyncExternalStore(
+    subscribe,
     () => host.adopted,
     () => false,
   );
