@@ -182,8 +182,9 @@ test.describe('depth', () => {
     const centred = page.locator('[data-testid^="depth-card-"][tabindex="0"]');
     await expect(centred).toHaveAttribute('data-testid', `depth-card-${second.split(',').length}`);
     const name = await centred.getAttribute('aria-label');
+    // The title shows the name in capitals with its hyphens as spaces ("Fox-in-Frost" as "FOX IN FROST").
     await expect(page.getByTestId('depth-title')).toHaveText(
-      new RegExp(`^${name!.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, 'i'),
+      new RegExp(`^${name!.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/-/g, '[-\\s]')}$`, 'i'),
     );
     await centred.click();
     await expect(page.getByTestId('depth-preview')).toBeVisible();
